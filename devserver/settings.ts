@@ -1,0 +1,11 @@
+/** Settings of the development API server, read from the environment with printed defaults. */
+export const settings = {
+  port: Number(process.env.KESTRIN_API_PORT || 8787),
+  host: process.env.KESTRIN_API_HOST || '127.0.0.1',
+  demoAccount: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
+  demoPassword: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
+  /** The newest app version code the version check reports. */
+  newestVersion: Number(process.env.KESTRIN_NEWEST_VERSION || 128),
+  newestVersionUrl: process.env.KESTRIN_NEWEST_VERSION_URL || 'https://example.invalid/kestrin.apk',
+  quiet: process.env.KESTRIN_QUIET === '1',
+}

@@ -1,0 +1,30 @@
+/**
+ * Open pop-ups in the order they opened. The back key and the title-bar arrow close the newest
+ * one before a page sees anything.
+ */
+export interface OpenPopup {
+  close(): void
+}
+
+const open: OpenPopup[] = []
+
+/** Registers an open pop-up; call the returned function when it closes by any other road. */
+export function trackPopup(popup: OpenPopup): () => void {
+  open.push(popup)
+  return () => {
+    const at = open.indexOf(popup)
+    if (at >= 0) open.splice(at, 1)
+  }
+}
+
+/** Closes the newest open pop-up; false when none is open. */
+export function closeTopPopup(): boolean {
+  const popup = open.pop()
+  if (!popup) return false
+  popup.close()
+  return true
+}
+
+export function openPopupCount(): number {
+  return open.length
+}

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const apiPort = Number(process.env.KESTRIN_API_PORT || 8787)
+const apiTarget = `http://127.0.0.1:${apiPort}`
+// Everything the development API server answers: the API, stored files and the hosted PDF viewer.
+const proxied = ['/and', '/files', '/tarvel', '/__dev']
+const proxy = Object.fromEntries(proxied.map((p) => [p, { target: apiTarget, changeOrigin: false }]))
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    'import.meta.env.VITE_DEV_PAGES': JSON.stringify(mode === 'production' ? '' : '1'),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.KESTRIN_WEB_PORT || 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.KESTRIN_WEB_PORT || 4173), strictPort: true, proxy },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.spec.ts', 'src/**/*.spec.ts', 'devserver/**/*.spec.ts'],
+    restoreMocks: true,
+  },
+}))
