@@ -3,6 +3,7 @@ import App from './App.vue'
 import { installPlatform } from './platform'
 import { configureRouter } from './platform/router'
 import { devRoutes, ENTRY_PAGE, pageLoaders, routes, tabBar, windowDefaults } from './pages'
+import { registerGlobalComponents } from './components/globals'
 import './styles/base.css'
 
 configureRouter({
@@ -15,4 +16,5 @@ configureRouter({
 
 const app = createApp(App)
 installPlatform(app)
+registerGlobalComponents(app)
 app.mount('#app')

@@ -1,0 +1,19 @@
+import type { App } from 'vue'
+import QonAlert from './QonAlert/QonAlert.vue'
+import QonConfirm from './QonConfirm/QonConfirm.vue'
+import PopupContainer from '@/platform/PopupContainer.vue'
+
+/** Components every template may use without importing them. */
+export function registerGlobalComponents(app: App): void {
+  app.component('PopupContainer', PopupContainer)
+  app.component('QonAlert', QonAlert)
+  app.component('QonConfirm', QonConfirm)
+}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    PopupContainer: typeof PopupContainer
+    QonAlert: typeof QonAlert
+    QonConfirm: typeof QonConfirm
+  }
+}
