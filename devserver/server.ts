@@ -48,15 +48,19 @@ function textFields(value: unknown): Record<string, string> {
   return out
 }
 
-async function loadControllers(): Promise<Controller[]> {
-  const dir = join(dirname(fileURLToPath(import.meta.url)), 'controllers')
+const here = dirname(fileURLToPath(import.meta.url))
+
+async function importAll(folder: string): Promise<unknown[]> {
+  const dir = join(here, folder)
   const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.spec\.ts$/.test(f))
-  const out: Controller[] = []
-  for (const file of files.sort()) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Controller }
-    if (mod.default?.name) out.push(mod.default)
-  }
-  return out
+  return Promise.all(files.sort().map((file) => import(pathToFileURL(join(dir, file)).href)))
+}
+
+/** Every data module registers its seed; every controller module exports its controller. */
+async function loadControllers(): Promise<Controller[]> {
+  await importAll('data')
+  const mods = (await importAll('controllers')) as { default?: Controller }[]
+  return mods.map((m) => m.default).filter((c): c is Controller => !!c?.name)
 }
 
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -64,10 +68,10 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 20 } })
 
+  const controllers = await loadControllers()
   let db: Db = createDb()
   let log: LoggedRequest[] = []
   let faults: Fault[] = []
-  const controllers = await loadControllers()
   const byName = new Map(controllers.map((c) => [c.name.toLowerCase(), c]))
 
   for (const c of controllers) c.routes?.(app, () => db)
