@@ -26,7 +26,8 @@ const DRAWINGS = {
   },
   // an open book
   new_unscramble: {
-    shape: '<path d="M24 13 C19 9.5 12 8.5 5 9.5 V38 C12 37 19 38 24 41 C29 38 36 37 43 38 V9.5 C36 8.5 29 9.5 24 13 Z"/>',
+    shape:
+      '<path d="M24 13 C19 9.5 12 8.5 5 9.5 V38 C12 37 19 38 24 41 C29 38 36 37 43 38 V9.5 C36 8.5 29 9.5 24 13 Z"/>',
     detail: '<path d="M24 14 V39"/><path d="M10 17 C13 16.6 16.5 17 19 18 M10 24 C13 23.6 16.5 24 19 25"/>',
   },
   // one person
@@ -61,7 +62,10 @@ try {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg(drawing, selected)}</body></html>`,
       )
-      writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }))
+      writeFileSync(
+        file,
+        await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }),
+      )
       console.log(file)
     }
   }
