@@ -6,6 +6,7 @@ import {
   redirectTo,
   reLaunch,
   switchTab,
+  stopPullDownRefresh,
   topEntry,
 } from '@/platform/router'
 import { trackPopup } from '@/platform/popups'
@@ -222,5 +223,69 @@ describe('title bar from the route record', () => {
     await settle()
     expect(log).toEqual(['C:onBackPress {"from":"navigateBack"}', 'C:onUnload', 'home:onShow'])
     expect(wrapper.find('[data-page="c"]').exists()).toBe(false)
+  })
+})
+
+describe('pull-down refresh', () => {
+  async function pull(wrapper: Awaited<ReturnType<typeof bootOutlet>>, path: string) {
+    const body = wrapper.find(`[data-page="${path}"] .k-page__body`)
+    await body.trigger('touchstart', { touches: [{ clientY: 100 }] })
+    await body.trigger('touchmove', { touches: [{ clientY: 300 }] })
+    await body.trigger('touchend')
+  }
+
+  it('refreshes only where the route enables it, once until the page stops it', async () => {
+    const wrapper = await bootOutlet()
+    navigateTo('/a')
+    await settle()
+    log.length = 0
+    await pull(wrapper, 'a')
+    expect(log).toEqual([])
+    navigateTo('/pull')
+    await settle()
+    log.length = 0
+    await pull(wrapper, 'pull')
+    await pull(wrapper, 'pull')
+    expect(log).toEqual(['P:onPullDownRefresh'])
+    stopPullDownRefresh()
+    await pull(wrapper, 'pull')
+    expect(log).toEqual(['P:onPullDownRefresh', 'P:onPullDownRefresh'])
+  })
+})
+
+describe('the browser address', () => {
+  // Browsers report a hand-typed address as a popstate without state; happy-dom does not, so we do.
+  async function type(hash: string) {
+    location.hash = hash
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+  }
+
+  it('follows the top page, opens a typed page and treats history back as the back key', async () => {
+    history.replaceState(null, '', '#/b?k=%20v')
+    await bootOutlet({}, { address: true })
+    expect(topEntry()).toMatchObject({ path: 'b', query: { k: ' v' } })
+    navigateTo('/a?x=1')
+    await settle()
+    expect(location.hash).toBe('#/a?x=1')
+    await type('#/c?y=2')
+    expect(topEntry()).toMatchObject({ path: 'c', query: { y: '2' } })
+    log.length = 0
+    history.back()
+    await settle()
+    expect(log).toEqual(['C:onBackPress {"from":"backbutton"}', 'C:onUnload', 'A:onShow'])
+    expect(location.hash).toBe('#/a?x=1')
+  })
+
+  it('keeps the address of the top page when a typed page is unknown or not built', async () => {
+    history.replaceState(null, '', '#/')
+    await bootOutlet({}, { address: true })
+    navigateTo('/a')
+    await settle()
+    await type('#/unbuilt')
+    expect(topEntry()?.path).toBe('a')
+    expect(location.hash).toBe('#/a')
+    await type('#/nowhere')
+    expect(location.hash).toBe('#/a')
   })
 })

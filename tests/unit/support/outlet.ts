@@ -8,7 +8,16 @@ import type { PageLoader, RouteRecord } from '@/platform/routes'
 
 export const log: string[] = []
 
-const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onBackPress', 'onNavigationBarButtonTap']
+const HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onBackPress',
+  'onNavigationBarButtonTap',
+  'onPullDownRefresh',
+]
 
 /** A page that logs every hook as "<name>:<hook>", with its argument as JSON when there is one. */
 export function fixturePage(name: string, options: Record<string, unknown> = {}): Component {
@@ -29,6 +38,7 @@ export const fixtureRoutes: RouteRecord[] = [
   { path: '/c', style: {} },
   { path: '/keeper', style: { title: 'keeper' } },
   { path: '/unbuilt', style: { title: 'unbuilt' } },
+  { path: '/pull', style: { title: 'pull', pullDownRefresh: true } },
 ]
 
 const now =
@@ -43,6 +53,7 @@ export function fixtureLoaders(): Record<string, PageLoader> {
     a: now(fixturePage('A')),
     b: now(fixturePage('B')),
     c: now(fixturePage('C')),
+    pull: now(fixturePage('P')),
     keeper: now(
       fixturePage('K', {
         onBackPress(this: unknown, event: { from: string }) {
@@ -74,7 +85,7 @@ export async function settle(): Promise<void> {
 /** Configures the router with the fixtures, mounts the outlet on the entry page and clears the log. */
 export async function bootOutlet(
   loaders: Record<string, PageLoader> = {},
-  options: { keepLog?: boolean } = {},
+  options: { keepLog?: boolean; address?: boolean } = {},
 ): Promise<VueWrapper> {
   configureRouter({
     routes: fixtureRoutes,
@@ -83,7 +94,7 @@ export async function bootOutlet(
     loaders: { ...fixtureLoaders(), ...loaders },
     entryPage: 'home',
   })
-  startRouter()
+  startRouter({ address: options.address })
   wrapper = mount(PageOutlet, { global: { plugins: [{ install: installPageHooks }] } })
   await settle()
   if (!options.keepLog) log.length = 0
