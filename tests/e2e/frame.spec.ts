@@ -99,3 +99,21 @@ test('the back key on a tab page leaves the app', async ({ page }) => {
   await page.goBack()
   await expect(page.getByTestId('app-exited')).toHaveText('Kestrin 已退出')
 })
+
+test('a page that keeps itself stays through repeated back keys and arrow taps', async ({ page }) => {
+  await page.goto(`/#/${PROBE}?name=K&keep=1`)
+  await topIs(page, PROBE)
+  const asked = probeLog(page).locator('li', { hasText: 'onBackPress' })
+  await page.goBack()
+  await expect(asked).toHaveCount(1)
+  await page.goBack()
+  await expect(asked).toHaveCount(2)
+  await shown(page).getByTestId('titlebar-back').click()
+  await expect(asked).toHaveText([
+    'K:onBackPress backbutton',
+    'K:onBackPress backbutton',
+    'K:onBackPress navigateBack',
+  ])
+  await expect(shown(page).getByTestId('probe-name')).toHaveText('K')
+  await expect(page).toHaveURL(/#\/dev\/hookprobe\/hookprobe\?name=K&keep=1$/)
+})
