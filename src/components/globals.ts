@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
+import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
 /** Components every template may use without importing them. */
@@ -8,6 +9,8 @@ export function registerGlobalComponents(app: App): void {
   app.component('PopupContainer', PopupContainer)
   app.component('QonAlert', QonAlert)
   app.component('QonConfirm', QonConfirm)
+  // The tree control draws every node through this row.
+  app.component('QonTreeRow', QonTreeRow)
 }
 
 declare module 'vue' {
@@ -15,5 +18,6 @@ declare module 'vue' {
     PopupContainer: typeof PopupContainer
     QonAlert: typeof QonAlert
     QonConfirm: typeof QonConfirm
+    QonTreeRow: typeof QonTreeRow
   }
 }
