@@ -1,0 +1,73 @@
+import { defineComponent } from 'vue'
+import { bus, navigateBack } from '@/platform'
+import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
+import type { ApiResponse } from '@/components/http/types'
+import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
+import { SELECT_DEPT, SELECT_DEPT_LIST, type HandBackEntry } from '@/common/handBack'
+import './deptPicker.css'
+import { buildDeptTree, toEntries, type DeptTreeNode, type PickerNode } from './pickerTree'
+
+export const GET_CURRENT_GROUP_TREE = '/and/Group/GetCurrentGroupTree'
+
+/**
+ * The three department pickers: one page over the group's whole organisation tree. The page files
+ * differ only in `multiple` (check boxes instead of one radio mark) and `maxSelect`.
+ */
+export const deptPicker = defineComponent({
+  name: 'deptPicker',
+  components: { TreeControl },
+  data() {
+    return {
+      /** Check boxes, each row on its own, instead of one radio mark. */
+      multiple: false,
+      /** Most rows marked at once; 0 for any number. */
+      maxSelect: 0,
+      treeList: [] as PickerNode[],
+      expandedKeys: [] as string[],
+      deptList: [] as HandBackEntry[],
+      /** Only the newest tree request may fill the tree. */
+      requestNo: 0,
+    }
+  },
+  computed: {
+    eventName(): string {
+      return this.multiple ? SELECT_DEPT_LIST : SELECT_DEPT
+    },
+  },
+  onShow() {
+    this.getTree()
+  },
+  onNavigationBarButtonTap({ index }) {
+    if (index === 0) this.confirm()
+  },
+  methods: {
+    async getTree() {
+      const no = ++this.requestNo
+      try {
+        const res = await this.$api.get<DeptTreeNode>(GET_CURRENT_GROUP_TREE)
+        if (no !== this.requestNo) return
+        this.renderTreeList(res.data?.result)
+      } catch (err) {
+        if (no !== this.requestNo) return
+        this.alert().fail((err as ApiResponse | undefined)?.data)
+      }
+    },
+    renderTreeList(root: DeptTreeNode | null | undefined) {
+      const { treeList, expandedKeys } = buildDeptTree(root)
+      this.expandedKeys = expandedKeys
+      this.treeList = treeList
+      // The new tree starts unmarked, so nothing chosen before may be handed back unseen.
+      this.deptList = []
+    },
+    onCheck(_data: TreeData, state: TreeCheckState) {
+      this.deptList = toEntries(state.checkedNodes)
+    },
+    confirm() {
+      if (this.deptList.length > 0) bus.$emit(this.eventName, [...this.deptList])
+      navigateBack()
+    },
+    alert(): QonPageAlertInstance {
+      return this.$refs.alert as QonPageAlertInstance
+    },
+  },
+})
