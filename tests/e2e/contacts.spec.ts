@@ -1,0 +1,445 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+const HOME = 'pages/new_index/new_index'
+const CONTACTS = 'pages/new_contact/new_contact'
+const OPENER = 'dev/deptopener/deptopener'
+const TREE_PERSON = '/and/Group/GetGroupTreePerson'
+const LIST_PATH = '/and/Inspection/GetInspections'
+const DEMO = {
+  account: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
+  password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
+}
+
+interface Logged {
+  method: string
+  path: string
+  fields: Record<string, string>
+}
+interface Person {
+  PersonnelId: string
+  LocationName: string
+  Initial: string
+  AvatarUrl: string
+  Phone: string
+  GroupName: string
+}
+interface TreeNode {
+  Id: string
+  Name: string
+  Childs: TreeNode[]
+  ItemData: string[]
+}
+
+const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
+const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
+const contacts = (page: Page) => page.locator(`section[data-page="${CONTACTS}"]`)
+const treeRow = (scope: Locator, key: string) => scope.locator(`[data-testid="tree-row"][data-key="${key}"]`)
+const pageAlert = (page: Page) => page.getByTestId('qon-page-alert').filter({ visible: true })
+
+async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
+  return log.filter((l) => l.path.toLowerCase() === path.toLowerCase())
+}
+
+async function signIn(request: APIRequestContext) {
+  const reply = await (
+    await request.post('/and/Login/CheckLogin', { form: { LoginName: DEMO.account, Password: DEMO.password } })
+  ).json()
+  return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
+}
+
+async function directory(request: APIRequestContext, token: string): Promise<Person[]> {
+  const out: Person[] = []
+  for (let page = 1; ; page++) {
+    const reply = await (
+      await request.get('/and/Group/GetPersonsPageData', {
+        headers: { Token: token },
+        params: { PageSize: 20, PageIndex: page },
+      })
+    ).json()
+    out.push(...reply.result.PagingData)
+    if (page >= reply.result.TotalPagingCount) break
+  }
+  return out
+}
+
+async function orgTree(request: APIRequestContext, token: string): Promise<TreeNode> {
+  return (await (await request.get(TREE_PERSON, { headers: { Token: token } })).json()).result
+}
+
+const find = (node: TreeNode, name: string): TreeNode | undefined =>
+  node.Name === name ? node : node.Childs.map((c) => find(c, name)).find(Boolean)
+
+/** The page starts signed in, once: later reloads of the same test keep what the app stored. */
+async function startSignedIn(page: Page, session: { token: string; group: string }, address: string) {
+  await page.addInitScript(
+    ([token, group]) => {
+      if (sessionStorage.getItem('signed-in')) return
+      sessionStorage.setItem('signed-in', '1')
+      localStorage.clear()
+      localStorage.setItem('kestrin:Token', JSON.stringify(token))
+      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
+    },
+    [session.token, session.group],
+  )
+  await page.goto(address)
+}
+
+async function openContacts(page: Page) {
+  await page.getByTestId('tabbar').getByRole('tab', { name: '通讯录' }).click()
+  await topIs(page, CONTACTS)
+  return contacts(page)
+}
+
+let session: { token: string; group: string }
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset')
+  session = await signIn(request)
+  await request.delete('/__dev/log')
+})
+
+test.describe('contacts tab', () => {
+  test('lists persons under their letters with group and phone, and a badge where there is no picture', async ({
+    page,
+    request,
+  }) => {
+    const persons = await directory(request, session.token)
+    await startSignedIn(page, session, '/')
+    await topIs(page, HOME)
+    const tab = await openContacts(page)
+    const list = tab.getByTestId('panel-person')
+    const first = persons[0]
+    const row = list.locator(`[data-testid="person-row"][data-id="${first.PersonnelId}"]`)
+    await expect(row).toContainText(first.LocationName)
+    await expect(row).toContainText(`${first.GroupName} ${first.Phone}`)
+    // The first letter's group stands under its letter.
+    const group = list.locator(`[data-testid="letter-group"][data-letter="${first.Initial}"]`)
+    await expect(group).toContainText(first.Initial)
+    await expect(group.locator(`[data-id="${first.PersonnelId}"]`)).toBeVisible()
+    const noPicture = persons.slice(0, 20).find((p) => !p.AvatarUrl)!
+    const badge = list.locator(`[data-id="${noPicture.PersonnelId}"]`).getByTestId('avatar-badge')
+    await expect(badge).toHaveText(
+      noPicture.LocationName.length > 2 ? noPicture.LocationName.slice(1, 3) : noPicture.LocationName,
+    )
+  })
+
+  test('the letter menu jumps to a letter whose persons were not loaded yet', async ({ page, request }) => {
+    const persons = await directory(request, session.token)
+    const last = persons[persons.length - 1]
+    expect(persons.indexOf(last)).toBeGreaterThanOrEqual(20)
+    await startSignedIn(page, session, '/')
+    const tab = await openContacts(page)
+    const list = tab.getByTestId('panel-person')
+    const target = list.locator(`[data-testid="person-row"][data-id="${last.PersonnelId}"]`)
+    await expect(list.getByTestId('person-row').first()).toBeVisible()
+    await expect(target).toHaveCount(0)
+    const letters = list.getByTestId('menu-letter')
+    const cell = letters.last()
+    await expect(cell).toHaveText(last.Initial)
+    await cell.tap()
+    await expect(target).toBeVisible()
+    await expect(target).toBeInViewport()
+  })
+
+  test('the tree gets its root a second after the reply and opens down to the departments', async ({
+    page,
+    request,
+  }) => {
+    const tree = await orgTree(request, session.token)
+    await startSignedIn(page, session, '/')
+    await topIs(page, HOME)
+    const replied = page.waitForResponse((r) => r.url().includes(TREE_PERSON))
+    const tab = await openContacts(page)
+    await replied
+    const at = Date.now()
+    const panel = tab.getByTestId('panel-org')
+    await tab.getByTestId('tab-org').click()
+    await expect(treeRow(panel, tree.Id)).toBeVisible()
+    expect(Date.now() - at).toBeGreaterThanOrEqual(900)
+
+    // Sub-departments stand in the reverse of the server's order; departments with
+    // sub-departments open by themselves, also one without persons of its own.
+    const top = panel.locator('[role="tree"] > [role="treeitem"] > [role="group"] > [role="treeitem"] > [data-testid="tree-row"]')
+    await expect(top).toHaveText(
+      [...tree.Childs].reverse().map((c) => c.Name),
+      { useInnerText: true },
+    )
+    const production = find(tree, '生产部')!
+    expect(production.ItemData).toEqual([])
+    expect(production.Childs.length).toBeGreaterThan(1)
+    const [d1, d2] = production.Childs
+    const subRows = panel.locator(
+      `[role="treeitem"]:has(> [data-key="${production.Id}"]) > [role="group"] > [role="treeitem"] > [data-testid="tree-row"]`,
+    )
+    await expect(subRows.nth(0)).toHaveAttribute('data-key', d2.Id)
+    await expect(subRows.nth(1)).toHaveAttribute('data-key', d1.Id)
+
+    // A department opens to its sub-departments first, then its own persons in the order of its ids.
+    const equipment = find(tree, '设备部')!
+    const equipmentRows = panel.locator(
+      `[role="treeitem"]:has(> [data-key="${equipment.Id}"]) > [role="group"] > [role="treeitem"] > [data-testid="tree-row"]`,
+    )
+    await expect(equipmentRows).toHaveCount(equipment.Childs.length + equipment.ItemData.length)
+    const keys = await equipmentRows.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))
+    expect(keys).toEqual([...equipment.Childs.map((c) => c.Id).reverse(), ...equipment.ItemData])
+  })
+
+  test('the search box filters the shown tab only', async ({ page, request }) => {
+    const persons = await directory(request, session.token)
+    await startSignedIn(page, session, '/')
+    const tab = await openContacts(page)
+    const people = tab.getByTestId('panel-person').getByTestId('person-row')
+    await expect(people.first()).toBeVisible()
+    const before = await people.count()
+
+    await tab.getByTestId('tab-org').click()
+    const panel = tab.getByTestId('panel-org')
+    await expect(panel.getByText('一车间')).toBeVisible()
+    await tab.getByTestId('contacts-search-input').fill('车间')
+    await expect(panel.getByText('一车间')).toBeVisible()
+    await expect(panel.getByText('安全环保部')).toBeHidden()
+
+    await tab.getByTestId('tab-person').click()
+    await expect(people).toHaveCount(before)
+    const wang = persons.find((p) => p.LocationName.startsWith('王'))!
+    await tab.getByTestId('contacts-search-input').fill('王')
+    await expect(people.first()).toContainText('王')
+    expect(await people.count()).toBeLessThan(before)
+    await expect(tab.locator(`[data-id="${wang.PersonnelId}"]`)).toBeVisible()
+
+    // The tree kept its own filter.
+    await tab.getByTestId('tab-org').click()
+    await expect(panel.getByText('一车间')).toBeVisible()
+    await expect(panel.getByText('安全环保部')).toBeHidden()
+  })
+
+  test('rebuilds both lists after a group switch, and sends no tree request without one', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, session, '/')
+    await topIs(page, HOME)
+    let tab = await openContacts(page)
+    await expect(treeRow(tab.getByTestId('panel-org'), 'd1-root')).toBeAttached()
+    await expect(tab.getByTestId('person-row').first()).toContainText('华东生产基地')
+
+    // Back and forth without a switch: nothing is asked again.
+    await page.getByTestId('tabbar').getByRole('tab', { name: '首页' }).click()
+    await topIs(page, HOME)
+    tab = await openContacts(page)
+    await page.waitForTimeout(300)
+    expect(await logged(request, TREE_PERSON)).toHaveLength(1)
+
+    await page.getByTestId('tabbar').getByRole('tab', { name: '首页' }).click()
+    await shown(page).getByTestId('home-group').click()
+    await topIs(page, 'pages/new_index/change_group/change_group')
+    await shown(page).getByTestId('group-row').nth(1).click()
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await topIs(page, HOME)
+    await expect(shown(page).getByTestId('home-group')).toContainText('西南物流中心')
+
+    tab = await openContacts(page)
+    await expect.poll(async () => (await logged(request, TREE_PERSON)).length).toBe(2)
+    await expect(treeRow(tab.getByTestId('panel-org'), 'd2-root')).toBeAttached()
+    await expect(treeRow(tab.getByTestId('panel-org'), 'd1-root')).toHaveCount(0)
+    await expect(tab.getByTestId('person-row').first()).toContainText('西南物流中心')
+    await expect(tab.getByTestId('person-row').filter({ hasText: '华东生产基地' })).toHaveCount(0)
+  })
+
+  test('the search page finds persons by name and by index letter', async ({ page, request }) => {
+    const persons = await directory(request, session.token)
+    await startSignedIn(page, session, '/')
+    const tab = await openContacts(page)
+    await tab.getByTestId('contacts-search').click()
+    await topIs(page, 'pages/ryss1/ryss1')
+    const search = shown(page)
+    await expect(search.getByTestId('ryss1-input')).toBeFocused()
+    await search.getByTestId('ryss1-input').fill('L')
+    const letterL = persons.filter((p) => p.Initial === 'L').slice(0, 50)
+    await expect(search.getByTestId('person-row')).toHaveCount(letterL.length)
+    await search.getByTestId('ryss1-input').fill('李')
+    await expect(search.getByTestId('person-row')).toHaveCount(
+      persons.filter((p) => p.LocationName.includes('李')).length,
+    )
+  })
+})
+
+test.describe('department, area and date-range pickers', () => {
+  async function openOpener(page: Page) {
+    await startSignedIn(page, session, `/#/${OPENER}`)
+    await topIs(page, OPENER)
+  }
+
+  async function received(page: Page) {
+    const items = shown(page).getByTestId('opener-event')
+    const out: { name: string; payload: unknown }[] = []
+    for (const item of await items.all())
+      out.push({
+        name: (await item.getByTestId('opener-event-name').textContent()) ?? '',
+        payload: JSON.parse((await item.getByTestId('opener-event-payload').textContent()) ?? 'null'),
+      })
+    return out
+  }
+
+  test('the limited department picker refuses a sixth department and hands back five', async ({
+    page,
+    request,
+  }) => {
+    const tree = await orgTree(request, session.token)
+    await openOpener(page)
+    await shown(page).getByTestId('open-bmxz1').click()
+    await topIs(page, 'pages/bmxz1/bmxz1')
+    const picker = shown(page)
+    const check = (id: string) => treeRow(picker, id).getByTestId('tree-check')
+    // A parent's tick leaves its children alone.
+    const production = find(tree, '生产部')!
+    await check(production.Id).click()
+    await expect(check(production.Id)).toHaveAttribute('aria-checked', 'true')
+    for (const child of production.Childs) await expect(check(child.Id)).toHaveAttribute('aria-checked', 'false')
+
+    const names = ['安全环保部', '设备部', '电气班', '综合办公室']
+    for (const name of names) await check(find(tree, name)!.Id).click()
+    const sixth = production.Childs[0]
+    await expect(check(sixth.Id)).toHaveAttribute('aria-disabled', 'true')
+    await check(sixth.Id).click({ force: true })
+    await expect(check(sixth.Id)).toHaveAttribute('aria-checked', 'false')
+
+    // Person rows show but take no tick.
+    const electric = find(tree, '电气班')!
+    const someone = electric.ItemData[0]
+    await treeRow(picker, electric.Id).click()
+    await expect(check(someone)).toHaveAttribute('aria-disabled', 'true')
+
+    await picker.getByTestId('titlebar-button-0').click()
+    await topIs(page, OPENER)
+    const order = [production, ...names.map((n) => find(tree, n)!)]
+    const inTreeOrder = (await received(page))[0]
+    expect(inTreeOrder.name).toBe('selectDeptList')
+    expect((inTreeOrder.payload as { id: string }[]).map((e) => e.id).sort()).toEqual(order.map((d) => d.Id).sort())
+    expect(inTreeOrder.payload).toHaveLength(5)
+  })
+
+  test('the area picker: "重置" hands back an empty list and stays; "确定" hands back the marked area', async ({
+    page,
+  }) => {
+    await openOpener(page)
+    await shown(page).getByTestId('open-qyxz').click()
+    await topIs(page, 'pages/common/qyxz/qyxz')
+    const picker = shown(page)
+    const rows = picker.getByTestId('tree-row')
+    await expect(rows.first()).toBeVisible()
+    // Nothing opens by itself.
+    await expect(picker.locator('[role="treeitem"][aria-expanded="true"]')).toHaveCount(0)
+    const first = rows.first()
+    const name = (await first.getByTestId('tree-label').textContent())!.trim()
+    const id = (await first.getAttribute('data-key'))!
+    expect(id).toHaveLength(32)
+    await first.getByTestId('tree-radio').click()
+    await expect(first.getByTestId('tree-radio')).toHaveAttribute('aria-checked', 'true')
+
+    await expect(picker.getByTestId('titlebar-button-1')).toHaveText('重置')
+    await picker.getByTestId('titlebar-button-1').click()
+    await topIs(page, 'pages/common/qyxz/qyxz')
+    await expect(first.getByTestId('tree-radio')).toHaveAttribute('aria-checked', 'false')
+    // "确定" with nothing marked now hands back nothing.
+    await picker.getByTestId('titlebar-button-0').click()
+    await topIs(page, OPENER)
+    expect(await received(page)).toEqual([{ name: 'selectArea', payload: [] }])
+
+    await shown(page).getByTestId('open-qyxz').click()
+    await topIs(page, 'pages/common/qyxz/qyxz')
+    await shown(page).getByTestId('tree-row').first().getByTestId('tree-radio').click()
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await topIs(page, OPENER)
+    expect((await received(page))[1]).toEqual({ name: 'selectArea', payload: [{ id, name }] })
+  })
+
+  test('the date range filter stores both days and the opener asks again with them', async ({
+    page,
+    request,
+  }) => {
+    await openOpener(page)
+    await expect.poll(async () => (await logged(request, LIST_PATH)).length).toBe(1)
+    await shown(page).getByTestId('open-xzrqfw').click()
+    await topIs(page, 'pages/common/xzrqfw/xzrqfw')
+    const filter = shown(page)
+    const year = new Date().getFullYear()
+
+    await filter.getByTestId('xzrqfw-start').click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    const years = picker.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await expect(years).toHaveText([year - 3, year - 2, year - 1, year, year + 1, year + 2, year + 3].map(String))
+    await picker.getByText('确认').click()
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    })
+    await expect(filter.getByTestId('xzrqfw-start-value')).toHaveText(today)
+    await filter.getByTestId('xzrqfw-end').click()
+    await picker.locator('.van-picker-column').first().getByText(String(year + 1), { exact: true }).click()
+    await picker.getByText('确认').click()
+    const end = `${year + 1}${today.slice(4)}`
+    await expect(filter.getByTestId('xzrqfw-end-value')).toHaveText(end)
+
+    await filter.getByTestId('xzrqfw-confirm').click()
+    await topIs(page, OPENER)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:xzrqfw') ?? 'null'))
+    expect(stored).toEqual({ startDate: today, endDate: end })
+    await expect.poll(async () => (await logged(request, LIST_PATH)).length).toBe(2)
+    const [, again] = await logged(request, LIST_PATH)
+    expect(again.fields).toMatchObject({ PageIndex: '1', StartDate: today, EndDate: end })
+
+    // "重置" then back: the range is gone and the opener is not asked to reload.
+    await shown(page).getByTestId('open-xzrqfw').click()
+    await topIs(page, 'pages/common/xzrqfw/xzrqfw')
+    await expect(shown(page).getByTestId('xzrqfw-start-value')).toHaveText(today)
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await expect(shown(page).getByTestId('xzrqfw-start-value')).toHaveText('')
+    expect(await page.evaluate(() => localStorage.getItem('kestrin:xzrqfw'))).toBeNull()
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, OPENER)
+    await page.waitForTimeout(300)
+    expect(await logged(request, LIST_PATH)).toHaveLength(2)
+    expect(await received(page)).toEqual([{ name: 'xzrqfw', payload: '' }])
+  })
+})
+
+test('add employee: checks in order, the phone rule, and the server password rule', async ({ page, request }) => {
+  await startSignedIn(page, session, '/#/pages/tjyg/tjyg')
+  await topIs(page, 'pages/tjyg/tjyg')
+  const form = shown(page)
+  const create = form.getByRole('button', { name: '创建' })
+  const expectAlert = async (text: string) => {
+    await expect(pageAlert(page)).toContainText(text)
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await expect(pageAlert(page)).toHaveCount(0)
+  }
+  await create.click()
+  await expectAlert('员工姓名为空！')
+  await form.getByPlaceholder('请输入员工姓名').fill('测试员工')
+  await create.click()
+  await expectAlert('手机号为空')
+  await form.getByPlaceholder('请输入手机号(作为登录账号)').fill('12345678901')
+  await create.click()
+  await expectAlert('手机号码有误，请重填')
+  await form.getByPlaceholder('请输入手机号(作为登录账号)').fill('13912340000')
+  await create.click()
+  await expectAlert('请输入初始密码')
+  expect(await logged(request, '/and/Group/AddPerson')).toEqual([])
+
+  await form.getByPlaceholder('请输入初始密码(8-20位)').fill('abc1234')
+  await create.click()
+  await expectAlert('初始密码须为8-20位')
+  // The inputs keep what was typed, and the password never reaches the log.
+  await expect(form.getByPlaceholder('请输入员工姓名')).toHaveValue('测试员工')
+  const [sent] = await logged(request, '/and/Group/AddPerson')
+  expect(sent.fields).toMatchObject({ LocationName: '测试员工', Phone: '13912340000', Password: '***' })
+
+  await form.getByPlaceholder('请输入初始密码(8-20位)').fill('abc12345')
+  await create.click()
+  await expect(pageAlert(page)).toContainText('添加成功！')
+  await pageAlert(page).getByRole('button', { name: '确定' }).click()
+  await topIs(page, HOME)
+})
