@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
+import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
 /** Components every template may use without importing them. */
@@ -10,6 +11,8 @@ export function registerGlobalComponents(app: App): void {
   app.component('QonAlert', QonAlert)
   app.component('QonConfirm', QonConfirm)
   app.component('QonPageAlert', QonPageAlert)
+  // The tree control draws every node through this row.
+  app.component('QonTreeRow', QonTreeRow)
 }
 
 declare module 'vue' {
@@ -18,5 +21,6 @@ declare module 'vue' {
     QonAlert: typeof QonAlert
     QonConfirm: typeof QonConfirm
     QonPageAlert: typeof QonPageAlert
+    QonTreeRow: typeof QonTreeRow
   }
 }
