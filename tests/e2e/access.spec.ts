@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { skipAdvert } from './support/advert'
 
 const HOME = 'pages/new_index/new_index'
 const LOGIN = 'pages/login/login'
@@ -18,11 +19,6 @@ const shown = (page: Page) => page.locator('section[data-page][aria-hidden="fals
 const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 const serverLog = async (request: APIRequestContext) =>
   (await (await request.get('/__dev/log')).json()) as LoggedRequest[]
-
-async function skipAdvert(page: Page) {
-  await page.getByTestId('advertise-skip').click()
-  await expect(page.locator('[data-overlay]')).toHaveCount(0)
-}
 
 async function signIn(page: Page, account: string, password: string) {
   const login = shown(page)
