@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { skipAdvert } from './support/advert'
 
 const HOME = 'pages/new_index/new_index'
 const CONTACTS = 'pages/new_contact/new_contact'
@@ -29,6 +30,12 @@ interface TreeNode {
   Childs: TreeNode[]
   ItemData: string[]
 }
+interface DeptNode {
+  Id: string
+  Name: string
+  Childs: DeptNode[]
+  ItemData: Person[]
+}
 
 const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
 const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
@@ -43,7 +50,9 @@ async function logged(request: APIRequestContext, path: string): Promise<Logged[
 
 async function signIn(request: APIRequestContext) {
   const reply = await (
-    await request.post('/and/Login/CheckLogin', { form: { LoginName: DEMO.account, Password: DEMO.password } })
+    await request.post('/and/Login/CheckLogin', {
+      form: { LoginName: DEMO.account, Password: DEMO.password },
+    })
   ).json()
   return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
 }
@@ -67,7 +76,13 @@ async function orgTree(request: APIRequestContext, token: string): Promise<TreeN
   return (await (await request.get(TREE_PERSON, { headers: { Token: token } })).json()).result
 }
 
-const find = (node: TreeNode, name: string): TreeNode | undefined =>
+/** The department pickers' tree, whose departments carry their persons as records. */
+async function deptTree(request: APIRequestContext, token: string): Promise<DeptNode> {
+  return (await (await request.get('/and/Group/GetCurrentGroupTree', { headers: { Token: token } })).json())
+    .result
+}
+
+const find = <T extends { Name: string; Childs: T[] }>(node: T, name: string): T | undefined =>
   node.Name === name ? node : node.Childs.map((c) => find(c, name)).find(Boolean)
 
 /** The page starts signed in, once: later reloads of the same test keep what the app stored. */
@@ -83,6 +98,7 @@ async function startSignedIn(page: Page, session: { token: string; group: string
     [session.token, session.group],
   )
   await page.goto(address)
+  await skipAdvert(page)
 }
 
 async function openContacts(page: Page) {
@@ -160,7 +176,9 @@ test.describe('contacts tab', () => {
 
     // Sub-departments stand in the reverse of the server's order; departments with
     // sub-departments open by themselves, also one without persons of its own.
-    const top = panel.locator('[role="tree"] > [role="treeitem"] > [role="group"] > [role="treeitem"] > [data-testid="tree-row"]')
+    const top = panel.locator(
+      '[role="tree"] > [role="treeitem"] > [role="group"] > [role="treeitem"] > [data-testid="tree-row"]',
+    )
     await expect(top).toHaveText(
       [...tree.Childs].reverse().map((c) => c.Name),
       { useInnerText: true },
@@ -286,7 +304,7 @@ test.describe('department, area and date-range pickers', () => {
     page,
     request,
   }) => {
-    const tree = await orgTree(request, session.token)
+    const tree = await deptTree(request, session.token)
     await openOpener(page)
     await shown(page).getByTestId('open-bmxz1').click()
     await topIs(page, 'pages/bmxz1/bmxz1')
@@ -296,7 +314,8 @@ test.describe('department, area and date-range pickers', () => {
     const production = find(tree, '生产部')!
     await check(production.Id).click()
     await expect(check(production.Id)).toHaveAttribute('aria-checked', 'true')
-    for (const child of production.Childs) await expect(check(child.Id)).toHaveAttribute('aria-checked', 'false')
+    for (const child of production.Childs)
+      await expect(check(child.Id)).toHaveAttribute('aria-checked', 'false')
 
     const names = ['安全环保部', '设备部', '电气班', '综合办公室']
     for (const name of names) await check(find(tree, name)!.Id).click()
@@ -307,17 +326,17 @@ test.describe('department, area and date-range pickers', () => {
 
     // Person rows show but take no tick.
     const electric = find(tree, '电气班')!
-    const someone = electric.ItemData[0]
+    const someone = electric.ItemData[0].PersonnelId
     await treeRow(picker, electric.Id).click()
     await expect(check(someone)).toHaveAttribute('aria-disabled', 'true')
 
     await picker.getByTestId('titlebar-button-0').click()
     await topIs(page, OPENER)
+    // In the tree's order: a department before its sub-departments, siblings as the server sends them.
     const order = [production, ...names.map((n) => find(tree, n)!)]
-    const inTreeOrder = (await received(page))[0]
-    expect(inTreeOrder.name).toBe('selectDeptList')
-    expect((inTreeOrder.payload as { id: string }[]).map((e) => e.id).sort()).toEqual(order.map((d) => d.Id).sort())
-    expect(inTreeOrder.payload).toHaveLength(5)
+    expect(await received(page)).toEqual([
+      { name: 'selectDeptList', payload: order.map((d) => ({ id: d.Id, name: d.Name })) },
+    ])
   })
 
   test('the area picker: "重置" hands back an empty list and stays; "确定" hands back the marked area', async ({
@@ -369,7 +388,9 @@ test.describe('department, area and date-range pickers', () => {
     await filter.getByTestId('xzrqfw-start').click()
     const picker = page.locator('.van-picker').filter({ visible: true })
     const years = picker.locator('.van-picker-column').first().locator('.van-picker-column__item')
-    await expect(years).toHaveText([year - 3, year - 2, year - 1, year, year + 1, year + 2, year + 3].map(String))
+    await expect(years).toHaveText(
+      [year - 3, year - 2, year - 1, year, year + 1, year + 2, year + 3].map(String),
+    )
     await picker.getByText('确认').click()
     const today = await page.evaluate(() => {
       const d = new Date()
@@ -378,7 +399,11 @@ test.describe('department, area and date-range pickers', () => {
     })
     await expect(filter.getByTestId('xzrqfw-start-value')).toHaveText(today)
     await filter.getByTestId('xzrqfw-end').click()
-    await picker.locator('.van-picker-column').first().getByText(String(year + 1), { exact: true }).click()
+    await picker
+      .locator('.van-picker-column')
+      .first()
+      .getByText(String(year + 1), { exact: true })
+      .click()
     await picker.getByText('确认').click()
     const end = `${year + 1}${today.slice(4)}`
     await expect(filter.getByTestId('xzrqfw-end-value')).toHaveText(end)
@@ -406,7 +431,10 @@ test.describe('department, area and date-range pickers', () => {
   })
 })
 
-test('add employee: checks in order, the phone rule, and the server password rule', async ({ page, request }) => {
+test('add employee: checks in order, the phone rule, and the server password rule', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page, session, '/#/pages/tjyg/tjyg')
   await topIs(page, 'pages/tjyg/tjyg')
   const form = shown(page)
