@@ -8,4 +8,6 @@ export const settings = {
   newestVersion: Number(process.env.KESTRIN_NEWEST_VERSION || 128),
   newestVersionUrl: process.env.KESTRIN_NEWEST_VERSION_URL || 'https://example.invalid/kestrin.apk',
   quiet: process.env.KESTRIN_QUIET === '1',
+  /** Where the share page's QR code leads: the app's download page. */
+  appDownloadUrl: process.env.KESTRIN_APP_DOWNLOAD_URL || 'https://example.invalid/kestrin/download',
 }
