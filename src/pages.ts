@@ -74,6 +74,17 @@ export const routes: RouteRecord[] = [
     isQuit: true,
     style: { title: '我的', titleBackground: BLUE, titleColor: WHITE },
   },
+  { path: '/pages/new_my/privacy_law/ServiceTerms', style: { title: '用户条款', titleBackground: BLUE } },
+  { path: '/pages/new_my/privacy_law/PrivacyPolicy', style: { title: '隐私政策', titleBackground: BLUE } },
+  {
+    path: '/pages/new_my/new_feedback/new_feedback',
+    style: { title: '意见反馈', buttons: [{ text: '发送', fontSize: '15', width: '45px', float: 'right' }] },
+  },
+  {
+    path: '/pages/new_my/new_share/new_share',
+    style: { title: '扫描二维码', titleBackground: BLUE, titleColor: WHITE },
+  },
+  { path: '/pages/new_my/pwd/pwd', style: { title: '忘记密码' } },
 ]
 
 export const ENTRY_PAGE = 'pages/new_index/new_index'
