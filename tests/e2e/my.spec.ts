@@ -160,7 +160,7 @@ test.describe('logout', () => {
     await page.goBack()
     await topIs(page, LOGIN)
 
-    for (const headers of [{}, { Token: token }]) {
+    for (const headers of [{}, { Token: token }] as Record<string, string>[]) {
       const reply = await request.post('/and/Personnel/AddFeedBack', { headers, form: { Content: 'x' } })
       expect((await reply.json()).code).toBe(SESSION_EXPIRED)
     }
