@@ -1,7 +1,7 @@
 import { storage } from '@/platform'
+import { LOGIN_NAME } from '@/common/storageKeys'
 
-/** Storage keys the personal centre reads or writes, spelled as the app stores them. */
-export const LOGIN_NAME = 'loginName'
+/** Storage keys the personal centre reads, spelled as the app stores them. */
 export const INFOS = 'infos'
 export const APP_QR_CODE_URL = 'AppQRCodeUrl'
 
