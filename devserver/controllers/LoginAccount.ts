@@ -21,12 +21,11 @@ const QR_FILES: Record<string, { os: string; file: string }> = {
 }
 const QR_ROUTE = '/files/app-qrcode/'
 
-/** The account a login name stands for: its account name, phone or e-mail. */
+/** The account a login name stands for, exactly as typed: its account name, phone or e-mail. */
 function accountOf(db: Db, loginName: string): DemoAccount | undefined {
-  const name = loginName.trim().toLowerCase()
-  if (!name) return undefined
+  if (!loginName) return undefined
   return org(db).accounts.find(
-    (a) => a.LoginName.toLowerCase() === name || a.Phone === name || a.Email.toLowerCase() === name,
+    (a) => a.LoginName === loginName || a.Phone === loginName || a.Email === loginName,
   )
 }
 
