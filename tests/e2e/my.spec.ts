@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { privacyPolicy, serviceTerms } from '../../src/pages/new_my/privacy_law/legalTexts'
+import { skipAdvert } from './support/advert'
 
 const MY = 'pages/new_my/new_my'
 const LOGIN = 'pages/login/login'
@@ -59,15 +60,20 @@ async function closeAlert(page: Page, text: string) {
   await expect(alertBox(page)).toBeHidden()
 }
 
-async function signIn(page: Page) {
-  await page.goto(`/#/${LOGIN}`)
-  await topIs(page, LOGIN)
+async function fillLogin(page: Page) {
   const login = shown(page)
   await login.getByPlaceholder('账号').fill(DEMO.account)
   await login.getByPlaceholder('密码').fill(DEMO.password)
-  await login.getByRole('checkbox').check()
+  await login.getByTestId('consent-box').click()
   await login.getByRole('button', { name: '登录' }).click()
   await topIs(page, HOME)
+}
+
+async function signIn(page: Page) {
+  await page.goto(`/#/${LOGIN}`)
+  await topIs(page, LOGIN)
+  await skipAdvert(page)
+  await fillLogin(page)
 }
 
 async function openMyTab(page: Page) {
@@ -333,7 +339,7 @@ test('share page: asks for the QR address once per session and saves the picture
   // A new session asks again.
   await shown(page).getByTestId('titlebar-back').click()
   await logOut(page)
-  await signIn(page)
+  await fillLogin(page)
   await openShare()
   expect(await asked()).toHaveLength(2)
 })
@@ -344,6 +350,7 @@ test('both legal pages open from the login page while signed out, with their sec
 }) => {
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
+  await skipAdvert(page)
   await page.waitForLoadState('networkidle')
   await request.delete('/__dev/log')
   const sent: string[] = []
