@@ -52,6 +52,10 @@ export const routes: RouteRecord[] = [
     style: { hideTitleBar: true, bounce: true },
   },
   {
+    path: '/pages/common/watermarkphoto/watermarkphoto',
+    style: { title: '照片水印', titleBackground: BLUE },
+  },
+  {
     path: '/pages/common/qyxz/qyxz',
     style: {
       title: '区域选择',
@@ -74,6 +78,7 @@ export const routes: RouteRecord[] = [
     isQuit: true,
     style: { title: '我的', titleBackground: BLUE, titleColor: WHITE },
   },
+  { path: '/pages/file/viewpdf', style: { title: '文件浏览', titleBackground: BLUE, titleColor: WHITE } },
 ]
 
 export const ENTRY_PAGE = 'pages/new_index/new_index'

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
+import QonImg from './QonImg/QonImg.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
 /** Components every template may use without importing them. */
@@ -8,6 +9,9 @@ export function registerGlobalComponents(app: App): void {
   app.component('PopupContainer', PopupContainer)
   app.component('QonAlert', QonAlert)
   app.component('QonConfirm', QonConfirm)
+  app.component('QonImg', QonImg)
+  // Older templates write the photo list's tag in one word.
+  app.component('qonimg', QonImg)
 }
 
 declare module 'vue' {
@@ -15,5 +19,7 @@ declare module 'vue' {
     PopupContainer: typeof PopupContainer
     QonAlert: typeof QonAlert
     QonConfirm: typeof QonConfirm
+    QonImg: typeof QonImg
+    qonimg: typeof QonImg
   }
 }
