@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonImg from './QonImg/QonImg.vue'
+import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
 /** Components every template may use without importing them. */
@@ -12,6 +13,7 @@ export function registerGlobalComponents(app: App): void {
   app.component('QonImg', QonImg)
   // Older templates write the photo list's tag in one word.
   app.component('qonimg', QonImg)
+  app.component('QonPageAlert', QonPageAlert)
 }
 
 declare module 'vue' {
@@ -21,5 +23,6 @@ declare module 'vue' {
     QonConfirm: typeof QonConfirm
     QonImg: typeof QonImg
     qonimg: typeof QonImg
+    QonPageAlert: typeof QonPageAlert
   }
 }
