@@ -242,3 +242,15 @@ describe('thumbnail address', () => {
     expect(thumbs(w)[0].attributes('src')).toBe('https://pic.example.com/p/A.jpg' + THUMBNAIL_SUFFIX)
   })
 })
+
+describe('QonImg tags', () => {
+  it('answers to both "qon-img" and "qonimg"', async () => {
+    const { registerGlobalComponents } = await import('@/components/globals')
+    const Host = defineComponent({
+      data: () => ({ a: [stored('A')], b: [stored('B'), stored('C')] }),
+      template: '<div><qon-img :imgs="a" /><qonimg :imgs="b" /></div>',
+    })
+    const w = mount(Host, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    expect(w.findAllComponents(QonImg).map((c) => c.findAll('img').length)).toEqual([1, 2])
+  })
+})
