@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 
 const GALLERY = 'dev/photos/photos'
-const WATERMARK = 'pages/common/watermarkphoto/watermarkphoto'
 const VIEWPDF = 'pages/file/viewpdf'
 
 const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')

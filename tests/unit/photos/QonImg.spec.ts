@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- hosts for the list are defined beside the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
