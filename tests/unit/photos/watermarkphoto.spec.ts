@@ -155,6 +155,23 @@ describe('watermark photo page', () => {
     bus.$off(null, 'addWaterMarkImgszgbg')
   })
 
+  it('left by the back key during the upload, still hands the photos back but closes no other page', async () => {
+    const received: unknown[] = []
+    bus.$on(null, 'addWaterMarkImgszgbg', (records) => received.push(records))
+    const w = await openPage()
+    await choose(w, 'img_a.jpg')
+    await w.find('[data-testid="save-marked"]').trigger('click')
+    w.vm.$options.onUnload!.call(w.vm)
+    uploads[0].callbacks.success!({
+      code: 200,
+      message: '',
+      result: [{ FileId: 'F1', FileUrl: '/files/F1.jpg' }],
+    })
+    expect(received).toHaveLength(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+    bus.$off(null, 'addWaterMarkImgszgbg')
+  })
+
   it('keeps its photos and shows the message when the upload fails, and can send again', async () => {
     const w = await openPage()
     await choose(w, 'img_a.jpg')
