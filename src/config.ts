@@ -1,14 +1,13 @@
-/** The app's settings, read from the Vite variables here and nowhere else. */
-const trimmed = (value: string | undefined): string => (value ?? '').trim().replace(/\/+$/, '')
+/**
+ * The app's settings, read once from the build's Vite variables. An empty API base address means
+ * the app's own origin (in development Vite proxies it to the development API server).
+ */
+const text = (value: string | undefined): string => (value ?? '').trim()
 
 export const config = {
-  /** API server; empty: the app's own origin, which the development server proxies. */
-  apiBaseUrl: trimmed(import.meta.env.VITE_API_BASE_URL),
-  /** File server that stored photos and files are addressed on. */
-  fileServerUrl: trimmed(import.meta.env.VITE_FILE_SERVER_URL),
-  /** Picture server that serves thumbnails on iOS in place of the file server. */
-  pictureServerUrl: trimmed(import.meta.env.VITE_PICTURE_SERVER_URL),
-  /** Web file server that hosts the PDF viewer page; empty: the app's own origin. */
-  webFileServerUrl: trimmed(import.meta.env.VITE_WEB_FILE_SERVER_URL),
-  supportPhone: (import.meta.env.VITE_SUPPORT_PHONE ?? '').trim(),
-}
+  apiBaseUrl: text(import.meta.env.VITE_API_BASE_URL),
+  fileServerUrl: text(import.meta.env.VITE_FILE_SERVER_URL),
+  pictureServerUrl: text(import.meta.env.VITE_PICTURE_SERVER_URL),
+  webFileServerUrl: text(import.meta.env.VITE_WEB_FILE_SERVER_URL),
+  supportPhone: text(import.meta.env.VITE_SUPPORT_PHONE),
+} as const
