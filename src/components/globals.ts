@@ -3,6 +3,7 @@ import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonImg from './QonImg/QonImg.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
+import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
 /** Components every template may use without importing them. */
@@ -14,6 +15,8 @@ export function registerGlobalComponents(app: App): void {
   // Older templates write the photo list's tag in one word.
   app.component('qonimg', QonImg)
   app.component('QonPageAlert', QonPageAlert)
+  // The tree control draws every node through this row.
+  app.component('QonTreeRow', QonTreeRow)
 }
 
 declare module 'vue' {
@@ -24,5 +27,6 @@ declare module 'vue' {
     QonImg: typeof QonImg
     qonimg: typeof QonImg
     QonPageAlert: typeof QonPageAlert
+    QonTreeRow: typeof QonTreeRow
   }
 }
