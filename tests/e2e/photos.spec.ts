@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createCanvas } from '@napi-rs/canvas'
 import { settings } from '../../devserver/settings'
+import { skipAdvert } from './support/advert'
 
 const GALLERY = 'dev/photos/photos'
 const WATERMARK = 'pages/common/watermarkphoto/watermarkphoto'
@@ -22,6 +23,7 @@ async function logIn(page: Page) {
 async function openGallery(page: Page) {
   await page.goto(`/#/${GALLERY}`)
   await topIs(page, GALLERY)
+  await skipAdvert(page)
 }
 
 test('a PDF opens in the PDF page with its name as title and its first page drawn', async ({ page }) => {
