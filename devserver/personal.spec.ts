@@ -52,6 +52,10 @@ describe('verification code and password reset', () => {
       Password: 'abc12345',
     })
     expect(reset).toMatchObject({ code: 200, message: '密码修改成功！' })
+    const login = (Password: string) =>
+      post('/and/Login/CheckLogin', { LoginName: settings.demoAccount, Password })
+    expect((await login('abc12345')).code).toBe(200)
+    expect((await login(settings.demoPassword)).code).not.toBe(200)
 
     const log = (await app.inject({ method: 'GET', url: '/__dev/log' })).json() as {
       fields: Record<string, string>
@@ -59,6 +63,8 @@ describe('verification code and password reset', () => {
     expect(log.map((l) => l.fields)).toEqual([
       { LoginName: PHONE() },
       { LoginName: PHONE(), ValidateCode: '***', Password: '***' },
+      { LoginName: settings.demoAccount, Password: '***' },
+      { LoginName: settings.demoAccount, Password: '***' },
     ])
     expect(printed.join('\n')).not.toContain('abc12345')
   })
@@ -147,9 +153,96 @@ describe('app QR code', () => {
   })
 })
 
+async function signIn(): Promise<string> {
+  const reply = await post('/and/Login/CheckLogin', {
+    LoginName: settings.demoAccount,
+    Password: settings.demoPassword,
+  })
+  expect(reply.code).toBe(200)
+  return String((reply.result as { Token: string }).Token)
+}
+
+function multipart(fields: Record<string, string>, files: { name: string; type: string }[]) {
+  const boundary = '----kestrin' + Date.now()
+  const chunks: string[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    chunks.push(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+  }
+  for (const f of files) {
+    chunks.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.name}"\r\n` +
+        `Content-Type: ${f.type}\r\n\r\nxx\r\n`,
+    )
+  }
+  chunks.push(`--${boundary}--\r\n`)
+  return { payload: chunks.join(''), type: `multipart/form-data; boundary=${boundary}` }
+}
+
+describe('logout', () => {
+  it('ends the token: the next call with it meets the expiry code', async () => {
+    const token = await signIn()
+    expect((await post('/and/Personnel/AddFeedBack', { Content: 'x' }, token)).code).toBe(200)
+    const out = await app.inject({ method: 'GET', url: '/and/login/Logout', headers: { token } })
+    expect(out.json().code).toBe(200)
+    expect((await post('/and/Personnel/AddFeedBack', { Content: 'x' }, token)).code).toBe(10010000)
+    const again = await app.inject({ method: 'GET', url: '/and/login/Logout', headers: { token } })
+    expect(again.json().code).toBe(10010000)
+  })
+})
+
 describe('feedback', () => {
-  it('needs a session', async () => {
+  it('needs a session and a text', async () => {
     expect((await post('/and/Personnel/AddFeedBack', { Content: 'x' })).code).toBe(10010000)
+    const token = await signIn()
+    expect(await post('/and/Personnel/AddFeedBack', { Content: '' }, token)).toMatchObject({
+      code: 500,
+      message: '请输入意见与反馈的内容！',
+    })
+  })
+
+  it('takes the text with photos as one multipart upload, and refuses parts that are no pictures', async () => {
+    const token = await signIn()
+    const send = (files: { name: string; type: string }[]) => {
+      const body = multipart({ Content: '  有空格也照发' }, files)
+      return app.inject({
+        method: 'POST',
+        url: '/and/Personnel/AddFeedBack',
+        headers: { token, 'content-type': body.type },
+        payload: body.payload,
+      })
+    }
+    const sent = await send([
+      { name: 'a.jpg', type: 'image/jpeg' },
+      { name: 'b.png', type: 'image/png' },
+    ])
+    expect(sent.json()).toMatchObject({ code: 200 })
+    expect((await send([{ name: 'run.sh', type: 'text/x-sh' }])).json()).toMatchObject({
+      code: 500,
+      message: '只能上传图片',
+    })
+    const log = (await app.inject({ method: 'GET', url: '/__dev/log' })).json() as {
+      fields: Record<string, string>
+      parts: string[]
+    }[]
+    expect(log.at(-2)).toMatchObject({ fields: { Content: '  有空格也照发' }, parts: ['a.jpg', 'b.png'] })
+  })
+})
+
+describe('app QR address', () => {
+  it('points at the picture of the system type through the origin the request came through', async () => {
+    const token = await signIn()
+    for (const [os, file] of [
+      ['1', 'android.png'],
+      ['2', 'ios.png'],
+      ['', 'android.png'],
+    ]) {
+      const reply = await app.inject({
+        method: 'GET',
+        url: `/and/Login/GetVqAppQRCodeUrl?OsType=${os}`,
+        headers: { token, host: '127.0.0.1:4307' },
+      })
+      expect(reply.json().result).toBe(`http://127.0.0.1:4307/files/app-qrcode/${file}`)
+    }
   })
 })
 

@@ -4,6 +4,7 @@ import type { Controller } from '../types'
 import { fail, ok } from '../envelope'
 import { org, type DemoAccount } from '../data/org'
 import { personal } from '../data/personal'
+import { fileServerBase } from '../data/files'
 import type { Db } from '../data/db'
 import { settings } from '../settings'
 
@@ -83,8 +84,7 @@ const controller: Controller = {
 
     GetVqAppQRCodeUrl(ctx) {
       const entry = QR_FILES[ctx.fields.OsType ?? ''] ?? QR_FILES['1']
-      const host = ctx.req.headers.host ?? `${settings.host}:${settings.port}`
-      return ok(`${ctx.req.protocol}://${host}${QR_ROUTE}${entry.file}`)
+      return ok(`${fileServerBase(ctx.req)}${QR_ROUTE}${entry.file}`)
     },
   },
 
