@@ -28,8 +28,9 @@ interface Logged {
 
 const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
 const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
-const alertBox = (page: Page) => shown(page).getByTestId('qon-alert')
-const confirmBox = (page: Page) => shown(page).getByTestId('qon-confirm')
+// The page's own pop-ups and those of its components: the one in view.
+const alertBox = (page: Page) => shown(page).getByTestId('qon-alert').filter({ visible: true })
+const confirmBox = (page: Page) => shown(page).getByTestId('qon-confirm').filter({ visible: true })
 
 async function serverLog(request: APIRequestContext, path?: string): Promise<Logged[]> {
   const log = (await (await request.get('/__dev/log')).json()) as Logged[]
@@ -262,8 +263,13 @@ test.describe('feedback', () => {
     request,
   }) => {
     await openFeedback(page)
-    await addPhotos(page, ['a.png', 'b.png'])
-    await expect(shown(page).getByTestId('feedback-photos-heading')).toHaveText('上传照片(2/9)')
+    await addPhotos(page, ['a.png', 'b.png', 'c.png'])
+    const heading = shown(page).getByTestId('feedback-photos-heading')
+    await expect(heading).toHaveText('上传照片(3/9)')
+    await shown(page).getByTestId('qon-img-delete').last().click()
+    await expect(confirmBox(page)).toContainText('确定要删除图片？')
+    await confirmBox(page).getByRole('button', { name: '确定' }).click()
+    await expect(heading).toHaveText('上传照片(2/9)')
 
     await shown(page).getByTestId('titlebar-button-0').click()
     await closeAlert(page, '请输入意见与反馈的内容！')
