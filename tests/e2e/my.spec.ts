@@ -329,8 +329,22 @@ test('share page: asks for the QR address once per session and saves the picture
   const asked = () => serverLog(request, '/and/Login/GetVqAppQRCodeUrl')
 
   await signIn(page)
+  // A failed request is silent, stores nothing, and the next opening asks again.
+  await request.post('/__dev/fault', {
+    data: { path: '/and/Login/GetVqAppQRCodeUrl', kind: 'http', value: 500 },
+  })
+  await openMyTab(page)
+  await shown(page).getByTestId('my-row-推荐朋友使用').click()
+  await topIs(page, 'pages/new_my/new_share/new_share')
+  await expect.poll(async () => (await asked()).length).toBe(1)
+  await expect(shown(page).getByTestId('share-qr')).toHaveCount(0)
+  await shown(page).getByTestId('share-save').click()
+  await expect(alertBox(page)).toHaveCount(0)
+  expect((await storageOf(page)).AppQRCodeUrl).toBeUndefined()
+  await shown(page).getByTestId('titlebar-back').click()
+
   await openShare()
-  expect((await asked()).map((l) => l.fields.OsType)).toEqual(['1'])
+  expect((await asked()).map((l) => l.fields.OsType)).toEqual(['1', '1'])
   expect((await storageOf(page)).AppQRCodeUrl).toMatch(/^http:\/\/.+\.png$/)
 
   const download = page.waitForEvent('download')
@@ -340,14 +354,14 @@ test('share page: asks for the QR address once per session and saves the picture
 
   await shown(page).getByTestId('titlebar-back').click()
   await openShare()
-  expect(await asked()).toHaveLength(1)
+  expect(await asked()).toHaveLength(2)
 
   // A new session asks again.
   await shown(page).getByTestId('titlebar-back').click()
   await logOut(page)
   await fillLogin(page)
   await openShare()
-  expect(await asked()).toHaveLength(2)
+  expect(await asked()).toHaveLength(3)
 })
 
 test('both legal pages open from the login page while signed out, with their sections in order and no request', async ({
