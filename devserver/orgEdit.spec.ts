@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createDb } from './data/db'
+import { createDb, type Db } from './data/db'
 import { GROUP_1, GROUP_2, org } from './data/org'
+import GroupDept from './controllers/GroupDept'
+import { settings } from './settings'
+import type { ActionContext, Session } from './types'
 import { addEmployee, deptTreeOf, initialOf, type DeptTreeRecord } from './data/orgEdit'
 
 const form = { LocationName: '新员工', Phone: '13700000001', Password: 'abcdefgh' }
@@ -56,5 +59,28 @@ describe('adding an employee', () => {
     ['1号工', '#'],
   ])('indexes %s under %s', (name, letter) => {
     expect(initialOf(name)).toBe(letter)
+  })
+})
+
+describe('the Group actions of the department pickers and the add-employee page', () => {
+  const call = (action: string, db: Db, account: string, fields: Record<string, string> = {}) => {
+    const session: Session = { token: 't', account, personnelId: 'p', groupId: GROUP_1, sessionId: 's' }
+    return GroupDept.actions[action]({ db, session, fields, files: [] } as unknown as ActionContext) as {
+      code: number
+      message: string
+    }
+  }
+
+  it('adds an employee only for an account with the right', () => {
+    const db = createDb()
+    expect(call('AddPerson', db, 'someone-else', form)).toMatchObject({
+      code: 500,
+      message: '您没有添加员工的权限',
+    })
+    expect(call('AddPerson', db, settings.demoAccount, { ...form, Password: 'short' }).message).toBe(
+      '初始密码须为8-20位',
+    )
+    expect(call('AddPerson', db, settings.demoAccount, form).code).toBe(200)
+    expect(org(db).persons.some((p) => p.Phone === form.Phone)).toBe(true)
   })
 })

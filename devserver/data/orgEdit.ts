@@ -1,5 +1,6 @@
 import type { Session } from '../types'
-import { newId, type Db } from './db'
+import { newId, registerSeed, table, type Db } from './db'
+import { settings } from '../settings'
 import { groupOf, org, personsOfGroup, type DemoDept, type DemoPerson } from './org'
 
 /** A person of a department as "/and/Group/GetCurrentGroupTree" sends it. */
@@ -118,11 +119,16 @@ export function addEmployee(db: Db, groupId: string, form: NewEmployee): string 
   return person
 }
 
-/** Permission that lets an account add employees to its current group. */
-export const ADD_PERSON_PERM = 'AddPerson'
+/** Login names that may add employees to their current group; the demo account may. */
+interface OrgRights {
+  addEmployees: Set<string>
+}
+
+registerSeed((db) => {
+  const rights: OrgRights = { addEmployees: new Set([settings.demoAccount]) }
+  db.tables.orgRights = rights
+})
 
 export function mayAddEmployees(db: Db, session: Session): boolean {
-  const account = org(db).accounts.find((a) => a.LoginName === session.account)
-  const perms = (account as { Perms?: Record<string, number> } | undefined)?.Perms
-  return perms?.[ADD_PERSON_PERM] === 1
+  return table<OrgRights>(db, 'orgRights').addEmployees.has(session.account)
 }

@@ -431,43 +431,76 @@ test.describe('department, area and date-range pickers', () => {
   })
 })
 
-test('add employee: checks in order, the phone rule, and the server password rule', async ({
-  page,
-  request,
-}) => {
-  await startSignedIn(page, session, '/#/pages/tjyg/tjyg')
-  await topIs(page, 'pages/tjyg/tjyg')
-  const form = shown(page)
-  const create = form.getByRole('button', { name: '创建' })
-  const expectAlert = async (text: string) => {
+test.describe('add employee', () => {
+  async function openForm(page: Page) {
+    await startSignedIn(page, session, '/#/pages/tjyg/tjyg')
+    await topIs(page, 'pages/tjyg/tjyg')
+    const form = shown(page)
+    return {
+      form,
+      create: () => form.getByRole('button', { name: '创建' }).click(),
+      name: form.getByPlaceholder('请输入员工姓名'),
+      phone: form.getByPlaceholder('请输入手机号(作为登录账号)'),
+      password: form.getByPlaceholder('请输入初始密码(8-20位)'),
+    }
+  }
+
+  const closeAlert = async (page: Page, text: string) => {
     await expect(pageAlert(page)).toContainText(text)
     await pageAlert(page).getByRole('button', { name: '确定' }).click()
     await expect(pageAlert(page)).toHaveCount(0)
   }
-  await create.click()
-  await expectAlert('员工姓名为空！')
-  await form.getByPlaceholder('请输入员工姓名').fill('测试员工')
-  await create.click()
-  await expectAlert('手机号为空')
-  await form.getByPlaceholder('请输入手机号(作为登录账号)').fill('12345678901')
-  await create.click()
-  await expectAlert('手机号码有误，请重填')
-  await form.getByPlaceholder('请输入手机号(作为登录账号)').fill('13912340000')
-  await create.click()
-  await expectAlert('请输入初始密码')
-  expect(await logged(request, '/and/Group/AddPerson')).toEqual([])
 
-  await form.getByPlaceholder('请输入初始密码(8-20位)').fill('abc1234')
-  await create.click()
-  await expectAlert('初始密码须为8-20位')
-  // The inputs keep what was typed, and the password never reaches the log.
-  await expect(form.getByPlaceholder('请输入员工姓名')).toHaveValue('测试员工')
-  const [sent] = await logged(request, '/and/Group/AddPerson')
-  expect(sent.fields).toMatchObject({ LocationName: '测试员工', Phone: '13912340000', Password: '***' })
+  test('checks in order, refuses a phone with 2 second, shows the server password rule', async ({
+    page,
+    request,
+  }) => {
+    const f = await openForm(page)
+    await f.create()
+    await closeAlert(page, '员工姓名为空！')
+    await f.name.fill('测试员工')
+    await f.create()
+    await closeAlert(page, '手机号为空')
+    await f.phone.fill('12345678901')
+    await f.create()
+    await closeAlert(page, '手机号码有误，请重填')
+    await f.phone.fill('13912340000')
+    await f.create()
+    await closeAlert(page, '请输入初始密码')
+    expect(await logged(request, '/and/Group/AddPerson')).toEqual([])
 
-  await form.getByPlaceholder('请输入初始密码(8-20位)').fill('abc12345')
-  await create.click()
-  await expect(pageAlert(page)).toContainText('添加成功！')
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await topIs(page, HOME)
+    await f.password.fill('abc1234')
+    await f.create()
+    await closeAlert(page, '初始密码须为8-20位')
+    // The inputs keep what was typed, and the password never reaches the log.
+    await expect(f.name).toHaveValue('测试员工')
+    await expect(f.password).toHaveValue('abc1234')
+    const [sent] = await logged(request, '/and/Group/AddPerson')
+    expect(sent.fields).toMatchObject({ LocationName: '测试员工', Phone: '13912340000', Password: '***' })
+
+    await f.password.fill('abc12345')
+    await f.create()
+    await closeAlert(page, '添加成功！')
+    await topIs(page, HOME)
+    // The new employee stands under the group itself.
+    const root = await deptTree(request, session.token)
+    expect(root.ItemData.map((p) => [p.LocationName, p.Phone])).toContainEqual(['测试员工', '13912340000'])
+  })
+
+  test('after an expired session closing the pop-up goes back, without the login page', async ({
+    page,
+    request,
+  }) => {
+    const f = await openForm(page)
+    await f.name.fill('测试员工')
+    await f.phone.fill('13912340000')
+    await f.password.fill('abc12345')
+    await request.post('/__dev/fault', {
+      data: { path: '/and/Group/AddPerson', kind: 'fail', value: 10010000, message: '登录已过期' },
+    })
+    await f.create()
+    await closeAlert(page, '登录已过期')
+    await topIs(page, HOME)
+    await expect(page.locator('section[data-page="pages/login/login"]')).toHaveCount(0)
+  })
 })
