@@ -5,8 +5,10 @@ import {
   PersonCache,
   type LocalPersons,
   type Person,
+  type PersonCacheOwner,
   type PersonCacheSettings,
 } from '@/common/personCache'
+import type { RequestOptions } from '@/components/http/types'
 
 const T0 = 1_700_000_000_000
 const PAGE_DATA = '/and/Group/GetPersonsPageData'
@@ -46,17 +48,14 @@ function harness(initial: { persons: Person[]; group?: string }) {
   const pending: Pending[] = []
   const sent: Pending[] = []
   const ticks: (() => void)[] = []
-  const owner = {
-    $api: {
-      get: vi.fn(
-        (url: string, data: Record<string, unknown> = {}, options: Record<string, unknown> = {}) =>
-          new Promise((resolve, reject) => {
-            const req = { url, data, options, resolve, reject }
-            pending.push(req)
-            sent.push(req)
-          }),
-      ),
-    },
+  const get = (url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) =>
+    new Promise((resolve, reject) => {
+      const req = { url, data, options: options as Record<string, unknown>, resolve, reject }
+      pending.push(req)
+      sent.push(req)
+    })
+  const owner: PersonCacheOwner = {
+    $api: { get: get as PersonCacheOwner['$api']['get'] },
     $nextTick: (fn: () => void) => {
       ticks.push(fn)
     },
