@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts', 'src/**/*.spec.ts', 'devserver/**/*.spec.ts'],
     restoreMocks: true,
-    // Vant's ES build imports its CSS; let Vite handle it instead of Node.
+    // Vant's modules import their own CSS, which Node cannot load.
     server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -19,3 +19,15 @@ export class UnsupportedError extends Error {
     this.name = 'UnsupportedError'
   }
 }
+
+/** Thrown (as a rejection) when the user closes a chooser, scanner or sheet without a choice. */
+export class CancelledError extends Error {
+  constructor(message = '已取消') {
+    super(message)
+    this.name = 'CancelledError'
+  }
+}
+
+export function isCancelled(err: unknown): boolean {
+  return err instanceof CancelledError
+}
