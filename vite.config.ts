@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: Number(process.env.KESTRIN_WEB_PORT || 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.KESTRIN_WEB_PORT || 4173), strictPort: true, proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // The manifest tells the bench which chunks the home tab needs at start-up.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts', 'src/**/*.spec.ts', 'devserver/**/*.spec.ts'],

@@ -33,10 +33,11 @@ export const bus = {
     const list = listeners.get(name)
     if (!list) return
     for (const entry of [...list]) {
-      if (entry.once) {
-        const at = list.indexOf(entry)
-        if (at >= 0) list.splice(at, 1)
-      }
+      // An earlier listener may have closed a page (or called $off): its listeners hear nothing more.
+      const current = listeners.get(name)
+      const at = current ? current.indexOf(entry) : -1
+      if (at < 0) continue
+      if (entry.once) current!.splice(at, 1)
       entry.fn(payload)
     }
   },

@@ -28,3 +28,8 @@ export function closeTopPopup(): boolean {
 export function openPopupCount(): number {
   return open.length
 }
+
+/** Test support: drop every tracked pop-up without closing it. */
+export function forgetPopups(): void {
+  open.length = 0
+}

@@ -2,7 +2,7 @@ import { nextTick, reactive, type ComponentInternalInstance, type ComponentPubli
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
-import { closeTopPopup } from './popups'
+import { closeTopPopup, forgetPopups } from './popups'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
 import type { PageLoader, RouteRecord, TabBarConfig, WindowDefaults } from './routes'
@@ -295,8 +295,14 @@ function onPopState(event: PopStateEvent) {
   const wanted = parseUrl(location.hash.replace(/^#/, ''))
   history.replaceState({ kestrin: 'base' }, '', location.hash)
   history.pushState({ kestrin: 'top' }, '', location.hash)
-  if (wanted.path && routeByPath.has(wanted.path)) navigateTo('/' + buildUrl(wanted.path, wanted.query))
-  else writeAddress()
+  const opened =
+    wanted.path && routeByPath.has(wanted.path) && navigateTo('/' + buildUrl(wanted.path, wanted.query))
+  if (!opened) writeAddress()
+}
+
+function onVisibilityChange() {
+  const top = stack.top()
+  if (top) callHook(top.id, document.hidden ? 'onHide' : 'onShow')
 }
 
 export interface StartOptions {
@@ -318,21 +324,25 @@ export function startRouter(options: StartOptions = {}): void {
     if (routeByPath.get(wanted.path)?.isTabBar) apply(stack.switchTab(wanted.path))
     else apply(stack.navigateTo(wanted.path, wanted.query))
   }
-  if (options.address) {
+  if (options.address && !addressReady) {
     addressReady = true
     history.replaceState({ kestrin: 'base' }, '', hashOfTop())
     history.pushState({ kestrin: 'top' }, '', hashOfTop())
     window.addEventListener('popstate', onPopState)
-    document.addEventListener('visibilitychange', () => {
-      const top = stack.top()
-      if (top) callHook(top.id, document.hidden ? 'onHide' : 'onShow')
-    })
+    document.addEventListener('visibilitychange', onVisibilityChange)
   }
 }
 
 /** Test support: forget every page without firing hooks. */
 export function resetRouterForTests(): void {
   for (const entry of routerState.alive) bus.dropOwner(entry.id)
+  if (addressReady) {
+    addressReady = false
+    window.removeEventListener('popstate', onPopState)
+    document.removeEventListener('visibilitychange', onVisibilityChange)
+  }
+  forgetPopups()
+  scrollers.clear()
   instances.clear()
   loadedIds.clear()
   stack = newStack()

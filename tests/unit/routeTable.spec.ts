@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_PAGE, routes, tabBar } from '@/pages'
+import { staticAsset } from '@/platform/assets'
+
+const paths = routes.map((r) => r.path)
+
+describe('route table', () => {
+  it('lists every page once, with a leading "/", the entry page first', () => {
+    expect(routes).toHaveLength(130)
+    expect(new Set(paths).size).toBe(130)
+    expect(paths.every((p) => /^\/(pages)\/[\w/]+$/.test(p))).toBe(true)
+    expect(paths[0]).toBe('/' + ENTRY_PAGE)
+  })
+
+  it('flags exactly the four tab pages of the tab bar as tabs that leave the app on back', () => {
+    const tabs = routes.filter((r) => r.isTabBar || r.isQuit)
+    expect(tabs.map((r) => [r.path, r.isTabBar, r.isQuit]).sort()).toEqual(
+      tabBar.list.map((t) => ['/' + t.pagePath, true, true]).sort(),
+    )
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '通讯录', '解读', '我的'])
+  })
+
+  it('has our own tab-bar icons bundled for every tab', () => {
+    for (const item of tabBar.list) {
+      for (const icon of [item.iconPath, item.selectedIconPath]) expect(staticAsset(icon)).not.toBe(icon)
+    }
+  })
+
+  it('hides the platform title bar on the login page, the home tab and its mock-ups; the hub draws its own', () => {
+    const without = routes.filter((r) => r.style.hideTitleBar || r.style.customHeader)
+    expect(without.map((r) => [r.path, r.style.customHeader ? 'own header' : 'none'])).toEqual([
+      ['/pages/new_index/new_index', 'none'],
+      ['/pages/new_index/new_index3/new_index3', 'none'],
+      ['/pages/new_index/new_index1/new_index1', 'none'],
+      ['/pages/new_index/new_index2/new_index2', 'none'],
+      ['/pages/safetyCheck/zhaq2', 'own header'],
+      ['/pages/login/login', 'none'],
+    ])
+    const bouncing = routes.filter((r) => r.style.bounce).map((r) => r.path)
+    expect(bouncing).toEqual(without.slice(0, 4).map((r) => r.path))
+    // Every other page has a title of its own.
+    expect(routes.filter((r) => !r.style.hideTitleBar && !r.style.customHeader && !r.style.title)).toEqual([])
+  })
+
+  it('gives every title-bar button a text, one glyph or the menu', () => {
+    for (const route of routes) {
+      for (const button of route.style.buttons ?? []) {
+        const kinds = [button.text !== undefined, button.glyph !== undefined, button.menu === true]
+        expect(kinds.filter(Boolean), route.path).toHaveLength(1)
+        if (button.glyph) expect([...button.glyph], route.path).toHaveLength(1)
+      }
+    }
+  })
+})
