@@ -7,7 +7,7 @@ import { fail, ok, paged } from '../envelope'
 import { accountOf, directoryOf, groupOf, personRecord } from '../data/org'
 
 const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'files', 'avatars')
-/** Demo pictures of persons, drawn by scripts/dev/draw-images.mjs; read once, by fixed names. */
+/** Demo pictures of persons, drawn by scripts/draw-images.mjs; read once, by fixed names. */
 const AVATARS = new Map(
   ['1', '2', '3', '4', '5', '6'].map((n) => [`${n}.png`, readFileSync(join(avatarDir, `${n}.png`))]),
 )

@@ -1,6 +1,6 @@
 // Draws the home tab's pictures and the demo persons' pictures from the SVG below, rendered to PNG
 // at twice their CSS size by Debian's Chromium. Run it again after changing a drawing:
-//   node scripts/dev/draw-images.mjs
+//   node scripts/draw-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const images = join(root, 'src', 'static', 'images')
 const avatars = join(root, 'devserver', 'files', 'avatars')
 
