@@ -1,6 +1,8 @@
 import type { App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
+import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
+import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
 /** Components every template may use without importing them. */
@@ -8,6 +10,9 @@ export function registerGlobalComponents(app: App): void {
   app.component('PopupContainer', PopupContainer)
   app.component('QonAlert', QonAlert)
   app.component('QonConfirm', QonConfirm)
+  app.component('QonPageAlert', QonPageAlert)
+  // The tree control draws every node through this row.
+  app.component('QonTreeRow', QonTreeRow)
 }
 
 declare module 'vue' {
@@ -15,5 +20,7 @@ declare module 'vue' {
     PopupContainer: typeof PopupContainer
     QonAlert: typeof QonAlert
     QonConfirm: typeof QonConfirm
+    QonPageAlert: typeof QonPageAlert
+    QonTreeRow: typeof QonTreeRow
   }
 }

@@ -1,0 +1,19 @@
+import type { InjectionKey } from 'vue'
+import type { TreeNode, TreeStore } from './store'
+
+/** What the tree control offers its rows: the store and the roads for the user's taps. */
+export interface TreeContext {
+  store: TreeStore
+  /** A tap on the row outside its arrow and marks. */
+  nodeClick(node: TreeNode): void
+  /** A tap on the expand arrow: open or close, nothing more. */
+  expandTap(node: TreeNode): void
+  /** A tap on the check box or the radio mark: the opposite of the node's checked state. */
+  checkTap(node: TreeNode): void
+  /** A row reports every change of its node's checked and half-checked state. */
+  selectChange(node: TreeNode, checked: boolean, indeterminate: boolean): void
+  /** Nodes checked in the whole tree; the rows grey unchecked boxes once the maximum is reached. */
+  checkedCount(): number
+}
+
+export const TREE_CONTEXT: InjectionKey<TreeContext> = Symbol('tree-control')
