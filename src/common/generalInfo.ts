@@ -3,8 +3,6 @@ import type { Person } from './personCache'
 
 /** Storage key of the general info the home tab loads on every show. */
 export const INFOS = 'infos'
-/** Storage key of the signed-in person. */
-export const GLOBAL_USER = 'globalUser'
 
 /** Permission names mapped to 0 (denied) or 1 (granted); the text "0" also denies. */
 export type Perms = Record<string, number | string>

@@ -1,11 +1,10 @@
 import { storage } from '@/platform'
+import { CURRENT_GROUP } from '@/common/storageKeys'
 import { urls } from '@/components/http/urls'
 import type { ApiResponse, Envelope, RequestOptions } from '@/components/http/types'
 
 /** The stored copy of the directory. */
 export const LOCAL_PERSONS = 'LocalPersons'
-/** The current group, written by the HTTP core from every successful reply. */
-const CURRENT_GROUP = 'CurrentGroup'
 /** A list older than this (seconds) is loaded again. */
 export const MAX_AGE = 3600
 
