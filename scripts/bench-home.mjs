@@ -90,7 +90,7 @@ export async function homeInteractive({ dist }) {
   const web = start(
     'preview',
     'npx',
-    ['vite', 'preview', '--outDir', dist, '--port', webPort, '--strictPort'],
+    ['vite', 'preview', '--outDir', dist, '--port', webPort, '--strictPort', '--logLevel', 'warn'],
     env,
   )
   let browser = null
