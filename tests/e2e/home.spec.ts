@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import QRCode from 'qrcode'
 
 const HOME = 'pages/new_index/new_index'
-const API = `http://127.0.0.1:${process.env.KESTRIN_API_PORT || 8788}`
 const ACCOUNT = process.env.KESTRIN_DEMO_ACCOUNT || 'demo'
 const PASSWORD = process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123'
 
@@ -24,7 +23,7 @@ interface Logged {
 }
 
 async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get(`${API}/__dev/log`)).json()) as Logged[]
+  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
   return log.filter((r) => r.path === path)
 }
 
@@ -34,17 +33,23 @@ const openedPages = (page: Page) =>
 
 async function signIn(page: Page) {
   await page.goto('/#/pages/login/login')
+  await page.getByTestId('advertise-skip').click()
+  await expect(page.locator('[data-overlay]')).toHaveCount(0)
   await topIs(page, 'pages/login/login')
   const login = shown(page)
   await login.getByPlaceholder('账号').fill(ACCOUNT)
   await login.getByPlaceholder('密码').fill(PASSWORD)
-  await login.getByText('我已阅读并同意').click()
+  await login.getByTestId('consent-box').click()
   await login.getByRole('button', { name: '登录' }).click()
   await topIs(page, HOME)
 }
 
 async function qrPicture(text: string) {
-  return { name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 320, margin: 4 }) }
+  return {
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(text, { width: 320, margin: 4 }),
+  }
 }
 
 async function scanPicture(page: Page, text: string) {
@@ -55,7 +60,7 @@ async function scanPicture(page: Page, text: string) {
 const counts = (page: Page, card: number) => home(page).getByTestId(`count-card-${card}`).getByTestId('count')
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__dev/reset`)
+  await request.post('/__dev/reset')
 })
 
 test('after login the home tab shows the group, the counts of each card as it turns in, and five of twelve to-dos', async ({
@@ -88,7 +93,9 @@ test('a to-do card opens its page with its id; "全部代办" lists all twelve, 
   await expect(cards).toHaveCount(5)
   await cards.first().click()
   await expect(page.getByText('该功能尚未开放')).toBeVisible()
-  expect((await openedPages(page)).at(-1)).toBe(`/pages/safetyCheck/jczg/jczg?SecCheckItemResultId=${FIRST_TODO}`)
+  expect((await openedPages(page)).at(-1)).toBe(
+    `/pages/safetyCheck/jczg/jczg?SecCheckItemResultId=${FIRST_TODO}`,
+  )
 
   await home(page).getByTestId('todo-all').click()
   await topIs(page, 'pages/new_index/todo_list/todo_list')
@@ -107,7 +114,7 @@ test('with CheckHistory 0 the tile "隐患排查" shows "无权限" while count 
   page,
   request,
 }) => {
-  await request.post(`${API}/__dev/perms`, { data: { Perms: { CheckHistory: 0 } } })
+  await request.post('/__dev/perms', { data: { Perms: { CheckHistory: 0 } } })
   await page.clock.install()
   await signIn(page)
   const tab = home(page)
@@ -151,10 +158,15 @@ test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the p
   await expect(popup).toBeHidden()
 })
 
-test('an "AREA" code opens the investigation list of that area without a lookup', async ({ page, request }) => {
+test('an "AREA" code opens the investigation list of that area without a lookup', async ({
+  page,
+  request,
+}) => {
   await signIn(page)
   await scanPicture(page, 'AREA' + AREA)
-  await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(`/pages/hidtrocheck/yhpc/yhpc?areaid=${AREA}`)
+  await expect
+    .poll(async () => (await openedPages(page)).at(-1))
+    .toBe(`/pages/hidtrocheck/yhpc/yhpc?areaid=${AREA}`)
   expect(await requests(request, '/and/AffCheckHitTro/GetHidTrouble')).toEqual([])
 })
 
@@ -190,12 +202,16 @@ test('switching to the other group changes the header after return and clears th
   await expect(shown(page).getByTestId('group-row').nth(1)).toContainText('已选')
   await expect(shown(page).getByTestId('group-selected')).toHaveCount(1)
   // Hold the home tab's general info back a moment, so the cleared directory can be seen.
-  await request.post(`${API}/__dev/fault`, { data: { path: '/and/Home/GetGeneralInfo', kind: 'delay', value: 1500 } })
+  await request.post('/__dev/fault', {
+    data: { path: '/and/Home/GetGeneralInfo', kind: 'delay', value: 1500 },
+  })
   await shown(page).getByTestId('titlebar-button-0').click()
   await topIs(page, HOME)
   expect(await stored()).toBeNull()
   await expect(home(page).getByTestId('home-group')).toHaveText('西南物流中心')
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:CurrentGroup') ?? '""'))).toBe(GROUP_2)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:CurrentGroup') ?? '""'))).toBe(
+    GROUP_2,
+  )
   await expect.poll(async () => (await stored())?.GroupId).toBe(GROUP_2)
   expect((await stored())?.Persons.length).toBe(30)
   await expect(home(page).getByTestId('todo-all')).toHaveText('全部代办（3）')
