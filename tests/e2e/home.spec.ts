@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import { skipAdvert } from './support/advert'
 
 const HOME = 'pages/new_index/new_index'
 const ACCOUNT = process.env.KESTRIN_DEMO_ACCOUNT || 'demo'
@@ -33,8 +34,7 @@ const openedPages = (page: Page) =>
 
 async function signIn(page: Page) {
   await page.goto('/#/pages/login/login')
-  await page.getByTestId('advertise-skip').click()
-  await expect(page.locator('[data-overlay]')).toHaveCount(0)
+  await skipAdvert(page)
   await topIs(page, 'pages/login/login')
   const login = shown(page)
   await login.getByPlaceholder('账号').fill(ACCOUNT)
