@@ -52,10 +52,11 @@ function watchHome(token) {
       document.querySelectorAll('[data-testid="todo-card"]').length > 0
     )
   }
+  // Reported through the console: evaluating anything in the page would cost the CPU being measured.
   const observer = new MutationObserver(() => {
     if (!ready()) return
-    window.__homeInteractive = performance.now()
     observer.disconnect()
+    console.debug(`home-interactive ${performance.now()}`)
   })
   observer.observe(document, { subtree: true, childList: true, characterData: true })
 }
@@ -73,9 +74,12 @@ async function once(browser, webBase, token) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript(watchHome, token)
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('home-interactive '),
+      timeout: 30000,
+    })
     await page.goto(webBase + '/')
-    await page.waitForFunction(() => window.__homeInteractive !== undefined, null, { timeout: 30000 })
-    return await page.evaluate(() => window.__homeInteractive)
+    return Number((await reported).text().split(' ')[1])
   } finally {
     await context.close()
   }
