@@ -1,4 +1,4 @@
-// Draws the home tab's pictures and the demo persons' pictures from the SVG below, rendered to PNG
+// Draws the home tab's pictures (the arrow right.png comes from draw-my-icons.mjs) and the demo persons' pictures from the SVG below, rendered to PNG
 // at twice their CSS size by Debian's Chromium. Run it again after changing a drawing:
 //   node scripts/draw-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
@@ -65,11 +65,6 @@ const drawings = {
     24,
     24,
     `<rect x="3" y="5" width="18" height="14" rx="2.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M4 7l8 6 8-6" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`,
-  ),
-  'right.png': svg(
-    12,
-    12,
-    `<path d="M4.5 2.5L8 6l-3.5 3.5" fill="none" stroke="#b0b3ba" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   'new_index_check.png': tile('#5b9bff', '#2f6ef5', glyphs.clipboard),
   'new_index_prevent.png': tile('#ffb35c', '#f57c2f', glyphs.shield),
