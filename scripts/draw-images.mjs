@@ -1,5 +1,6 @@
-// Draws the home tab's pictures (the arrow right.png comes from draw-my-icons.mjs) and the demo persons' pictures from the SVG below, rendered to PNG
-// at twice their CSS size by Debian's Chromium. Run it again after changing a drawing:
+// Draws the home tab's pictures and the demo persons' pictures from the SVG below, rendered to PNG
+// at twice their CSS size by Debian's Chromium (the arrow right.png is drawn by draw-my-icons.mjs).
+// Run it again after changing a drawing:
 //   node scripts/draw-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
 import { chromium } from '@playwright/test'
