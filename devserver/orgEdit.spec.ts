@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDb, type Db } from './data/db'
 import { GROUP_1, GROUP_2, org } from './data/org'
 import GroupDept from './controllers/GroupDept'
+import { areaTreeOf, type AreaTreeRecord } from './data/areaTree'
 import { settings } from './settings'
 import type { ActionContext, Session } from './types'
 import { addEmployee, deptTreeOf, initialOf, type DeptTreeRecord } from './data/orgEdit'
@@ -82,5 +83,24 @@ describe('the Group actions of the department pickers and the add-employee page'
     )
     expect(call('AddPerson', db, settings.demoAccount, form).code).toBe(200)
     expect(org(db).persons.some((p) => p.Phone === form.Phone)).toBe(true)
+  })
+})
+
+describe('area tree', () => {
+  it('nests each group its areas under their parents, ids of 32 characters', () => {
+    const db = createDb()
+    const tree = areaTreeOf(db, GROUP_1)
+    expect(tree.map((a) => a.Name)).toEqual(['一车间', '二车间', '原料仓库'])
+    expect(tree[0].Childs.map((a) => a.Name)).toEqual(['1号配电室', '冲压线'])
+    expect(tree[0].HasChild).toBe(true)
+    expect(tree[0].Childs[0]).toMatchObject({ HasChild: false, Childs: [] })
+    const ids: string[] = []
+    const walk = (a: AreaTreeRecord) => {
+      ids.push(a.Id)
+      a.Childs.forEach(walk)
+    }
+    tree.forEach(walk)
+    expect(ids.every((id) => id.length === 32)).toBe(true)
+    expect(areaTreeOf(db, GROUP_2).map((a) => a.Name)).toEqual(['成品仓库', '装卸平台'])
   })
 })

@@ -1,19 +1,9 @@
 import type { Session } from '../types'
 import { newId, registerSeed, table, type Db } from './db'
 import { settings } from '../settings'
-import { groupOf, org, personsOfGroup, type DemoDept, type DemoPerson } from './org'
+import { groupOf, org, personRecord, personsOfGroup, type DemoDept, type DemoPerson } from './org'
 
-/** A person of a department as "/and/Group/GetCurrentGroupTree" sends it. */
-export interface TreePersonRecord {
-  PersonnelId: string
-  LocationName: string
-  Initial: string
-  AvatarUrl: string
-  Phone: string
-  Job: string
-  GroupName: string
-  Email: string
-}
+export type TreePersonRecord = ReturnType<typeof personRecord>
 
 export interface DeptTreeRecord {
   Id: string
@@ -23,17 +13,6 @@ export interface DeptTreeRecord {
   Childs: DeptTreeRecord[]
   ItemData: TreePersonRecord[]
 }
-
-const asRecord = (p: DemoPerson): TreePersonRecord => ({
-  PersonnelId: p.PersonnelId,
-  LocationName: p.LocationName,
-  Initial: p.Initial,
-  AvatarUrl: p.AvatarUrl,
-  Phone: p.Phone,
-  Job: p.Job,
-  GroupName: p.GroupName,
-  Email: p.Email,
-})
 
 export function rootDeptOf(db: Db, groupId: string): DemoDept | undefined {
   return org(db).depts.find((d) => d.GroupId === groupId && !d.ParentId)
@@ -54,7 +33,7 @@ export function deptTreeOf(db: Db, groupId: string): DeptTreeRecord | null {
       ParentId: dept.ParentId,
       HasChild: Childs.length > 0,
       Childs,
-      ItemData: persons.filter((p) => p.DeptId === dept.Id).map(asRecord),
+      ItemData: persons.filter((p) => p.DeptId === dept.Id).map(personRecord),
     }
   }
   return build(root, new Set())
