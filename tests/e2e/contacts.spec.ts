@@ -339,6 +339,50 @@ test.describe('department, area and date-range pickers', () => {
     ])
   })
 
+  test('the department picker reloads after a failure without message and hands back one department', async ({
+    page,
+    request,
+  }) => {
+    const tree = await deptTree(request, session.token)
+    const asked = async () => (await logged(request, '/and/Group/GetCurrentGroupTree')).length - 1
+    await openOpener(page)
+    await request.post('/__dev/fault', {
+      data: { path: '/and/Group/GetCurrentGroupTree', kind: 'fail', message: '' },
+    })
+    await shown(page).getByTestId('open-bmxz').click()
+    await topIs(page, 'pages/bmxz/bmxz')
+    await expect(pageAlert(page)).toContainText('网络请求失败！')
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    const picker = shown(page)
+    const radio = (name: string) => treeRow(picker, find(tree, name)!.Id).getByTestId('tree-radio')
+    await expect(radio('安全环保部')).toBeVisible()
+    expect(await asked()).toBe(2)
+    await radio('安全环保部').click()
+    await radio('二车间').click()
+    await expect(radio('安全环保部')).toHaveAttribute('aria-checked', 'false')
+    await picker.getByTestId('titlebar-button-0').click()
+    await topIs(page, OPENER)
+    const second = find(tree, '二车间')!
+    expect(await received(page)).toEqual([
+      { name: 'selectDept', payload: [{ id: second.Id, name: second.Name }] },
+    ])
+  })
+
+  test('the department multi-picker hands back any number of departments', async ({ page, request }) => {
+    const tree = await deptTree(request, session.token)
+    await openOpener(page)
+    await shown(page).getByTestId('open-bmxz2').click()
+    await topIs(page, 'pages/bmxz2/bmxz2')
+    const picker = shown(page)
+    const names = ['华东生产基地', '生产部', '一车间', '二车间', '安全环保部', '设备部', '电气班']
+    for (const name of names) await treeRow(picker, find(tree, name)!.Id).getByTestId('tree-check').click()
+    await picker.getByTestId('titlebar-button-0').click()
+    await topIs(page, OPENER)
+    const [got] = await received(page)
+    expect(got.name).toBe('selectDeptList')
+    expect((got.payload as { name: string }[]).map((e) => e.name)).toEqual(names)
+  })
+
   test('the area picker: "重置" hands back an empty list and stays; "确定" hands back the marked area', async ({
     page,
   }) => {
