@@ -1,3 +1,6 @@
+/** The organisation tree with each department's own person ids (not one of the facade's table entries). */
+export const GROUP_TREE_PERSON = '/and/Group/GetGroupTreePerson'
+
 /** The organisation tree as "/and/Group/GetGroupTreePerson" sends it; the root is the group itself. */
 export interface OrgTreeNode {
   Id: string

@@ -14,7 +14,6 @@ export const urls = {
     GetBaseGroups: '/and/Group/GetBaseGroups',
     GetPersonsPageInfo: '/and/Group/GetPersonsPageInfo',
     GetPersonsPageData: '/and/Group/GetPersonsPageData',
-    GetGroupTreePerson: '/and/Group/GetGroupTreePerson',
   },
   Personnel: {
     AddFeedBack: '/and/Personnel/AddFeedBack',
