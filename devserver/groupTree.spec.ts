@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './server'
+import { settings } from './settings'
 import { createDb } from './data/db'
 import { GROUP_1, org } from './data/org'
 import { groupTree, RESPONSE_TEAM, type TreeNodeRecord } from './data/orgTree'
 
+const find = (node: TreeNodeRecord, id: string): TreeNodeRecord | undefined =>
+  node.Id === id ? node : node.Childs.map((c) => find(c, id)).find(Boolean)
+
 describe('organisation tree with person ids', () => {
-  const db = createDb()
-  const { depts, persons } = org(db)
+  const { depts, persons } = org(createDb())
   const tree = groupTree(depts, persons, GROUP_1) as TreeNodeRecord
-  const find = (node: TreeNodeRecord, id: string): TreeNodeRecord | undefined =>
-    node.Id === id ? node : node.Childs.map((c) => find(c, id)).find(Boolean)
 
   it('gives the root with departments two levels deep and each department its own persons', () => {
     expect(tree.Id).toBe('d1-root')
@@ -20,5 +23,33 @@ describe('organisation tree with person ids', () => {
     expect(find(tree, RESPONSE_TEAM)?.ItemData).toHaveLength(3)
     const all = (n: TreeNodeRecord): string[] => [...n.ItemData, ...n.Childs.flatMap(all)]
     expect(new Set(all(tree)).size).toBe(persons.filter((p) => p.GroupId === GROUP_1).length)
+  })
+})
+
+describe('GetGroupTreePerson', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildServer()
+  })
+  afterAll(() => app.close())
+
+  it('answers the signed-in group next to the other Group actions, and only with a session', async () => {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/and/Login/CheckLogin',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        LoginName: settings.demoAccount,
+        Password: settings.demoPassword,
+      }).toString(),
+    })
+    const token = String(login.json().Token)
+    const reply = (await app.inject({ url: '/and/Group/GetGroupTreePerson', headers: { token } })).json()
+    expect(reply.code).toBe(200)
+    expect(reply.result.Name).toBe('华东生产基地')
+    const other = (await app.inject({ url: '/and/Group/GetBaseGroups', headers: { token } })).json()
+    expect(other.code).not.toBe(404)
+    const anonymous = (await app.inject({ url: '/and/Group/GetGroupTreePerson' })).json()
+    expect(anonymous.code).toBe(10010000)
   })
 })
