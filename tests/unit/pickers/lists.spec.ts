@@ -170,6 +170,24 @@ describe('the indexed person picker list', () => {
   })
 })
 
+describe('an empty directory', () => {
+  it('gives no groups and an empty menu; a touch does nothing and the search list loads once', async () => {
+    const server = fakeApi([])
+    const picker = mountList(indexSelectList, server, { showSelect: true })
+    const search = mountList(searchList, server, { keyWords: '' })
+    await settle(300)
+    expect(picker.findAll('[data-testid="letter-group"]')).toHaveLength(0)
+    expect(picker.findAll('[data-testid="menu-letter"]')).toHaveLength(0)
+    await picker.get('[data-testid="letter-menu"]').trigger('touchstart', { touches: [{ clientY: 10 }] })
+    expect(picker.find('[data-testid="letter-popup"]').exists()).toBe(false)
+    const asked = server.pageRequests()
+    await search.setProps({ keyWords: '王' })
+    await settle(5000)
+    expect(server.pageRequests()).toBe(asked)
+    expect(rows(search)).toHaveLength(0)
+  })
+})
+
 describe('the contacts list', () => {
   it('shows the group before the phone, carries no marks and rebuilds from a fresh load on refresh', async () => {
     const server = fakeApi(directory)
