@@ -3,7 +3,7 @@ import { skipAdvert } from './support/advert'
 
 const HOME = 'pages/new_index/new_index'
 const CONTACTS = 'pages/new_contact/new_contact'
-const OPENER = 'dev/deptopener/deptopener'
+const OPENER = 'dev/opener/opener'
 const TREE_PERSON = '/and/Group/GetGroupTreePerson'
 const LIST_PATH = '/and/Inspection/GetInspections'
 const DEMO = {
@@ -220,11 +220,13 @@ test.describe('contacts tab', () => {
 
     await tab.getByTestId('tab-person').click()
     await expect(people).toHaveCount(before)
-    const wang = persons.find((p) => p.LocationName.startsWith('王'))!
-    await tab.getByTestId('contacts-search-input').fill('王')
-    await expect(people.first()).toContainText('王')
-    expect(await people.count()).toBeLessThan(before)
-    await expect(tab.locator(`[data-id="${wang.PersonnelId}"]`)).toBeVisible()
+    // Only the first page of 20 has arrived: filter by a name among it.
+    const someone = persons[1]
+    await tab.getByTestId('contacts-search-input').fill(someone.LocationName)
+    await expect(tab.locator(`[data-id="${someone.PersonnelId}"]`)).toBeVisible()
+    await expect(people).toHaveCount(
+      persons.slice(0, 20).filter((p) => p.LocationName.includes(someone.LocationName)).length,
+    )
 
     // The tree kept its own filter.
     await tab.getByTestId('tab-org').click()

@@ -11,6 +11,20 @@ export const TEMP_PERSON_LIST = 'tempPersonList'
 /** Stands for every person of the group in place of a list of entries. */
 export const ALL_PERSONS = 'all'
 
+/** Fixed event names of the department and area pickers. */
+export const SELECT_DEPT = 'selectDept'
+export const SELECT_DEPT_LIST = 'selectDeptList'
+export const SELECT_AREA = 'selectArea'
+
+/** The date range filter's storage key, and the event that tells its opener to read it. */
+export const XZRQFW = 'xzrqfw'
+
+/** The value stored under `xzrqfw`: two "yyyy-MM-dd" days, "" where none was chosen. */
+export interface DateRange {
+  startDate: string
+  endDate: string
+}
+
 /** One chosen person, or a department when `ItemData` (its own person count) is present. */
 export interface HandBackEntry {
   id: string

@@ -1,4 +1,12 @@
-import { PERSON_IDS, SELECT_DEPT_PERSON, SELECT_PERSON } from '@/common/pickers/handback'
+import {
+  PERSON_IDS,
+  SELECT_AREA,
+  SELECT_DEPT,
+  SELECT_DEPT_LIST,
+  SELECT_DEPT_PERSON,
+  SELECT_PERSON,
+  XZRQFW,
+} from '@/common/pickers/handback'
 
 /** One picker the opener page can open, and how it hands back. */
 export interface OpenerRow {
@@ -40,6 +48,24 @@ export const OPENERS: OpenerRow[] = [
     takesSrc: true,
     preselectKey: PERSON_IDS,
   },
+  { key: 'bmxz', label: '部门选择（单个）', path: 'pages/bmxz/bmxz', events: [SELECT_DEPT], takesSrc: false },
+  {
+    key: 'bmxz1',
+    label: '部门选择（最多5个）',
+    path: 'pages/bmxz1/bmxz1',
+    events: [SELECT_DEPT_LIST],
+    takesSrc: false,
+  },
+  {
+    key: 'bmxz2',
+    label: '部门选择（多个）',
+    path: 'pages/bmxz2/bmxz2',
+    events: [SELECT_DEPT_LIST],
+    takesSrc: false,
+  },
+  { key: 'qyxz', label: '区域选择', path: 'pages/common/qyxz/qyxz', events: [SELECT_AREA], takesSrc: false },
+  // The opener stands in for a list page: `xzrqfw` makes it ask for page 1 again.
+  { key: 'xzrqfw', label: '日期范围', path: 'pages/common/xzrqfw/xzrqfw', events: [XZRQFW], takesSrc: false },
 ]
 
 /** Every event name a row may hand back on, with and without `src`, so that a wrong name shows too. */

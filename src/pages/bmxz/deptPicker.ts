@@ -3,7 +3,7 @@ import { bus, navigateBack } from '@/platform'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
 import type { ApiResponse } from '@/components/http/types'
 import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
-import { SELECT_DEPT, SELECT_DEPT_LIST, type HandBackEntry } from '@/common/handBack'
+import { SELECT_DEPT, SELECT_DEPT_LIST, type HandBackEntry } from '@/common/pickers/handback'
 import './deptPicker.css'
 import { buildDeptTree, toEntries, type DeptTreeNode, type PickerNode } from './pickerTree'
 

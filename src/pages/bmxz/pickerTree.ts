@@ -1,4 +1,4 @@
-import type { HandBackEntry } from '@/common/handBack'
+import type { HandBackEntry } from '@/common/pickers/handback'
 
 /** A person inside a department of "/and/Group/GetCurrentGroupTree". */
 export interface TreePerson {
