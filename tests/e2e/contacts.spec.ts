@@ -203,6 +203,23 @@ test.describe('contacts tab', () => {
     expect(keys).toEqual([...equipment.Childs.map((c) => c.Id).reverse(), ...equipment.ItemData])
   })
 
+  test('a failed tree request shows its pop-up, and "确定" after one without message asks again', async ({
+    page,
+    request,
+  }) => {
+    const tree = await orgTree(request, session.token)
+    await startSignedIn(page, session, '/')
+    await topIs(page, HOME)
+    await request.post('/__dev/fault', { data: { path: TREE_PERSON, kind: 'fail', message: '' } })
+    const tab = await openContacts(page)
+    await expect(pageAlert(page)).toContainText('网络请求失败！')
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await tab.getByTestId('tab-org').click()
+    await expect(treeRow(tab.getByTestId('panel-org'), tree.Id)).toBeVisible()
+    // One request of the test itself, two of the tab.
+    expect(await logged(request, TREE_PERSON)).toHaveLength(3)
+  })
+
   test('the search box filters the shown tab only', async ({ page, request }) => {
     const persons = await directory(request, session.token)
     await startSignedIn(page, session, '/')
@@ -244,14 +261,21 @@ test.describe('contacts tab', () => {
     await expect(treeRow(tab.getByTestId('panel-org'), 'd1-root')).toBeAttached()
     await expect(tab.getByTestId('person-row').first()).toContainText('华东生产基地')
 
-    // Back and forth without a switch: nothing is asked again.
+    const pageInfos = async () => (await logged(request, '/and/Group/GetPersonsPageInfo')).length
+    const infosBefore = await pageInfos()
+
+    // Back and forth without a switch: nothing is asked again. The home tab's next general-info
+    // request marks the moment by which a rebuild would have asked.
+    const generalInfos = async () => (await logged(request, '/and/Home/GetGeneralInfo')).length
     await page.getByTestId('tabbar').getByRole('tab', { name: '首页' }).click()
     await topIs(page, HOME)
     tab = await openContacts(page)
-    await page.waitForTimeout(300)
-    expect(await logged(request, TREE_PERSON)).toHaveLength(1)
-
+    const shownAt = await generalInfos()
     await page.getByTestId('tabbar').getByRole('tab', { name: '首页' }).click()
+    await expect.poll(generalInfos).toBeGreaterThan(shownAt)
+    expect(await logged(request, TREE_PERSON)).toHaveLength(1)
+    expect(await pageInfos()).toBe(infosBefore)
+
     await shown(page).getByTestId('home-group').click()
     await topIs(page, 'pages/new_index/change_group/change_group')
     await shown(page).getByTestId('group-row').nth(1).click()
@@ -261,6 +285,7 @@ test.describe('contacts tab', () => {
 
     tab = await openContacts(page)
     await expect.poll(async () => (await logged(request, TREE_PERSON)).length).toBe(2)
+    await expect.poll(pageInfos).toBeGreaterThan(infosBefore)
     await expect(treeRow(tab.getByTestId('panel-org'), 'd2-root')).toBeAttached()
     await expect(treeRow(tab.getByTestId('panel-org'), 'd1-root')).toHaveCount(0)
     await expect(tab.getByTestId('person-row').first()).toContainText('西南物流中心')
@@ -471,8 +496,12 @@ test.describe('department, area and date-range pickers', () => {
     expect(await page.evaluate(() => localStorage.getItem('kestrin:xzrqfw'))).toBeNull()
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, OPENER)
-    await page.waitForTimeout(300)
+    // Any reload would have been asked before the next picker's tree request.
+    await shown(page).getByTestId('open-qyxz').click()
+    await expect.poll(async () => (await logged(request, '/and/GroupArea/GetAreaTree')).length).toBe(1)
     expect(await logged(request, LIST_PATH)).toHaveLength(2)
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, OPENER)
     expect(await received(page)).toEqual([{ name: 'xzrqfw', payload: '' }])
   })
 })
