@@ -4,6 +4,8 @@ import { installPlatform } from './platform'
 import { configureRouter } from './platform/router'
 import { devRoutes, ENTRY_PAGE, pageLoaders, routes, tabBar, windowDefaults } from './pages'
 import { registerGlobalComponents } from './components/globals'
+import { installGlobalProperties } from './common/globalProperties'
+import './common/date'
 import './styles/base.css'
 
 configureRouter({
@@ -17,4 +19,5 @@ configureRouter({
 const app = createApp(App)
 installPlatform(app)
 registerGlobalComponents(app)
+installGlobalProperties(app)
 app.mount('#app')

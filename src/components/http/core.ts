@@ -1,0 +1,205 @@
+import { hideLoading, network, NETWORK_TIMEOUT, showLoading, storage } from '@/platform'
+import type { Transport, TransportReply } from '@/platform/network'
+import type { Storage } from '@/platform/storage'
+import { appGlobal } from '@/common/appGlobal'
+import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/common/storageKeys'
+import { config } from '@/config'
+import type { ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
+
+export const LOADING_TITLE = '请稍后...'
+/** A reply quicker than this shows no loading toast at all. */
+export const LOADING_DELAY = 200
+export const LOADING_HIDE_DELAY = 50
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+export type ResponseHook = (response: ApiResponse) => ApiResponse | void
+
+export interface HttpCoreDeps {
+  transport?: Transport
+  store?: Storage
+  loading?: { show(title: string): void; hide(): void }
+  baseUrl?: string
+  /** The client platform code sent as `from_platform`. */
+  platform?: () => number
+}
+
+export interface HttpCore {
+  config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
+  interceptor: { response: ResponseHook | null }
+  request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>
+  get<T = unknown>(
+    url: string,
+    data?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>>
+  post<T = unknown>(
+    url: string,
+    data?: Record<string, unknown>,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<T>>
+  getData<T = unknown>(url: string, options?: RequestOptions): Promise<ApiResponse<T>>
+  uploadFile(
+    url: string,
+    files: UploadEntry[],
+    formData?: Record<string, unknown>,
+    callbacks?: UploadCallbacks,
+  ): void
+}
+
+const defaultLoading = {
+  show: (title: string) => showLoading({ title, mask: true }),
+  hide: () => hideLoading(),
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+function emptyEnvelope(): Envelope {
+  return { code: 0, message: '', result: null }
+}
+
+function quiet(option: RequestOptions['showLoading']): boolean {
+  return option === false || option === 0 || option === ''
+}
+
+export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
+  const transport = deps.transport ?? network
+  const store = deps.store ?? storage
+  const loading = deps.loading ?? defaultLoading
+  const platform = deps.platform ?? (() => appGlobal.platform)
+  const stored = (key: string): string => {
+    const value = store.get(key)
+    return value === null || value === undefined ? '' : String(value)
+  }
+
+  const core: HttpCore = {
+    config: {
+      baseUrl: deps.baseUrl ?? config.apiBaseUrl,
+      header: { 'Content-Type': FORM_CONTENT_TYPE },
+      method: 'GET',
+      timeout: NETWORK_TIMEOUT,
+    },
+    interceptor: { response: null },
+
+    async request<T>(given?: RequestOptions): Promise<ApiResponse<T>> {
+      const options = given ?? {}
+      const base = options.baseUrl ?? core.config.baseUrl
+      const data = options.data ?? {}
+      data.from_platform = platform()
+      options.data = data
+      options.method = options.method ?? core.config.method
+      // Whatever the caller put there, only the session headers go out.
+      options.header = {
+        'Content-Type': FORM_CONTENT_TYPE,
+        [TOKEN]: stored(TOKEN),
+        [CURRENT_GROUP]: stored(CURRENT_GROUP),
+        [SESSION_ID]: stored(SESSION_ID),
+      }
+
+      let timer: ReturnType<typeof setTimeout> | null = null
+      if (!quiet(options.showLoading)) {
+        timer = setTimeout(() => {
+          timer = null
+          loading.show(LOADING_TITLE)
+        }, LOADING_DELAY)
+      }
+
+      let response: ApiResponse<T>
+      try {
+        const reply: TransportReply = await transport.request({
+          url: base + (options.url ?? ''),
+          method: options.method,
+          header: { ...options.header },
+          data,
+          timeout: core.config.timeout,
+        })
+        response = {
+          statusCode: reply.statusCode,
+          data: isEnvelope(reply.data) ? (reply.data as Envelope<T>) : undefined,
+          config: options,
+        }
+      } catch {
+        response = { statusCode: 0, data: undefined, config: options }
+      }
+
+      if (timer !== null) {
+        clearTimeout(timer)
+        timer = null
+      }
+      if (!quiet(options.showLoading)) setTimeout(() => loading.hide(), LOADING_HIDE_DELAY)
+
+      const hooked = core.interceptor.response?.(response as ApiResponse)
+      if (hooked) response = hooked as ApiResponse<T>
+
+      const envelope = response.data
+      if (response.statusCode === 200 && envelope?.code === 200) {
+        store.set(SESSION_ID, envelope[SESSION_ID] ?? '')
+        store.set(CURRENT_GROUP, envelope[CURRENT_GROUP] ?? '')
+        return response
+      }
+      throw response
+    },
+
+    get(url, data, options) {
+      const opts = options ?? {}
+      Object.assign(opts, { url, data, method: 'GET' })
+      return core.request(opts)
+    },
+
+    post(url, data, options) {
+      const opts = options ?? {}
+      Object.assign(opts, { url, data, method: 'POST' })
+      return core.request(opts)
+    },
+
+    getData(url, options) {
+      const opts = options ?? {}
+      Object.assign(opts, { url, method: 'GET' })
+      return core.request(opts)
+    },
+
+    uploadFile(url, files, formData, callbacks) {
+      const cb: Required<UploadCallbacks> = {
+        success: () => {},
+        fail: () => {},
+        complete: () => {},
+        ...callbacks,
+      }
+      loading.show(LOADING_TITLE)
+      const finish = () => {
+        loading.hide()
+        cb.complete()
+      }
+      transport
+        .upload({
+          url: core.config.baseUrl + url,
+          files: files.map((f) => ({ name: f.name, uri: f.uri })),
+          formData: { ...(formData ?? {}) },
+          header: { [TOKEN]: stored(TOKEN), [CURRENT_GROUP]: stored(CURRENT_GROUP) },
+          timeout: core.config.timeout,
+        })
+        .then(
+          (reply) => {
+            let envelope: unknown
+            try {
+              envelope = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data
+            } catch {
+              envelope = undefined
+            }
+            // The status is not looked at: the envelope's code alone decides.
+            if (!isEnvelope(envelope)) cb.fail(emptyEnvelope())
+            else if (envelope.code === 200) cb.success(envelope)
+            else cb.fail(envelope)
+          },
+          (failure: unknown) => {
+            const body = (failure as { data?: unknown } | null)?.data
+            cb.fail(isEnvelope(body) ? body : emptyEnvelope())
+          },
+        )
+        .catch((err) => console.error('[kestrin] upload callback failed', err))
+        .finally(finish)
+    },
+  }
+  return core
+}
