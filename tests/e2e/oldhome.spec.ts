@@ -97,7 +97,7 @@ test('signed out it opens the login page and sends nothing; after login it shows
 test('counts of 0 show no badge and clear the red dot', async ({ page, request }) => {
   await openSignedIn(page)
   await expect(redDot(page)).toBeVisible()
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Token') ?? '""') as string)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:Token') ?? '""') as string)
   const switched = await request.post(`${API}/and/Group/SetCurrentBaseGroup`, {
     headers: { Token: token },
     form: { GroupId: GROUP_2 },
