@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
+import { skipAdvert } from './support/advert'
 
 type Point = { x: number; y: number }
 
@@ -13,6 +14,7 @@ async function stroke(cdp: CDPSession, points: Point[]) {
 async function openGallery(page: Page) {
   await page.goto('/#/dev/gallery/gallery')
   await expect(page.locator('[data-top-page="dev/gallery/gallery"]')).toBeVisible()
+  await skipAdvert(page)
 }
 
 /** Opens the pad and waits for its slide-in to end, so that the surface stands where it stays. */

@@ -1,0 +1,107 @@
+import { defineAsyncComponent } from 'vue'
+import { closeOverlay, getSystemInfo, openOverlay, runtime, showToast, UnsupportedError } from '@/platform'
+import type { SystemInfo } from '@/platform/services/systemInfo'
+import api from '@/components/http'
+import type { Api } from '@/components/http/types'
+import { createAppGlobal, PLATFORM_APP, type AppGlobal } from './appGlobal'
+
+export const VERSION_CHECK_URL = '/and/Login/GetVqVersion'
+export const ADVERT_OVERLAY_ID = '本地地址'
+export const ADVERT_MS = 4000
+export const ADVERT_FADE_IN_MS = 500
+
+export interface VersionReply {
+  AppVersion?: number | string
+  AppVersionUrl?: string
+}
+
+const isIos = (info: SystemInfo) => info.platform === 'ios'
+
+export function versionCheckFields(info: SystemInfo): Record<string, unknown> {
+  return {
+    OsVersion: info.system,
+    OsType: isIos(info) ? 2 : 1,
+    DevCode: info.model,
+    AppVersion: runtime.versionCode,
+    AppVersionName: runtime.versionName,
+  }
+}
+
+/** Only an https address may bring a new version: a plain http one could be swapped on the way. */
+function secureAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null
+  try {
+    return new URL(url).protocol === 'https:' ? url : null
+  } catch {
+    return null
+  }
+}
+
+/** A newer version: iOS opens its page in the system, other phones download and hand it to the installer. */
+export async function applyVersionReply(
+  reply: VersionReply | null | undefined,
+  info: SystemInfo,
+): Promise<void> {
+  const newest = Number(reply?.AppVersion)
+  if (!Number.isFinite(newest) || newest <= runtime.versionCode) return
+  const url = secureAddress(reply?.AppVersionUrl)
+  if (!url) {
+    console.warn('[kestrin] update address refused: not https')
+    return
+  }
+  try {
+    if (isIos(info)) {
+      await runtime.openURL(url)
+      return
+    }
+    const download = await runtime.download(url)
+    if (download.statusCode !== 200) return
+    await runtime.install(download.tempFilePath)
+  } catch (err) {
+    // An update the platform cannot do says so; any other failure stays silent.
+    if (err instanceof UnsupportedError) showToast(err.message)
+  }
+}
+
+/** The version check: nothing waits for it and every failure, the session expiry included, is silent. */
+export async function checkVersion(info: SystemInfo, http: Api = api): Promise<void> {
+  let result: VersionReply | undefined
+  try {
+    const res = await http.get<VersionReply>(VERSION_CHECK_URL, versionCheckFields(info), {
+      showLoading: false,
+    })
+    result = res.data?.result
+  } catch {
+    return
+  }
+  await applyVersionReply(result, info)
+}
+
+const Advertise = defineAsyncComponent(() => import('@/hybrid/html/advertise/advertise.vue'))
+
+/** The advert page over everything; closed after 4000 ms whatever it or the version check does. */
+export function openAdvert(): ReturnType<typeof setTimeout> {
+  openOverlay({
+    id: ADVERT_OVERLAY_ID,
+    component: Advertise,
+    styles: { top: 0, bottom: 0, zindex: 999 },
+    fadeInMs: ADVERT_FADE_IN_MS,
+  })
+  return setTimeout(() => closeOverlay(ADVERT_OVERLAY_ID), ADVERT_MS)
+}
+
+export interface Launched {
+  global: AppGlobal
+  advertTimer: ReturnType<typeof setTimeout>
+}
+
+/** What the app does once when it starts, in this order. */
+export function launch(app: unknown, http: Api = api): Launched {
+  const global = createAppGlobal(app)
+  const info = getSystemInfo()
+  global.systemInfo = info
+  global.platform = PLATFORM_APP
+  void checkVersion(info, http)
+  const advertTimer = openAdvert()
+  return { global, advertTimer }
+}
