@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
+import QonImg from './QonImg/QonImg.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
@@ -10,6 +11,9 @@ export function registerGlobalComponents(app: App): void {
   app.component('PopupContainer', PopupContainer)
   app.component('QonAlert', QonAlert)
   app.component('QonConfirm', QonConfirm)
+  app.component('QonImg', QonImg)
+  // Older templates write the photo list's tag in one word.
+  app.component('qonimg', QonImg)
   app.component('QonPageAlert', QonPageAlert)
   // The tree control draws every node through this row.
   app.component('QonTreeRow', QonTreeRow)
@@ -20,6 +24,8 @@ declare module 'vue' {
     PopupContainer: typeof PopupContainer
     QonAlert: typeof QonAlert
     QonConfirm: typeof QonConfirm
+    QonImg: typeof QonImg
+    qonimg: typeof QonImg
     QonPageAlert: typeof QonPageAlert
     QonTreeRow: typeof QonTreeRow
   }

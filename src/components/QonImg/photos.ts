@@ -1,0 +1,61 @@
+import { config } from '@/config'
+
+/** A photo already on the server, as records carry it. */
+export interface StoredPhoto {
+  FileId: string
+  FileUrl: string
+}
+
+/** A photo chosen on the phone, not yet uploaded; `name` is its multipart part name. */
+export interface NewPhoto {
+  uri: string
+  name: string
+}
+
+export type PhotoRecord = StoredPhoto | NewPhoto
+
+/** What changed in a photo list: the payload of `changed` and the result of `getEditImgs`. */
+export interface PhotoEditSet {
+  /** New photos to upload with the record, in list order. */
+  adds: NewPhoto[]
+  /** Ids of removed stored photos, in removal order. */
+  deletes: string[]
+  /** Stored photos kept, in list order. */
+  imgs: StoredPhoto[]
+}
+
+/** The hand-back event of the watermark photo page is this name followed by the list's `eventtag`. */
+export const ADD_WATERMARK_IMGS = 'addWaterMarkImgs'
+
+export const WATERMARK_PAGE = 'pages/common/watermarkphoto/watermarkphoto'
+
+export const THUMBNAIL_SUFFIX = '?x-oss-process=image/resize,m_fill,h_140,w_140/quality,Q_50/interlace,1'
+
+export const NO_PLACE_LEFT = '请在删除一点！'
+export const ASK_REMOVE = '确定要删除图片？'
+
+export function isStored(record: PhotoRecord): record is StoredPhoto {
+  return !!(record as Partial<StoredPhoto>).FileId
+}
+
+/** A stored photo's thumbnail; on iOS it comes from the picture server instead of the file server. */
+export function thumbnailOf(record: PhotoRecord, ios: boolean): string {
+  if (!isStored(record)) return record.uri
+  let url = record.FileUrl ?? ''
+  const { fileServerUrl, pictureServerUrl } = config
+  if (ios && fileServerUrl && pictureServerUrl) url = url.replace(fileServerUrl, pictureServerUrl)
+  return url + THUMBNAIL_SUFFIX
+}
+
+/** The full-size address: the stored address as it is (https stays https), or the local one. */
+export function previewAddressOf(record: PhotoRecord): string {
+  return isStored(record) ? (record.FileUrl ?? '') : record.uri
+}
+
+export function editSetOf(list: readonly PhotoRecord[], deletes: readonly string[]): PhotoEditSet {
+  return {
+    adds: list.filter((r): r is NewPhoto => !isStored(r)),
+    deletes: [...deletes],
+    imgs: list.filter(isStored),
+  }
+}

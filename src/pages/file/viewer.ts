@@ -1,0 +1,15 @@
+import { config } from '@/config'
+
+export const VIEWER_PATH = '/tarvel/js/util/pdfjs/web/viewer.html'
+
+/** The hosted viewer's address for a PDF; empty web file server: the app's own origin. */
+export function viewerUrlOf(file: string, name: string): string {
+  return (
+    config.webFileServerUrl.replace(/\/+$/, '') +
+    VIEWER_PATH +
+    '?file=' +
+    encodeURIComponent(file) +
+    '&name=' +
+    encodeURIComponent(name)
+  )
+}

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test'
+import { createCanvas } from '@napi-rs/canvas'
+import { settings } from '../../devserver/settings'
+import { skipAdvert } from './support/advert'
+
+const GALLERY = 'dev/photos/photos'
+const WATERMARK = 'pages/common/watermarkphoto/watermarkphoto'
+const VIEWPDF = 'pages/file/viewpdf'
+
+const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
+const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
+
+/** Signs the demo account in and starts the app with its token stored. */
+async function logIn(page: Page) {
+  const reply = await page.request.post('/and/Login/CheckLogin', {
+    form: { LoginName: settings.demoAccount, Password: settings.demoPassword },
+  })
+  const { Token } = (await reply.json()) as { Token: string }
+  expect(Token).toBeTruthy()
+  await page.addInitScript((token) => localStorage.setItem('kestrin:Token', JSON.stringify(token)), Token)
+}
+
+async function openGallery(page: Page) {
+  await page.goto(`/#/${GALLERY}`)
+  await topIs(page, GALLERY)
+  await skipAdvert(page)
+}
+
+test('a PDF opens in the PDF page with its name as title and its first page drawn', async ({ page }) => {
+  await openGallery(page)
+  await page.getByTestId('open-pdf').click()
+  await topIs(page, VIEWPDF)
+  await expect(shown(page).getByTestId('titlebar-title')).toHaveText('检查表.2021')
+  const frame = shown(page).frameLocator('[data-testid="platform-webview"]')
+  await expect(frame.locator('body')).toHaveAttribute('data-state', 'drawn', { timeout: 15000 })
+  await expect(frame.locator('body')).toHaveAttribute('data-pages', '2')
+  // The first page holds ink, not just a white sheet.
+  const inked = await frame
+    .locator('canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 384) dark++
+      return dark
+    })
+  expect(inked).toBeGreaterThan(1000)
+})
+
+interface LoggedRequest {
+  path: string
+  fields: Record<string, string>
+  parts: string[]
+}
+
+function picture(colour: string): Buffer {
+  const canvas = createCanvas(320, 240)
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = colour
+  ctx.fillRect(0, 0, 320, 240)
+  return canvas.toBuffer('image/png')
+}
+
+async function uploadsLogged(page: Page): Promise<LoggedRequest[]> {
+  const log = (await (await page.request.get('/__dev/log')).json()) as LoggedRequest[]
+  return log.filter((entry) => entry.path === '/and/File/WatermarkImgs')
+}
+
+/** From the gallery's watermark list to the watermark page, with two pictures of one file name chosen. */
+async function takePhotos(page: Page) {
+  await shown(page).getByTestId('marked-list').getByTestId('qon-img-add').click()
+  await topIs(page, WATERMARK)
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).getByTestId('qon-img-add').click()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'image.png', mimeType: 'image/png', buffer: picture('#3a7d44') },
+    { name: 'image.png', mimeType: 'image/png', buffer: picture('#a4532f') },
+  ])
+  await expect(shown(page).getByTestId('qon-img-thumb')).toHaveCount(2)
+}
+
+test.describe('watermark photos', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.request.post('/__dev/reset')
+    await logIn(page)
+  })
+
+  test('uploads the chosen pictures with position and remark, and the stored records come back', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: -31.23456, longitude: 121.47371 })
+    await page.addInitScript(() =>
+      localStorage.setItem('kestrin:waterMarkPhoto', JSON.stringify({ remark1: '东区仓库' })),
+    )
+    await openGallery(page)
+    await takePhotos(page)
+    const marks = shown(page).getByTestId('watermark-marks')
+    await expect(marks.getByTestId('mark-position')).toHaveText('S 31.2346 E 121.4737')
+    await expect(marks.getByTestId('mark-remark1')).toHaveText('东区仓库')
+    const time = (await marks.getByTestId('mark-time').textContent())!.trim()
+    expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await shown(page).getByTestId('mark-remark2').fill('消防通道堵塞')
+    await shown(page).getByTestId('save-marked').click()
+
+    await topIs(page, GALLERY)
+    const list = shown(page).getByTestId('marked-list')
+    await expect(list.getByTestId('qon-img-thumb')).toHaveCount(2)
+    const [sent] = await uploadsLogged(page)
+    expect(JSON.parse(sent.fields.MarksJson)).toEqual([
+      time,
+      'S 31.2346  E 121.4737',
+      '东区仓库',
+      '消防通道堵塞',
+    ])
+    // Two pictures of one file name went as two parts of different names.
+    expect(sent.parts).toHaveLength(2)
+    expect(new Set(sent.parts).size).toBe(2)
+    const set = JSON.parse((await list.getByTestId('edit-set').textContent())!)
+    expect(set.adds).toEqual([])
+    expect(set.imgs).toHaveLength(2)
+    expect(set.imgs[0].FileId).not.toBe(set.imgs[1].FileId)
+    // The thumbnails are the server's stamped pictures, cut to 140 by 140.
+    for (const thumb of await list.getByTestId('qon-img-thumb').all()) {
+      await expect(thumb).toHaveAttribute('src', /\/files\/[0-9a-f]+\.jpg\?x-oss-process=image\/resize/)
+      await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(140)
+    }
+  })
+
+  test('without position permission the page and the sent marks read "位置未知"', async ({ page }) => {
+    await openGallery(page)
+    await takePhotos(page)
+    await expect(shown(page).getByTestId('mark-position')).toHaveText('位置未知')
+    await shown(page).getByTestId('save-marked').click()
+    await topIs(page, GALLERY)
+    await expect(shown(page).getByTestId('marked-list').getByTestId('qon-img-thumb')).toHaveCount(2)
+    const [sent] = await uploadsLogged(page)
+    expect(JSON.parse(sent.fields.MarksJson)[1]).toBe('位置未知')
+  })
+})
