@@ -63,6 +63,31 @@ async function loadControllers(): Promise<Controller[]> {
   return mods.map((m) => m.default).filter((c): c is Controller => !!c?.name)
 }
 
+/**
+ * Several modules may contribute actions to one controller name (Login's actions live in more
+ * than one file); their tables merge, names compared without regard to case. An action defined
+ * twice is a mistake worth failing the start for.
+ */
+export function mergeControllers(controllers: Controller[]): Map<string, Controller> {
+  const byName = new Map<string, Controller>()
+  for (const c of controllers) {
+    const key = c.name.toLowerCase()
+    const had = byName.get(key)
+    if (!had) {
+      byName.set(key, { ...c, actions: { ...c.actions }, open: [...(c.open ?? [])] })
+      continue
+    }
+    for (const [name, action] of Object.entries(c.actions)) {
+      if (Object.keys(had.actions).some((a) => a.toLowerCase() === name.toLowerCase())) {
+        throw new Error(`action ${c.name}/${name} is defined twice`)
+      }
+      had.actions[name] = action
+    }
+    had.open = [...(had.open ?? []), ...(c.open ?? [])]
+  }
+  return byName
+}
+
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_UPLOAD })
   await app.register(formbody)
@@ -72,7 +97,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   let db: Db = createDb()
   let log: LoggedRequest[] = []
   let faults: Fault[] = []
-  const byName = new Map(controllers.map((c) => [c.name.toLowerCase(), c]))
+  const byName = mergeControllers(controllers)
 
   for (const c of controllers) c.routes?.(app, () => db)
 

@@ -8,6 +8,8 @@ export const settings = {
   newestVersion: Number(process.env.KESTRIN_NEWEST_VERSION || 128),
   newestVersionUrl: process.env.KESTRIN_NEWEST_VERSION_URL || 'https://example.invalid/kestrin.apk',
   quiet: process.env.KESTRIN_QUIET === '1',
+  /** Where the share page's QR code leads: the app's download page. */
+  appDownloadUrl: process.env.KESTRIN_APP_DOWNLOAD_URL || 'https://example.invalid/kestrin/download',
   /** The app's port: the app's origin proxies the stored files, so file addresses point there. */
   webPort: Number(process.env.KESTRIN_WEB_PORT || 5173),
   /** Base address of stored file addresses; empty: the origin the request came through. */

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { homeInteractive } from './bench-home.mjs'
 
 const DIST = 'dist'
 const HOME_PAGE = 'src/pages/new_index/new_index.vue'
@@ -39,7 +40,15 @@ async function startupJs({ manifest }) {
   return { value: kb(bytes) }
 }
 
-const FIGURES = [{ name: 'start-up JS (gzip)', unit: 'KB', budget: 150, measure: startupJs }]
+const FIGURES = [
+  { name: 'start-up JS (gzip)', unit: 'KB', budget: 150, measure: startupJs },
+  {
+    name: 'home tab interactive (CPU 4× slower)',
+    unit: 'ms',
+    budget: 1000,
+    measure: homeInteractive,
+  },
+]
 
 build()
 const context = { dist: DIST, manifest: JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) }

@@ -17,6 +17,8 @@ export interface DemoPerson {
   /** Department the person belongs to. */
   DeptId: string
   GroupId: string
+  /** Letter the directory sorts the person under, where it differs from `Initial`. */
+  SortKey?: string
 }
 
 export interface DemoDept {
@@ -38,6 +40,8 @@ export interface DemoAccount {
   PersonnelIds: Record<string, string>
   Phone: string
   Email: string
+  /** Permission names mapped to 0 (denied) or 1 (granted), as the general info sends them. */
+  Perms: Record<string, number>
 }
 
 export interface Org {
@@ -174,6 +178,13 @@ function seedOrg(db: Db): void {
   meInG2.Phone = me.Phone
   meInG2.Email = me.Email
 
+  // 曾 is sorted by its reading "ceng" but indexed under Z, so Z stands in two runs of the directory.
+  add(1, groups[0], ['d1-prod-a'], 0)
+  const zeng = persons[120]
+  zeng.LocationName = '曾国梁'
+  zeng.Initial = 'Z'
+  zeng.SortKey = 'C'
+
   const accounts: DemoAccount[] = [
     {
       LoginName: settings.demoAccount,
@@ -181,6 +192,7 @@ function seedOrg(db: Db): void {
       PersonnelIds: { [GROUP_1]: me.PersonnelId, [GROUP_2]: meInG2.PersonnelId },
       Phone: me.Phone,
       Email: me.Email,
+      Perms: { CheckHistory: 1 },
     },
   ]
   const org: Org = { groups, depts, persons, accounts }
@@ -199,4 +211,33 @@ export function personsOfGroup(db: Db, groupId: string): DemoPerson[] {
 
 export function groupOf(db: Db, groupId: string): DemoGroup | undefined {
   return org(db).groups.find((g) => g.GroupId === groupId)
+}
+
+/** The persons of a group in the directory's order: by index letter, then by name. */
+export function directoryOf(db: Db, groupId: string): DemoPerson[] {
+  const key = (p: DemoPerson) => p.SortKey ?? p.Initial
+  return personsOfGroup(db, groupId).sort(
+    (a, b) =>
+      key(a).localeCompare(key(b)) ||
+      a.LocationName.localeCompare(b.LocationName, 'zh-CN') ||
+      a.PersonnelId.localeCompare(b.PersonnelId),
+  )
+}
+
+/** A person as the directory sends it. */
+export function personRecord(p: DemoPerson) {
+  return {
+    PersonnelId: p.PersonnelId,
+    LocationName: p.LocationName,
+    Initial: p.Initial,
+    AvatarUrl: p.AvatarUrl,
+    Phone: p.Phone,
+    Job: p.Job,
+    GroupName: p.GroupName,
+    Email: p.Email,
+  }
+}
+
+export function accountOf(db: Db, loginName: string): DemoAccount | undefined {
+  return org(db).accounts.find((a) => a.LoginName === loginName)
 }

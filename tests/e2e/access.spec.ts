@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { skipAdvert } from './support/advert'
+import { withDemoSession } from './support/session'
 
 const HOME = 'pages/new_index/new_index'
 const LOGIN = 'pages/login/login'
@@ -36,6 +37,8 @@ test('launch shows the advert over everything and closes it 4 s later, without a
   page,
   request,
 }) => {
+  // Signed in, so the home tab stays on top when it loads its data.
+  await withDemoSession(page)
   // Timestamps of the overlay coming and going, and any loading toast, as the page sees them.
   await page.addInitScript(() => {
     const seen = { overlayAt: 0, overlayGoneAt: 0, toast: false }

@@ -4,7 +4,7 @@ import type { Storage } from '@/platform/storage'
 import { appGlobal } from '@/common/appGlobal'
 import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/common/storageKeys'
 import { config } from '@/config'
-import type { ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
+import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks } from './types'
 
 export const LOADING_TITLE = '请稍后...'
 /** A reply quicker than this shows no loading toast at all. */
@@ -23,27 +23,11 @@ export interface HttpCoreDeps {
   platform?: () => number
 }
 
-export interface HttpCore {
+/** The core serves the facade's four calls, plus the raw request, its settings and the reply hook slot. */
+export interface HttpCore extends Omit<Api, 'urls'> {
   config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
   interceptor: { response: ResponseHook | null }
   request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>
-  get<T = unknown>(
-    url: string,
-    data?: Record<string, unknown>,
-    options?: RequestOptions,
-  ): Promise<ApiResponse<T>>
-  post<T = unknown>(
-    url: string,
-    data?: Record<string, unknown>,
-    options?: RequestOptions,
-  ): Promise<ApiResponse<T>>
-  getData<T = unknown>(url: string, options?: RequestOptions): Promise<ApiResponse<T>>
-  uploadFile(
-    url: string,
-    files: UploadEntry[],
-    formData?: Record<string, unknown>,
-    callbacks?: UploadCallbacks,
-  ): void
 }
 
 const defaultLoading = {

@@ -1,0 +1,160 @@
+import { registerSeed, table, type Db } from './db'
+import { dateText, dayAt, isToday } from './dates'
+import { GROUP_1, GROUP_2 } from './org'
+
+/**
+ * Hidden-danger investigation: areas, danger sources, the investigation points on them (each to
+ * be investigated once a day), the investigations made and the hidden-danger reports awaiting
+ * rectification. Ids are fixed 32-character texts; QR codes carry "HIDT" or "AREA" before them.
+ */
+export interface DemoArea {
+  AreaId: string
+  AreaName: string
+  ParentId: string
+  GroupId: string
+}
+
+export interface DemoDangerSrc {
+  DangerSrcId: string
+  DangerSrcName: string
+  AreaId: string
+  GroupId: string
+}
+
+export interface DemoHidTrouble {
+  HidTroubleId: string
+  HidTroubleCode: string
+  HidTroubleName: string
+  /** The check group that investigates the point. */
+  CheckGroupName: string
+  DangerSrcId: string
+  GroupId: string
+}
+
+export interface DemoHidCheck {
+  HidTroubleId: string
+  PersonnelId: string
+  /** true: marked normal; false: reported abnormal. */
+  Normal: boolean
+  Lng: number
+  Lat: number
+  Date: string
+}
+
+/** A hidden-danger report (an "affair"), the record of a point reported abnormal. */
+export interface DemoHidReport {
+  AffairId: string
+  HidTroubleId: string
+  GroupId: string
+  Remark: string
+  ReporterId: string
+  Date: string
+  /** Rectified reports no longer count as open. */
+  Rectified: boolean
+}
+
+export interface Hidden {
+  areas: DemoArea[]
+  dangerSrcs: DemoDangerSrc[]
+  points: DemoHidTrouble[]
+  checks: DemoHidCheck[]
+  reports: DemoHidReport[]
+}
+
+const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
+
+export const AREA_WORKSHOP_1 = id32('a1', 1)
+export const POINT_SWITCHBOARD = id32('h1', 1)
+/** Investigated already today: a second investigation is refused. */
+export const POINT_CHECKED_TODAY = id32('h1', 4)
+
+function seedHidden(db: Db): void {
+  const areas: DemoArea[] = [
+    { AreaId: AREA_WORKSHOP_1, AreaName: '一车间', ParentId: '', GroupId: GROUP_1 },
+    { AreaId: id32('a1', 2), AreaName: '二车间', ParentId: '', GroupId: GROUP_1 },
+    { AreaId: id32('a1', 3), AreaName: '1号配电室', ParentId: AREA_WORKSHOP_1, GroupId: GROUP_1 },
+    { AreaId: id32('a2', 1), AreaName: '成品仓库', ParentId: '', GroupId: GROUP_2 },
+  ]
+  const dangerSrcs: DemoDangerSrc[] = [
+    { DangerSrcId: id32('s1', 1), DangerSrcName: '低压配电柜', AreaId: id32('a1', 3), GroupId: GROUP_1 },
+    { DangerSrcId: id32('s1', 2), DangerSrcName: '冲压机床', AreaId: AREA_WORKSHOP_1, GroupId: GROUP_1 },
+    { DangerSrcId: id32('s1', 3), DangerSrcName: '喷漆房', AreaId: id32('a1', 2), GroupId: GROUP_1 },
+    { DangerSrcId: id32('s2', 1), DangerSrcName: '叉车充电区', AreaId: id32('a2', 1), GroupId: GROUP_2 },
+  ]
+  const point = (
+    n: string,
+    code: string,
+    name: string,
+    checkGroup: string,
+    src: string,
+    group: string,
+  ): DemoHidTrouble => ({
+    HidTroubleId: n,
+    HidTroubleCode: code,
+    HidTroubleName: name,
+    CheckGroupName: checkGroup,
+    DangerSrcId: src,
+    GroupId: group,
+  })
+  const points: DemoHidTrouble[] = [
+    point(POINT_SWITCHBOARD, 'YH-001', '配电柜接地线', '电气班', id32('s1', 1), GROUP_1),
+    point(id32('h1', 2), 'YH-002', '配电室灭火器', '电气班', id32('s1', 1), GROUP_1),
+    point(id32('h1', 3), 'YH-003', '冲压机光电保护', '一车间安全组', id32('s1', 2), GROUP_1),
+    point(POINT_CHECKED_TODAY, 'YH-004', '急停按钮', '一车间安全组', id32('s1', 2), GROUP_1),
+    point(id32('h1', 5), 'YH-005', '喷漆房排风', '二车间安全组', id32('s1', 3), GROUP_1),
+    point(id32('h1', 6), 'YH-006', '防爆灯具', '二车间安全组', id32('s1', 3), GROUP_1),
+    point(id32('h2', 1), 'YH-101', '充电桩线缆', '仓储安全组', id32('s2', 1), GROUP_2),
+    point(id32('h2', 2), 'YH-102', '充电区通风', '仓储安全组', id32('s2', 1), GROUP_2),
+  ]
+  const checks: DemoHidCheck[] = [
+    {
+      HidTroubleId: POINT_CHECKED_TODAY,
+      PersonnelId: id32('p', 2),
+      Normal: true,
+      Lng: 121.4737,
+      Lat: 31.2304,
+      Date: dateText(dayAt(0, 8, 30)),
+    },
+  ]
+  const report = (
+    n: number,
+    point: string,
+    group: string,
+    remark: string,
+    days: number,
+    rectified = false,
+  ) => ({
+    AffairId: id32(group === GROUP_1 ? 'f1' : 'f2', n),
+    HidTroubleId: point,
+    GroupId: group,
+    Remark: remark,
+    ReporterId: id32('p', 1),
+    Date: dateText(dayAt(-days, 9, 15)),
+    Rectified: rectified,
+  })
+  const reports: DemoHidReport[] = [
+    report(1, id32('h1', 3), GROUP_1, '光电保护装置遮挡后不停机', 1),
+    report(2, id32('h1', 5), GROUP_1, '排风机异响，风量不足', 2),
+    report(3, id32('h1', 6), GROUP_1, '一处灯罩破损', 6, true),
+    report(1, id32('h2', 2), GROUP_2, '排风扇停转', 1),
+  ]
+  db.tables.hidden = { areas, dangerSrcs, points, checks, reports } satisfies Hidden
+}
+
+registerSeed(seedHidden)
+
+export function hidden(db: Db): Hidden {
+  return table<Hidden>(db, 'hidden')
+}
+
+export function pointOf(db: Db, groupId: string, id: string): DemoHidTrouble | undefined {
+  return hidden(db).points.find((p) => p.HidTroubleId === id && p.GroupId === groupId)
+}
+
+export function checkedToday(db: Db, id: string): boolean {
+  return hidden(db).checks.some((c) => c.HidTroubleId === id && isToday(c.Date))
+}
+
+export function dangerSrcOf(db: Db, id: string): DemoDangerSrc | undefined {
+  return hidden(db).dangerSrcs.find((s) => s.DangerSrcId === id)
+}

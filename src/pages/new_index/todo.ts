@@ -1,0 +1,63 @@
+import { pageUrl } from '@/platform'
+
+/** One of the user's open pieces of work, as the server sends it. */
+export interface ToDoItem {
+  /** 1, 2: check result; 3, 4: inspection; 5: hidden danger; other values open nothing. */
+  ItemType: number
+  ItemTypeId: string
+  Date: string
+  Content: string
+}
+
+/** A to-do item with what the card shows and opens. */
+export interface ToDoCard extends ToDoItem {
+  /** The page to open with its query; empty for an item that opens nothing. */
+  Url: string
+  TypeName: string
+  Icon: string
+}
+
+interface ToDoKind {
+  TypeName: string
+  page: string
+  field: string
+  Icon: string
+}
+
+const CHECK: ToDoKind = {
+  TypeName: '检查',
+  page: 'pages/safetyCheck/jczg/jczg',
+  field: 'SecCheckItemResultId',
+  Icon: '/static/images/new_index_statuscheck.png',
+}
+const INSPECTION: ToDoKind = {
+  TypeName: '巡检',
+  page: 'pages/inspection/xjbg/xjbg',
+  field: 'InspectionId',
+  Icon: '/static/images/new_index_statusinspection.png',
+}
+const HIDDEN_DANGER: ToDoKind = {
+  TypeName: '隐患排查',
+  page: 'pages/hidtrocheck/yhzg/yhzg',
+  field: 'AffairId',
+  Icon: '/static/images/new_index_statusscreening.png',
+}
+
+const KINDS: Record<number, ToDoKind> = { 1: CHECK, 2: CHECK, 3: INSPECTION, 4: INSPECTION, 5: HIDDEN_DANGER }
+
+export function mapToDo(item: ToDoItem): ToDoCard {
+  const kind = KINDS[Number(item.ItemType)]
+  return {
+    ...item,
+    Date: String(item.Date ?? '').slice(0, 16),
+    Url: kind ? pageUrl(kind.page, { [kind.field]: item.ItemTypeId }) : '',
+    TypeName: kind?.TypeName ?? '',
+    Icon: kind?.Icon ?? '',
+  }
+}
+
+/** The reply's list as cards; anything but a list counts as none. */
+export function mapToDoList(result: unknown, limit = Infinity): { total: number; cards: ToDoCard[] } {
+  const list = Array.isArray(result) ? (result as ToDoItem[]) : []
+  return { total: list.length, cards: list.slice(0, limit).map(mapToDo) }
+}
