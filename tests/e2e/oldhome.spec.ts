@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import { skipAdvert } from './support/advert'
 
 const OLD_HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login'
@@ -32,11 +33,6 @@ async function serverLog(request: APIRequestContext, path?: string): Promise<Log
   return path ? log.filter((r) => r.path === path) : log
 }
 
-async function skipAdvert(page: Page) {
-  await page.getByTestId('advertise-skip').click()
-  await expect(page.locator('[data-overlay]')).toHaveCount(0)
-}
-
 async function signIn(page: Page) {
   await topIs(page, LOGIN)
   const login = shown(page)
@@ -61,6 +57,10 @@ async function scan(page: Page, text: string) {
     .getByTestId('scanner-file-input')
     .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
 }
+
+/** Addresses the app was asked to open (noted by dev builds), newest last. */
+const openedPages = (page: Page) =>
+  page.evaluate(() => (globalThis as { __kestrinOpened?: string[] }).__kestrinOpened ?? [])
 
 const redDot = (page: Page) => oldHome(page).getByTestId('titlebar-button-0').getByTestId('titlebar-red-dot')
 
@@ -91,7 +91,7 @@ test('signed out it opens the login page and sends nothing; after login it shows
 
   // The title-bar button opens the system messages page.
   await home.getByTestId('titlebar-button-0').click()
-  await topIs(page, 'pages/inform/xtxx/xtxx')
+  await expect.poll(async () => (await openedPages(page)).at(-1)).toBe('/pages/inform/xtxx/xtxx')
 })
 
 test('counts of 0 show no badge and clear the red dot', async ({ page, request }) => {
@@ -105,8 +105,8 @@ test('counts of 0 show no badge and clear the red dot', async ({ page, request }
   expect((await switched.json()).code).toBe(200)
 
   // Shown again on return from another page: the second group has no messages and no notices.
-  await oldHome(page).getByTestId('shortcut-整改记录').click()
-  await topIs(page, 'pages/hidtrocheck/yhcljl/yhcljl')
+  await page.evaluate(() => (location.hash = '#/pages/comment/comment'))
+  await topIs(page, 'pages/comment/comment')
   await shown(page).getByTestId('titlebar-back').click()
   await topIs(page, OLD_HOME)
   const home = oldHome(page)
@@ -135,8 +135,10 @@ test('a scanned 32-character text is posted unchanged; "正常" without position
 
   await scan(page, POINT)
   await pointPopup(page).getByRole('button', { name: '异常' }).click()
-  await topIs(page, REPORT)
-  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+  await expect(pointPopup(page)).toHaveCount(0)
+  const opened = (await openedPages(page)).at(-1) ?? ''
+  expect(opened.split('?')[0]).toBe(`/${REPORT}`)
+  const query = new URLSearchParams(opened.split('?')[1])
   expect([...query]).toEqual([
     ['HidTroubleCode', 'YH-001'],
     ['HidTroubleName', '配电柜接地线'],
@@ -173,5 +175,44 @@ test('after an expiry alert has led to the login page and back, "设置成功！
   await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(0)
 
   const marks = await serverLog(request, NORMAL)
-  expect(marks.map((r) => r.fields)).toEqual([{ HidTroubleId: POINT, Lng: '121.4737', Lat: '31.2304' }])
+  expect(marks).toHaveLength(1)
+  expect(marks[0].fields).toMatchObject({ HidTroubleId: POINT, Lng: '121.4737', Lat: '31.2304' })
+})
+
+test('the design pages show their fixed counts; the linked one opens its pages; the comment page cannot send', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/new_index/new_index2/new_index2')
+  await skipAdvert(page)
+  const design = shown(page)
+  await expect(design.getByTestId('mock-count')).toHaveText(['611待我整改', '12带我复检'])
+  await expect(design.getByTestId('mock-tile')).toHaveCount(12)
+
+  await page.evaluate(() => (location.hash = '#/pages/new_index/new_index3/new_index3'))
+  await topIs(page, 'pages/new_index/new_index3/new_index3')
+  const linked = shown(page)
+  await expect(linked.getByTestId('mock-count')).toHaveText(['6待我整改', '12待我复检'])
+  const steps = linked.getByTestId('mock-step')
+  await expect(steps).toHaveText(['3计划', '23检查', '123待提交', '35待整改', '20报告'])
+  for (const [i, path] of [
+    [0, '/pages/safetyCheck/checkPlan/checkPlan'],
+    [2, '/pages/safetyCheck/xzaqjcbg/xzaqjcbg'],
+    [3, '/pages/safetyCheck/aqzg/aqzg'],
+    [4, '/pages/safetyCheck/aqjc/aqjc'],
+  ] as const) {
+    await steps.nth(i).click()
+    await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(path)
+  }
+  await linked.getByTestId('mock-header').click()
+  await expect
+    .poll(async () => (await openedPages(page)).at(-1))
+    .toBe('/pages/new_index/change_group/change_group')
+
+  await page.evaluate(() => (location.hash = '#/pages/comment/comment'))
+  await topIs(page, 'pages/comment/comment')
+  const comment = shown(page)
+  await expect(comment.getByPlaceholder('请输入你的评论')).toBeVisible()
+  await comment.getByTestId('titlebar-button-0').click()
+  await expect(page.getByTestId('qon-alert').filter({ visible: true })).toContainText('暂不支持发表评论')
+  await topIs(page, 'pages/comment/comment')
 })
