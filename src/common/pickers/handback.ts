@@ -1,0 +1,65 @@
+import { storage } from '@/platform'
+
+/** Emitted by the person picker (and the search page in radio mode), followed by the opener's `src`. */
+export const SELECT_DEPT_PERSON = 'selectDeptPerson'
+/** Emitted by the multi person picker and the receiver picker (and the search page in check-box mode). */
+export const SELECT_PERSON = 'selectPerson'
+/** Storage key of an opener's current choice, followed by `src`. */
+export const PERSON_IDS = 'personIds'
+/** A multi picker's choice while its search page is open. */
+export const TEMP_PERSON_LIST = 'tempPersonList'
+/** Stands for every person of the group in place of a list of entries. */
+export const ALL_PERSONS = 'all'
+
+/** One chosen person, or a department when `ItemData` (its own person count) is present. */
+export interface HandBackEntry {
+  id: string
+  name: string
+  ItemData?: number
+}
+
+export type ChoiceItem = HandBackEntry | typeof ALL_PERSONS
+/** What a picker hands back: entries, and in the multi pickers perhaps the marker. */
+export type Choice = ChoiceItem[]
+
+export function isEntry(item: unknown): item is HandBackEntry {
+  return !!item && typeof item === 'object' && 'id' in item && (item as HandBackEntry).id !== undefined
+}
+
+export function isDepartment(entry: HandBackEntry): boolean {
+  return entry.ItemData !== undefined
+}
+
+/** Reads a stored choice: a list of entries, the marker, or a stored payload holding the marker. */
+export function readChoice(key: string): Choice {
+  const value = storage.get<unknown>(key)
+  if (value === ALL_PERSONS) return [ALL_PERSONS]
+  if (!Array.isArray(value)) return []
+  const out: Choice = []
+  for (const item of value) {
+    if (item === ALL_PERSONS) out.push(ALL_PERSONS)
+    else if (isEntry(item)) {
+      const entry: HandBackEntry = { id: String(item.id), name: item.name == null ? '' : String(item.name) }
+      if (item.ItemData !== undefined) entry.ItemData = Number(item.ItemData) || 0
+      out.push(entry)
+    }
+  }
+  return out
+}
+
+/** First occurrence of each id wins; the marker counts once. */
+export function reducePerson(items: Choice): Choice {
+  const seen = new Set<string>()
+  let marker = false
+  const out: Choice = []
+  for (const item of items) {
+    if (item === ALL_PERSONS) {
+      if (!marker) out.push(item)
+      marker = true
+    } else if (!seen.has(item.id)) {
+      seen.add(item.id)
+      out.push(item)
+    }
+  }
+  return out
+}

@@ -1,0 +1,54 @@
+import { PERSON_IDS, SELECT_DEPT_PERSON, SELECT_PERSON } from '@/common/pickers/handback'
+
+/** One picker the opener page can open, and how it hands back. */
+export interface OpenerRow {
+  key: string
+  label: string
+  /** Route path of the picker. */
+  path: string
+  /** Event names it hands back on; `src` is appended when the picker takes one. */
+  events: string[]
+  takesSrc: boolean
+  /** Storage key of the preselection (`src` appended when the picker takes one). */
+  preselectKey?: string
+  /** Further query fields. */
+  query?: Record<string, string>
+}
+
+/** The pickers, one row each; a new picker is a new row. */
+export const OPENERS: OpenerRow[] = [
+  {
+    key: 'ryxz',
+    label: '人员选择（单人）',
+    path: 'pages/ryxz/ryxz',
+    events: [SELECT_DEPT_PERSON],
+    takesSrc: true,
+  },
+  {
+    key: 'rydx',
+    label: '人员选择（多人）',
+    path: 'pages/common/rydx/rydx',
+    events: [SELECT_PERSON],
+    takesSrc: true,
+    preselectKey: PERSON_IDS,
+  },
+  {
+    key: 'jsry',
+    label: '接收人员',
+    path: 'pages/common/jsry/jsry',
+    events: [SELECT_PERSON],
+    takesSrc: true,
+    preselectKey: PERSON_IDS,
+  },
+]
+
+/** Every event name a row may hand back on, with and without `src`, so that a wrong name shows too. */
+export function listenedNames(rows: OpenerRow[], src: string): string[] {
+  const names = new Set<string>()
+  for (const row of rows)
+    for (const event of row.events) {
+      names.add(event)
+      if (row.takesSrc && src) names.add(event + src)
+    }
+  return [...names]
+}
