@@ -1,20 +1,13 @@
 import type { Controller, Session } from '../types'
 import { fail, ok } from '../envelope'
 import { dateText } from '../data/dates'
-import { checkedToday, dangerSrcOf, hidden, pointOf } from '../data/hidden'
+import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../data/hidden'
 
 const AffCheckHitTro: Controller = {
   name: 'AffCheckHitTro',
   actions: {
     GetCount({ db, session }) {
-      const groupId = (session as Session).groupId
-      const data = hidden(db)
-      const points = data.points.filter((p) => p.GroupId === groupId)
-      return ok({
-        Total: points.length,
-        WaitCheck: points.filter((p) => !checkedToday(db, p.HidTroubleId)).length,
-        UnRect: data.reports.filter((r) => r.GroupId === groupId && !r.Rectified).length,
-      })
+      return ok(hiddenFigures(db, (session as Session).groupId))
     },
     GetHidTrouble({ db, session, fields }) {
       const point = pointOf(db, (session as Session).groupId, fields.HidTroubleId ?? '')

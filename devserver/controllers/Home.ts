@@ -3,6 +3,7 @@ import type { Db } from '../data/db'
 import { fail, ok } from '../envelope'
 import { accountOf, groupOf, org } from '../data/org'
 import { figuresOf, home } from '../data/home'
+import { hiddenFigures } from '../data/hidden'
 
 function personOf(db: Db, session: Session) {
   return org(db).persons.find((p) => p.PersonnelId === session.personnelId)
@@ -33,6 +34,19 @@ const Home: Controller = {
           GroupName: person.GroupName,
         },
         Counts: { NewMsgCout: figures.NewMsgCout, NoticeCount: figures.NoticeCount },
+      })
+    },
+    // The older home page's counts: open hidden-danger reports, points still to investigate today,
+    // and the message and notice figures the general info gives too.
+    GetCount({ db, session }) {
+      const groupId = (session as Session).groupId
+      const hiddenNow = hiddenFigures(db, groupId)
+      const figures = figuresOf(db, groupId)
+      return ok({
+        RptCount: hiddenNow.UnRect,
+        CheckCount: hiddenNow.WaitCheck,
+        NewMsgCout: figures.NewMsgCout,
+        NoticeCount: figures.NoticeCount,
       })
     },
     GetToDoList({ db, session }) {

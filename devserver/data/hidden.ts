@@ -155,6 +155,17 @@ export function checkedToday(db: Db, id: string): boolean {
   return hidden(db).checks.some((c) => c.HidTroubleId === id && isToday(c.Date))
 }
 
+/** A group's investigation figures: points, points not yet investigated today, open reports. */
+export function hiddenFigures(db: Db, groupId: string): { Total: number; WaitCheck: number; UnRect: number } {
+  const data = hidden(db)
+  const points = data.points.filter((p) => p.GroupId === groupId)
+  return {
+    Total: points.length,
+    WaitCheck: points.filter((p) => !checkedToday(db, p.HidTroubleId)).length,
+    UnRect: data.reports.filter((r) => r.GroupId === groupId && !r.Rectified).length,
+  }
+}
+
 export function dangerSrcOf(db: Db, id: string): DemoDangerSrc | undefined {
   return hidden(db).dangerSrcs.find((s) => s.DangerSrcId === id)
 }

@@ -14,6 +14,7 @@ describe('page alert close action', () => {
     ['no reply at all reloads', undefined, true, 'reload'],
     ['expiry with a message opens the login page', { message: '登录已过期', code: 10010000 }, true, 'login'],
     ['expiry without message still opens the login page', { message: '', code: 10010000 }, true, 'login'],
+    ['expiry sent as text opens the login page', { message: '登录已过期', code: '10010000' }, true, 'login'],
     ['another code with a message does nothing', { message: '保存失败', code: 500 }, true, 'none'],
     ['a page that never reloads only closes', { message: '' }, false, 'none'],
   ] as const)('%s', (_name, reply, canReload, expected) => {

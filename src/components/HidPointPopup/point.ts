@@ -1,0 +1,55 @@
+import { pageUrl } from '@/platform'
+
+/** A scanned investigation point, as the lookup answers it. */
+export interface ScannedPoint {
+  HidTroubleId: string
+  HidTroubleCode: string
+  HidTroubleName: string
+  CheckGroupName: string
+  DangerSrcName: string
+}
+
+export interface HidTroubleReply extends Partial<ScannedPoint> {
+  CanProcess?: unknown
+}
+
+export const noPoint = (): ScannedPoint => ({
+  HidTroubleId: '',
+  HidTroubleCode: '',
+  HidTroubleName: '',
+  CheckGroupName: '',
+  DangerSrcName: '',
+})
+
+/** Whether the point may be investigated now; "false" or 0 from a loose server mean no. */
+export function canProcess(reply: HidTroubleReply): boolean {
+  const value = reply.CanProcess
+  return value === true || value === 1 || value === 'true' || value === '1'
+}
+
+/** The five fields the pop-up and the report page need, as text. */
+export function keptPoint(reply: HidTroubleReply): ScannedPoint {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    HidTroubleId: text(reply.HidTroubleId),
+    HidTroubleCode: text(reply.HidTroubleCode),
+    HidTroubleName: text(reply.HidTroubleName),
+    CheckGroupName: text(reply.CheckGroupName),
+    DangerSrcName: text(reply.DangerSrcName),
+  }
+}
+
+/** Which page reported the point abnormal: 2 the home tab, 1 the older home page. */
+export type ReportFrom = 1 | 2
+
+/** The hidden-danger report page for a point; every value is percent-encoded. */
+export function reportUrl(point: ScannedPoint, from: ReportFrom): string {
+  return pageUrl('pages/hidtrocheck/yhsb/yhsb', {
+    HidTroubleCode: point.HidTroubleCode,
+    HidTroubleName: point.HidTroubleName,
+    CheckGroupName: point.CheckGroupName,
+    DangerSrcName: point.DangerSrcName,
+    HidTroubleId: point.HidTroubleId,
+    from,
+  })
+}
