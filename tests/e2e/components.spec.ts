@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
 import { skipAdvert } from './support/advert'
+import { withDemoSession } from './support/session'
 
 type Point = { x: number; y: number }
 
@@ -12,6 +13,8 @@ async function stroke(cdp: CDPSession, points: Point[]) {
 }
 
 async function openGallery(page: Page) {
+  // Signed in, so that no expired request opens the login page over the gallery.
+  await withDemoSession(page)
   await page.goto('/#/dev/gallery/gallery')
   await expect(page.locator('[data-top-page="dev/gallery/gallery"]')).toBeVisible()
   await skipAdvert(page)
