@@ -5,6 +5,7 @@ import { bus, setOwnerResolver, type Owner } from './bus'
 import { closeTopPopup, forgetPopups } from './popups'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
+import { endAllPageScopes, endPageScope, openPageScope } from './pageScope'
 import type { PageLoader, RouteRecord, TabBarConfig, WindowDefaults } from './routes'
 
 export type BackSource = 'backbutton' | 'navigateBack'
@@ -68,6 +69,7 @@ function sync() {
   routerState.topId = stack.top()?.id ?? 0
   for (const entry of routerState.alive) {
     routerState.pages[entry.id] ??= { redDots: {}, refreshing: false }
+    openPageScope(entry.id)
   }
 }
 
@@ -102,6 +104,7 @@ function apply(t: Transition) {
   if (t.hidden) callHook(t.hidden.id, 'onHide')
   for (const entry of t.removed) {
     callHook(entry.id, 'onUnload')
+    endPageScope(entry.id)
     bus.dropOwner(entry.id)
     instances.delete(entry.id)
     loadedIds.delete(entry.id)
@@ -342,6 +345,7 @@ export function resetRouterForTests(): void {
     document.removeEventListener('visibilitychange', onVisibilityChange)
   }
   forgetPopups()
+  endAllPageScopes()
   scrollers.clear()
   instances.clear()
   loadedIds.clear()

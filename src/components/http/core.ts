@@ -1,6 +1,7 @@
 import { hideLoading, network, NETWORK_TIMEOUT, showLoading, storage } from '@/platform'
 import type { Transport, TransportReply } from '@/platform/network'
 import type { Storage } from '@/platform/storage'
+import type { PageScope } from '@/platform/pageScope'
 import { appGlobal } from '@/common/appGlobal'
 import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/common/storageKeys'
 import { config } from '@/config'
@@ -24,10 +25,11 @@ export interface HttpCoreDeps {
 }
 
 /** The core serves the facade's four calls, plus the raw request, its settings and the reply hook slot. */
-export interface HttpCore extends Omit<Api, 'urls'> {
+export interface HttpCore extends Omit<Api, 'urls' | 'uploadFile'> {
   config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
   interceptor: { response: ResponseHook | null }
   request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>
+  uploadFile(...args: [...Parameters<Api['uploadFile']>, scope?: PageScope | null]): void
 }
 
 const defaultLoading = {
@@ -41,6 +43,11 @@ function isEnvelope(body: unknown): body is Envelope {
 
 function emptyEnvelope(): Envelope {
   return { code: 0, message: '', result: null }
+}
+
+/** What a request of a page that has gone resolves to: nothing, ever. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
 }
 
 function quiet(option: RequestOptions['showLoading']): boolean {
@@ -68,6 +75,8 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
 
     async request<T>(given?: RequestOptions): Promise<ApiResponse<T>> {
       const options = given ?? {}
+      const scope = options.scope ?? null
+      if (scope?.ended) return never()
       const base = options.baseUrl ?? core.config.baseUrl
       const data = options.data ?? {}
       data.from_platform = platform()
@@ -81,13 +90,25 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         [SESSION_ID]: stored(SESSION_ID),
       }
 
+      // A reply to an ended session (logout) stores nothing of it.
+      const sentToken = stored(TOKEN)
       let timer: ReturnType<typeof setTimeout> | null = null
+      let shown = false
       if (!quiet(options.showLoading)) {
         timer = setTimeout(() => {
           timer = null
+          shown = true
           loading.show(LOADING_TITLE)
         }, LOADING_DELAY)
       }
+      // The page's loading toast ends with the page, and nothing of the reply reaches it.
+      const stopWatching =
+        scope?.onEnd(() => {
+          if (timer !== null) clearTimeout(timer)
+          timer = null
+          if (shown) loading.hide()
+          shown = false
+        }) ?? (() => {})
 
       let response: ApiResponse<T>
       try {
@@ -107,19 +128,26 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         response = { statusCode: 0, data: undefined, config: options }
       }
 
+      stopWatching()
+      if (scope?.ended) return never()
       if (timer !== null) {
         clearTimeout(timer)
         timer = null
       }
       if (!quiet(options.showLoading)) setTimeout(() => loading.hide(), LOADING_HIDE_DELAY)
 
-      const hooked = core.interceptor.response?.(response as ApiResponse)
-      if (hooked) response = hooked as ApiResponse<T>
+      const sameSession = sentToken === '' || stored(TOKEN) === sentToken
+      if (sameSession) {
+        const hooked = core.interceptor.response?.(response as ApiResponse)
+        if (hooked) response = hooked as ApiResponse<T>
+      }
 
       const envelope = response.data
       if (response.statusCode === 200 && envelope?.code === 200) {
-        store.set(SESSION_ID, envelope[SESSION_ID] ?? '')
-        store.set(CURRENT_GROUP, envelope[CURRENT_GROUP] ?? '')
+        if (sameSession) {
+          store.set(SESSION_ID, envelope[SESSION_ID] ?? '')
+          store.set(CURRENT_GROUP, envelope[CURRENT_GROUP] ?? '')
+        }
         return response
       }
       throw response
@@ -143,16 +171,31 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       return core.request(opts)
     },
 
-    uploadFile(url, files, formData, callbacks) {
-      const cb: Required<UploadCallbacks> = {
+    uploadFile(url, files, formData, callbacks, scope) {
+      if (scope?.ended) return
+      const given: Required<UploadCallbacks> = {
         success: () => {},
         fail: () => {},
         complete: () => {},
         ...callbacks,
       }
+      // Once the page has gone its callbacks never run.
+      const cb: Required<UploadCallbacks> = {
+        success: (envelope) => !scope?.ended && given.success(envelope),
+        fail: (envelope) => !scope?.ended && given.fail(envelope),
+        complete: () => !scope?.ended && given.complete(),
+      }
+      let shown = true
       loading.show(LOADING_TITLE)
+      const stopWatching =
+        scope?.onEnd(() => {
+          if (shown) loading.hide()
+          shown = false
+        }) ?? (() => {})
       const finish = () => {
-        loading.hide()
+        stopWatching()
+        if (shown) loading.hide()
+        shown = false
         cb.complete()
       }
       transport
