@@ -2,7 +2,7 @@ import { nextTick, reactive, type ComponentInternalInstance, type ComponentPubli
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
-import { closeTopPopup, forgetPopups } from './popups'
+import { backThroughPopups, forgetPopups } from './popups'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
 import { endAllPageScopes, endPageScope, openPageScope } from './pageScope'
@@ -198,7 +198,7 @@ export function navigateBack(delta = 1): boolean {
 
 /** The one owner of back: an open pop-up, then the page, then the stack, then leaving the app. */
 export function handleBack(from: BackSource): void {
-  if (closeTopPopup()) return
+  if (backThroughPopups()) return
   const top = stack.top()
   if (!top) return
   if (callHook(top.id, 'onBackPress', { from }) === true) return

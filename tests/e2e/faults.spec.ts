@@ -1,0 +1,139 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { skipAdvert } from './support/advert'
+
+const HOME = 'pages/new_index/new_index'
+const CONTACTS = 'pages/new_contact/new_contact'
+const OPENER = 'dev/opener/opener'
+const CHANGE_GROUP = 'pages/new_index/change_group/change_group'
+const TREE_PERSON = '/and/Group/GetGroupTreePerson'
+const DEPT_TREE = '/and/Group/GetCurrentGroupTree'
+const AREA_TREE = '/and/GroupArea/GetAreaTree'
+const DEMO = {
+  account: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
+  password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
+}
+
+interface Logged {
+  path: string
+  fields: Record<string, string>
+}
+
+const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
+const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
+const pageAlert = (page: Page) => page.getByTestId('qon-page-alert').filter({ visible: true })
+
+async function signIn(request: APIRequestContext) {
+  const reply = await (
+    await request.post('/and/Login/CheckLogin', {
+      form: { LoginName: DEMO.account, Password: DEMO.password },
+    })
+  ).json()
+  return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
+}
+
+async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
+  return log.filter((l) => l.path.toLowerCase() === path.toLowerCase())
+}
+
+/** Starts the app signed in (a fresh session of its own) on the page the address names. */
+async function start(page: Page, request: APIRequestContext, path: string) {
+  const session = await signIn(request)
+  await page.addInitScript(
+    ([token, group]) => {
+      if (sessionStorage.getItem('signed-in')) return
+      sessionStorage.setItem('signed-in', '1')
+      localStorage.clear()
+      localStorage.setItem('kestrin:Token', JSON.stringify(token))
+      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
+    },
+    [session.token, session.group],
+  )
+  await page.goto(`/#/${path}`)
+  await topIs(page, path)
+  await skipAdvert(page)
+  return session
+}
+
+/** The request fails as it does without a network. */
+async function offline(page: Page, path: string) {
+  await page.route(`**${path}*`, (route) => route.abort('internetdisconnected'))
+}
+
+async function openFromOpener(page: Page, key: string, path: string) {
+  await shown(page).getByTestId(`open-${key}`).click()
+  await topIs(page, path)
+}
+
+test.beforeAll(async ({ request }) => {
+  await request.post('/__dev/reset')
+})
+
+test.describe('a failure pop-up never traps the user', () => {
+  const pickers = [
+    ['bmxz', 'pages/bmxz/bmxz', DEPT_TREE],
+    ['bmxz1', 'pages/bmxz1/bmxz1', DEPT_TREE],
+    ['bmxz2', 'pages/bmxz2/bmxz2', DEPT_TREE],
+    ['qyxz', 'pages/common/qyxz/qyxz', AREA_TREE],
+    ['rydx', 'pages/common/rydx/rydx', TREE_PERSON],
+    ['jsry', 'pages/common/jsry/jsry', TREE_PERSON],
+  ] as const
+
+  for (const [key, path, tree] of pickers) {
+    test(`${key} offline: the title-bar arrow and the back key leave the page`, async ({ page, request }) => {
+      await start(page, request, OPENER)
+      await offline(page, tree)
+      let treeCalls = 0
+      page.on('request', (r) => {
+        if (r.url().includes(tree)) treeCalls++
+      })
+
+      await openFromOpener(page, key, path)
+      await expect(pageAlert(page)).toContainText('网络请求失败！')
+      await shown(page).getByTestId('titlebar-back').click()
+      await topIs(page, OPENER)
+
+      await openFromOpener(page, key, path)
+      await expect(pageAlert(page)).toContainText('网络请求失败！')
+      await page.goBack()
+      await topIs(page, OPENER)
+      await expect(pageAlert(page)).toHaveCount(0)
+      // Leaving reloads nothing: one request per opening.
+      expect(treeCalls).toBe(2)
+    })
+  }
+
+  test('contacts offline: the tab bar stays usable and "确定" still reloads', async ({ page, request }) => {
+    await start(page, request, HOME)
+    await offline(page, TREE_PERSON)
+    await page.getByTestId('tabbar').getByText('通讯录').click()
+    await topIs(page, CONTACTS)
+    await expect(pageAlert(page)).toContainText('网络请求失败！')
+
+    const reload = page.waitForRequest((r) => r.url().includes(TREE_PERSON))
+    await pageAlert(page).getByText('确定').click()
+    await reload
+    await expect(pageAlert(page)).toContainText('网络请求失败！')
+
+    await page.getByTestId('tabbar').getByText('首页').click()
+    await topIs(page, HOME)
+  })
+
+  test('contacts offline: the back key closes the pop-up without reloading and leaves', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request, HOME)
+    await offline(page, TREE_PERSON)
+    await page.getByTestId('tabbar').getByText('通讯录').click()
+    await expect(pageAlert(page)).toContainText('网络请求失败！')
+    let reloads = 0
+    page.on('request', (r) => {
+      if (r.url().includes(TREE_PERSON)) reloads++
+    })
+    await page.goBack()
+    // A tab page carrying the quit flag: the back key leaves the app.
+    await expect(page.getByTestId('app-exited')).toBeVisible()
+    expect(reloads).toBe(0)
+  })
+})
