@@ -137,3 +137,66 @@ test.describe('a failure pop-up never traps the user', () => {
     expect(reloads).toBe(0)
   })
 })
+
+/** Waits until a reply has reached the page and the page has drawn twice since. */
+async function landed(page: Page, reply: Promise<import('@playwright/test').Response>) {
+  await (await reply).finished()
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  )
+}
+
+/** The app goes to the background and comes back, as on a phone. */
+async function backgroundAndBack(page: Page) {
+  for (const hidden of [true, false])
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+}
+
+test.describe('group switch', () => {
+  const SWITCH = '/and/Group/SetCurrentBaseGroup'
+
+  async function openGroupSwitch(page: Page) {
+    await shown(page).getByTestId('home-group').click()
+    await topIs(page, CHANGE_GROUP)
+    await expect(shown(page).getByTestId('group-row')).toHaveCount(2)
+  }
+
+  test('after the app comes back "切换" sends the group shown as "已选"', async ({ page, request }) => {
+    await start(page, request, HOME)
+    await openGroupSwitch(page)
+    const rows = shown(page).getByTestId('group-row')
+    await rows.nth(1).click()
+    await expect(rows.nth(1)).toContainText('已选')
+
+    const reloaded = page.waitForResponse((r) => r.url().includes('/and/Group/GetBaseGroups'))
+    await backgroundAndBack(page)
+    await reloaded
+    await expect(rows.nth(0)).toContainText('已选')
+    await expect(shown(page).getByTestId('group-selected')).toHaveCount(1)
+
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await topIs(page, HOME)
+    expect(await logged(request, SWITCH)).toEqual([])
+  })
+
+  test('a switch reply that lands after the page was left changes nothing', async ({ page, request }) => {
+    await start(page, request, HOME)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
+    await openGroupSwitch(page)
+    await shown(page).getByTestId('group-row').nth(1).click()
+    await request.post('/__dev/fault', { data: { path: SWITCH, kind: 'delay', value: 1500 } })
+    const reply = page.waitForResponse((r) => r.url().includes(SWITCH))
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await page.goBack()
+    await topIs(page, HOME)
+    await openGroupSwitch(page)
+    await landed(page, reply)
+    // The late reply neither closes the page opened since nor drops the directory.
+    await expect(shown(page).getByTestId('group-row').nth(0)).toBeVisible()
+    await topIs(page, CHANGE_GROUP)
+    expect(await page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
+  })
+})
