@@ -200,3 +200,75 @@ test.describe('group switch', () => {
     expect(await page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
   })
 })
+
+test.describe('contacts tab', () => {
+  const treeRow = (page: Page, key: string) =>
+    page.locator(`section[data-page="${CONTACTS}"] [data-testid="tree-row"][data-key="${key}"]`)
+  const under = (page: Page, key: string) =>
+    page.locator(
+      `section[data-page="${CONTACTS}"] [role="treeitem"]:has(> [data-key="${key}"]) > [role="group"] > [role="treeitem"] > [data-testid="tree-row"]`,
+    )
+  const openContacts = async (page: Page) => {
+    await page.getByTestId('tabbar').getByText('通讯录').click()
+    await topIs(page, CONTACTS)
+  }
+
+  test('a late tree reply of the group before the switch is dropped', async ({ page, request }) => {
+    await start(page, request, HOME)
+    let release = () => {}
+    const released = new Promise<void>((done) => (release = done))
+    let calls = 0
+    await page.route(`**${TREE_PERSON}*`, async (route) => {
+      if (++calls > 1) return route.continue()
+      // The reply of the old group, held back until the new group's tree has been answered.
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    })
+    await openContacts(page)
+
+    await page.getByTestId('tabbar').getByText('首页').click()
+    await shown(page).getByTestId('home-group').click()
+    await topIs(page, CHANGE_GROUP)
+    await shown(page).getByTestId('group-row').nth(1).click()
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await expect(shown(page).getByTestId('home-group')).toContainText('西南物流中心')
+
+    const fresh = page.waitForResponse((r) => r.url().includes(TREE_PERSON))
+    await openContacts(page)
+    await shown(page).getByTestId('tab-org').click()
+    await fresh
+    release()
+    await expect(treeRow(page, 'd2-root')).toBeVisible()
+    await expect(under(page, 'd2-root').first()).toBeVisible()
+    await expect(treeRow(page, 'd1-root')).toHaveCount(0)
+  })
+
+  test('after a failed directory load a department opens once the tab shows again', async ({
+    page,
+    request,
+  }) => {
+    const directory = '/and/Group/GetPersonsPageData'
+    await page.route(`**${directory}*`, (route) => route.abort('internetdisconnected'))
+    await start(page, request, HOME)
+    await openContacts(page)
+    await shown(page).getByTestId('tab-org').click()
+    await expect(treeRow(page, 'd1-root')).toBeVisible()
+    // The departments that open by themselves need persons: they close again instead of spinning.
+    await expect(page.locator(`section[data-page="${CONTACTS}"] [data-testid="tree-loading"]`)).toHaveCount(0)
+
+    await page.unroute(`**${directory}*`)
+    await page.getByTestId('tabbar').getByText('首页').click()
+    await openContacts(page)
+    const closed = page.locator(
+      `section[data-page="${CONTACTS}"] [role="treeitem"][aria-expanded="false"] > [data-testid="tree-row"]`,
+    )
+    const key = (await closed.first().getAttribute('data-key')) ?? ''
+    await closed.first().click()
+    await expect(
+      under(page, key)
+        .filter({ has: page.getByTestId('tree-job') })
+        .first(),
+    ).toBeVisible()
+  })
+})
