@@ -272,3 +272,71 @@ test.describe('contacts tab', () => {
     ).toBeVisible()
   })
 })
+
+interface OrgNode {
+  Id: string
+  Name: string
+  Childs?: OrgNode[] | null
+  ItemData?: string[] | null
+}
+
+async function everyone(request: APIRequestContext, token: string): Promise<{ PersonnelId: string }[]> {
+  const out: { PersonnelId: string }[] = []
+  for (let index = 1; ; index++) {
+    const reply = await (
+      await request.get('/and/Group/GetPersonsPageData', {
+        headers: { Token: token },
+        params: { PageSize: 20, PageIndex: index },
+      })
+    ).json()
+    out.push(...reply.result.PagingData)
+    if (index >= reply.result.TotalPagingCount) return out
+  }
+}
+
+async function openerEvents(page: Page): Promise<string[]> {
+  return shown(page).getByTestId('opener-event-name').allTextContents()
+}
+
+test('the person picker never hands back a department, whatever the cached directory holds', async ({
+  page,
+  request,
+}) => {
+  const session = await signIn(request)
+  const root = (await (await request.get(TREE_PERSON, { headers: { Token: session.token } })).json())
+    .result as OrgNode
+  const leaves: OrgNode[] = []
+  const walk = (node: OrgNode) => {
+    if (!node.Childs?.length && node.ItemData?.length) leaves.push(node)
+    for (const child of node.Childs ?? []) walk(child)
+  }
+  walk(root)
+  const dept = leaves[0]
+  const missing = new Set(dept.ItemData ?? [])
+  const persons = (await everyone(request, session.token)).filter((p) => !missing.has(p.PersonnelId))
+  await page.addInitScript(
+    ([token, group, list]) => {
+      if (sessionStorage.getItem('signed-in')) return
+      sessionStorage.setItem('signed-in', '1')
+      localStorage.clear()
+      localStorage.setItem('kestrin:Token', JSON.stringify(token))
+      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
+      const copy = { date: Date.now() / 1000, Persons: list, GroupId: group }
+      localStorage.setItem('kestrin:LocalPersons', JSON.stringify(copy))
+    },
+    [session.token, session.group, persons] as const,
+  )
+  await page.goto(`/#/${OPENER}`)
+  await topIs(page, OPENER)
+  await skipAdvert(page)
+  await openFromOpener(page, 'ryxz', 'pages/ryxz/ryxz')
+  const picker = shown(page)
+  await picker.getByTestId('tab-org').click()
+  const row = picker.locator(`[data-testid="tree-row"][data-key="${dept.Id}"]`)
+  await row.click()
+  await expect(row.getByTestId('tree-radio')).toBeVisible()
+  await row.getByTestId('tree-radio').click()
+  await picker.getByTestId('titlebar-button-0').click()
+  await topIs(page, OPENER)
+  expect(await openerEvents(page)).toEqual([])
+})
