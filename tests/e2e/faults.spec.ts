@@ -340,3 +340,27 @@ test('the person picker never hands back a department, whatever the cached direc
   await topIs(page, OPENER)
   expect(await openerEvents(page)).toEqual([])
 })
+
+test('the login page keeps the typed account when it comes to the front again', async ({ page }) => {
+  const LOGIN = 'pages/login/login'
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('kestrin:loginName', JSON.stringify('stored-account'))
+  })
+  await page.goto(`/#/${LOGIN}`)
+  await topIs(page, LOGIN)
+  await skipAdvert(page)
+  const account = shown(page).getByPlaceholder('账号')
+  await expect(account).toHaveValue('stored-account')
+  await account.fill('typed-account')
+
+  await backgroundAndBack(page)
+  await expect(account).toHaveValue('typed-account')
+
+  await shown(page).getByText('《隐私政策》').click()
+  await expect(page.locator(`[data-top-page="${LOGIN}"]`)).toHaveCount(0)
+  await page.goBack()
+  await topIs(page, LOGIN)
+  await expect(shown(page).getByPlaceholder('账号')).toHaveValue('typed-account')
+})
