@@ -155,6 +155,16 @@ describe('the indexed person picker list', () => {
     expect(taps.map((t) => t[0].select.length)).toEqual([1, 1, 0])
   })
 
+  it('searches a name over the whole directory, pages not shown yet included', async () => {
+    const server = fakeApi(directory)
+    const wrapper = mountList(indexSelectList, server, { showSelect: true })
+    await settle(300)
+    expect(ids(wrapper)).not.toContain('C2-0')
+    vmOf(wrapper).filterData('蔡')
+    await settle()
+    expect(ids(wrapper)).toEqual(['C2-0', 'C2-1'])
+  })
+
   it('clears every mark when the page sets cleanSelect', async () => {
     const server = fakeApi(directory)
     const wrapper = mountList(indexSelectList, server, {
