@@ -41,8 +41,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('a page request after its page has gone', () => {
   it.each([
-    ['a reply', ok(), 'resolve'],
-    ['a failure', { code: 500, message: 'x', result: null }, 'reject'],
+    ['a reply', ok()],
+    ['a failure', { code: 500, message: 'x', result: null }],
   ])('%s lands on nothing and its loading toast ends with the page', async (_name, body) => {
     const fake = fakeTransport()
     const { events, loading } = fakeLoading()

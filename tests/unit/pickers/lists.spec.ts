@@ -241,6 +241,23 @@ describe('the person search list', () => {
     expect(ids(wrapper)).toEqual(['3'])
   })
 
+  it.each([
+    ['checkBox', ['3', '1']],
+    ['radio', ['3']],
+  ])('%s: picks outlive a change of the keyword and show ticked again', async (selectType, handed) => {
+    const server = fakeApi(people)
+    const wrapper = mountList(searchList, server, { keyWords: 'z', showSelect: true, selectType })
+    await settle(300)
+    await rows(wrapper)[0].trigger('click')
+    await wrapper.setProps({ keyWords: '王' })
+    expect(checkedIds(wrapper)).toEqual([])
+    await rows(wrapper)[0].trigger('click')
+    await wrapper.setProps({ keyWords: '' })
+    expect(checkedIds(wrapper)).toEqual([...handed].sort())
+    const taps = wrapper.emitted('selectclick') as [{ select: { name: { PersonnelId: string } }[] }][]
+    expect(taps.at(-1)![0].select.map((e) => e.name.PersonnelId)).toEqual(handed)
+  })
+
   it('searches again when the directory arrives after the letters', async () => {
     const server = fakeApi(people, { holdPages: true })
     const wrapper = mountList(searchList, server, { keyWords: '' })
