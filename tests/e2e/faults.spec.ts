@@ -37,7 +37,7 @@ async function logged(request: APIRequestContext, path: string): Promise<Logged[
 }
 
 /** Starts the app signed in (a fresh session of its own) on the page the address names. */
-async function start(page: Page, request: APIRequestContext, path: string) {
+async function start(page: Page, request: APIRequestContext, path: string, query = '') {
   const session = await signIn(request)
   await page.addInitScript(
     ([token, group]) => {
@@ -49,7 +49,7 @@ async function start(page: Page, request: APIRequestContext, path: string) {
     },
     [session.token, session.group],
   )
-  await page.goto(`/#/${path}`)
+  await page.goto(`/#/${path}${query}`)
   await topIs(page, path)
   await skipAdvert(page)
   return session
@@ -363,4 +363,126 @@ test('the login page keeps the typed account when it comes to the front again', 
   await page.goBack()
   await topIs(page, LOGIN)
   await expect(shown(page).getByPlaceholder('账号')).toHaveValue('typed-account')
+})
+
+test('the app starts without a missing file', async ({ page, request }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404 && !new URL(r.url()).pathname.startsWith('/and/')) missing.push(r.url())
+  })
+  await start(page, request, HOME)
+  await expect(shown(page).getByTestId('home-group')).not.toBeEmpty()
+  await page.waitForLoadState('networkidle')
+  expect(missing).toEqual([])
+})
+
+test.describe('replies that land after their page was left change nothing', () => {
+  interface LateRow {
+    name: string
+    /** The page the app starts on; the page under test is opened from it or is it. */
+    start: string
+    page: string
+    request: string
+    act(page: Page): Promise<void>
+  }
+  const picker = (key: string, path: string, tree: string): LateRow => ({
+    name: key,
+    start: OPENER,
+    page: path,
+    request: tree,
+    act: (page) => openFromOpener(page, key, path),
+  })
+  const rows: LateRow[] = [
+    picker('bmxz', 'pages/bmxz/bmxz', DEPT_TREE),
+    picker('bmxz1', 'pages/bmxz1/bmxz1', DEPT_TREE),
+    picker('bmxz2', 'pages/bmxz2/bmxz2', DEPT_TREE),
+    picker('qyxz', 'pages/common/qyxz/qyxz', AREA_TREE),
+    {
+      name: 'add employee',
+      start: 'pages/tjyg/tjyg',
+      page: 'pages/tjyg/tjyg',
+      request: '/and/Group/AddPerson',
+      async act(page) {
+        await shown(page).getByPlaceholder('请输入员工姓名').fill('晚到')
+        await shown(page).locator('input[inputmode="numeric"]').fill('13912345678')
+        await shown(page).locator('input').nth(2).fill('abc12345')
+        await shown(page).getByRole('button', { name: '创建' }).click()
+      },
+    },
+    {
+      name: 'feedback',
+      start: 'pages/new_my/new_feedback/new_feedback',
+      page: 'pages/new_my/new_feedback/new_feedback',
+      request: '/and/Personnel/AddFeedBack',
+      async act(page) {
+        await shown(page).getByTestId('feedback-content').fill('晚到的回复')
+        await shown(page).getByTestId('titlebar-button-0').click()
+        await page
+          .getByTestId('qon-confirm')
+          .filter({ visible: true })
+          .getByRole('button', { name: '确定' })
+          .click()
+      },
+    },
+    {
+      name: 'reset password code',
+      start: 'pages/new_my/pwd/pwd',
+      page: 'pages/new_my/pwd/pwd',
+      request: '/and/Login/GetValidateCode',
+      async act(page) {
+        await shown(page).getByTestId('pwd-account').fill('13900000000')
+        await shown(page).getByTestId('pwd-get-code').click()
+      },
+    },
+  ]
+
+  for (const row of rows) {
+    test(row.name, async ({ page, request }) => {
+      const errors: string[] = []
+      page.on('pageerror', (err) => errors.push(err.message))
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
+          errors.push(msg.text())
+      })
+      await start(page, request, row.start)
+      await request.post('/__dev/fault', { data: { path: row.request, kind: 'delay', value: 1500 } })
+      const reply = page.waitForResponse((r) => r.url().includes(row.request))
+      await row.act(page)
+      await topIs(page, row.page)
+      // The loading toast shows, and goes with the page.
+      await expect(page.locator('.k-loading')).toBeVisible()
+      await page.goBack()
+      await expect(page.locator(`[data-top-page="${row.page}"]`)).toHaveCount(0)
+      await expect(page.locator('.k-loading')).toBeHidden()
+      const under = await page.locator('[data-top-page]').getAttribute('data-top-page')
+      await landed(page, reply)
+      await expect(page.locator(`[data-top-page="${under}"]`)).toBeAttached()
+      await expect(page.locator('.k-loading')).toBeHidden()
+      await expect(page.getByTestId('qon-alert').filter({ visible: true })).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('a login reply after the login page was left closes no page', async ({ page, request }) => {
+    const LOGIN = 'pages/login/login'
+    await start(page, request, LOGIN, '?reLogin=1')
+    const first = await shown(page).getAttribute('data-page-id')
+    const login = shown(page)
+    await login.getByPlaceholder('账号').fill(DEMO.account)
+    await login.getByPlaceholder('密码').fill(DEMO.password)
+    await login.getByTestId('consent-box').click()
+    await request.post('/__dev/fault', {
+      data: { path: '/and/Login/CheckLogin', kind: 'delay', value: 1500 },
+    })
+    const reply = page.waitForResponse((r) => r.url().includes('/and/Login/CheckLogin'))
+    await login.getByRole('button', { name: '登录' }).click()
+    await page.goBack()
+    // The home tab, without a session, opens a login page of its own in the place of the first.
+    await expect(shown(page)).toHaveAttribute('data-page', LOGIN)
+    const second = await shown(page).getAttribute('data-page-id')
+    expect(second).not.toBe(first)
+    await landed(page, reply)
+    await expect(shown(page)).toHaveAttribute('data-page-id', second!)
+    await topIs(page, LOGIN)
+  })
 })
