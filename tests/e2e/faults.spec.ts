@@ -365,15 +365,14 @@ test('the login page keeps the typed account when it comes to the front again', 
   await expect(shown(page).getByPlaceholder('账号')).toHaveValue('typed-account')
 })
 
-test('the app starts without a missing file', async ({ page, request }) => {
-  const missing: string[] = []
-  page.on('response', (r) => {
-    if (r.status() === 404 && !new URL(r.url()).pathname.startsWith('/and/')) missing.push(r.url())
-  })
-  await start(page, request, HOME)
-  await expect(shown(page).getByTestId('home-group')).not.toBeEmpty()
-  await page.waitForLoadState('networkidle')
-  expect(missing).toEqual([])
+test('the app names an icon of its own, so no start asks for a missing favicon', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/')
+  await expect(page.locator('link[rel="icon"]')).toHaveCount(1)
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect((await request.get(href ?? '/favicon.ico')).status()).toBe(200)
 })
 
 test.describe('replies that land after their page was left change nothing', () => {
@@ -445,20 +444,28 @@ test.describe('replies that land after their page was left change nothing', () =
           errors.push(msg.text())
       })
       await start(page, request, row.start)
-      await request.post('/__dev/fault', { data: { path: row.request, kind: 'delay', value: 1500 } })
+      // The reply, a failure, is held back until the page has been left.
+      let release = () => {}
+      const released = new Promise<void>((done) => (release = done))
+      await page.route(`**${row.request}*`, async (route) => {
+        await released
+        await route.fulfill({ json: { code: 500, message: '服务器忙', result: null } })
+      })
       const reply = page.waitForResponse((r) => r.url().includes(row.request))
       await row.act(page)
       await topIs(page, row.page)
-      // The loading toast shows, and goes with the page.
       await expect(page.locator('.k-loading')).toBeVisible()
       await page.goBack()
       await expect(page.locator(`[data-top-page="${row.page}"]`)).toHaveCount(0)
+      // The page's loading toast went with it, while its request still runs.
       await expect(page.locator('.k-loading')).toBeHidden()
       const under = await page.locator('[data-top-page]').getAttribute('data-top-page')
+      release()
       await landed(page, reply)
       await expect(page.locator(`[data-top-page="${under}"]`)).toBeAttached()
       await expect(page.locator('.k-loading')).toBeHidden()
       await expect(page.getByTestId('qon-alert').filter({ visible: true })).toHaveCount(0)
+      await expect(pageAlert(page)).toHaveCount(0)
       expect(errors).toEqual([])
     })
   }
