@@ -493,3 +493,59 @@ test.describe('replies that land after their page was left change nothing', () =
     await topIs(page, LOGIN)
   })
 })
+
+test.describe('home tab', () => {
+  test('six-digit counts fit side by side and a large message count shows as "99+"', async ({
+    page,
+    request,
+  }) => {
+    await page.route('**/and/SecCheck/GetCount*', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          message: '',
+          result: { Plan: 123456, Create: 234567, UnSubmit: 345678, UnRect: 456789 },
+        },
+      }),
+    )
+    await page.route('**/and/Home/GetGeneralInfo*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.result.Counts = { ...reply.result.Counts, NewMsgCout: 12345 }
+      await route.fulfill({ json: reply })
+    })
+    await start(page, request, HOME)
+    const counts = shown(page).getByTestId('count-card-1').getByTestId('count')
+    await expect(counts).toHaveText(['123456', '234567', '345678', '456789'])
+    const boxes = await counts.evaluateAll((spans) =>
+      spans.map((span) => {
+        const range = document.createRange()
+        range.selectNodeContents(span)
+        const text = range.getBoundingClientRect()
+        const cell = (span.parentElement as HTMLElement).getBoundingClientRect()
+        return { left: text.left, right: text.right, cellLeft: cell.left, cellRight: cell.right }
+      }),
+    )
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(box.cellLeft)
+      expect(box.right).toBeLessThanOrEqual(box.cellRight)
+    }
+    await expect(shown(page).getByTestId('home-message-badge')).toHaveText('99+')
+  })
+
+  test('the carousel slides when the app started on another page', async ({ page, request }) => {
+    await page.clock.install()
+    await start(page, request, 'pages/new_my/pwd/pwd')
+    await page.goBack()
+    await topIs(page, HOME)
+    await expect(shown(page).getByTestId('count-card-1').getByTestId('count').first()).not.toHaveText('-')
+    const track = shown(page).locator('.van-swipe__track')
+    const width = await shown(page)
+      .locator('.van-swipe')
+      .evaluate((el) => el.clientWidth)
+    await page.clock.runFor(10_500)
+    await expect(shown(page).getByTestId('count-dot-2')).toHaveAttribute('data-current', 'true')
+    await expect
+      .poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+      .toBe(-width)
+  })
+})
