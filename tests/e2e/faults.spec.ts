@@ -549,3 +549,25 @@ test.describe('home tab', () => {
       .toBe(-width)
   })
 })
+
+test('the limited department picker tells its limit apart from person rows, and says it', async ({
+  page,
+  request,
+}) => {
+  await start(page, request, OPENER)
+  await openFromOpener(page, 'bmxz1', 'pages/bmxz1/bmxz1')
+  const picker = shown(page)
+  const markable = picker.locator('[data-testid="tree-check"]:not(.is-disabled)')
+  await expect(markable.nth(5)).toBeVisible()
+  for (let i = 0; i < 5; i++) await markable.nth(i).click()
+  const sixth = markable.nth(5)
+  await expect(sixth).toHaveClass(/is-limited/)
+  await sixth.click({ force: true })
+  await expect(page.getByText('最多只能选择5个部门')).toBeVisible()
+  await expect(sixth).toHaveAttribute('aria-checked', 'false')
+
+  await picker.locator('[role="treeitem"][aria-expanded="false"] > [data-testid="tree-row"]').first().click()
+  const person = picker.locator('[data-testid="tree-check"].is-disabled').first()
+  await expect(person).toBeVisible()
+  await expect(person).not.toHaveClass(/is-limited/)
+})
