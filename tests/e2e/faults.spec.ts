@@ -571,3 +571,24 @@ test('the limited department picker tells its limit apart from person rows, and 
   await expect(person).toBeVisible()
   await expect(person).not.toHaveClass(/is-limited/)
 })
+
+test('feedback: choosing more pictures than fit keeps 9 and says "请在删除一点！"', async ({
+  page,
+  request,
+}) => {
+  // A 1×1 PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  await start(page, request, 'pages/new_my/new_feedback/new_feedback')
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).getByTestId('qon-img-add').click()
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: 11 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png })),
+  )
+  await expect(shown(page).getByTestId('qon-img-thumb')).toHaveCount(9)
+  await expect(page.getByTestId('qon-alert').filter({ visible: true })).toContainText('请在删除一点！')
+})
