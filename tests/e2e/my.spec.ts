@@ -1,6 +1,6 @@
 import { privacyPolicy, serviceTerms } from '../../src/pages/new_my/privacy_law/legalTexts'
 import { DEMO, expect, test, type Page } from './support/test'
-import { LOGIN, shown, signInThroughLogin as signIn, submitLogin, topIs, HOME } from './support/pages'
+import { HOME, LOGIN, shown, signInThroughLogin as signIn, submitLogin, topIs } from './support/pages'
 
 const MY = 'pages/new_my/new_my'
 const DEMO_PHONE = '13810007919'
