@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { withDemoSession } from './support/session'
+import { expect, test, type Devserver, type Locator, type Page } from './support/test'
+import { HOME, topIs } from './support/pages'
 
 const RICH = 'dev/richtext/richtext'
 const CHART = 'dev/chart/chart'
@@ -8,7 +8,7 @@ const PERSONS = '/and/Group/GetPersonsPageData'
 
 async function open(page: Page, path: string) {
   await page.goto(`/#/${path}`)
-  await expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
+  await topIs(page, path)
 }
 
 /** What the hostile HTML managed to run, once every picture it names has loaded or failed. */
@@ -106,22 +106,23 @@ test.describe('chart', () => {
         return n
       })
 
-  test('ECharts stays out of start-up and loads with the page that charts', async ({ page }) => {
-    await withDemoSession(page)
-    const scripts: string[] = []
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(await response.text())
-    })
-    await page.goto('/')
-    await expect(page.locator('[data-top-page="pages/new_index/new_index"]')).toBeAttached()
-    await page.waitForLoadState('networkidle')
-    expect(scripts.length).toBeGreaterThan(0)
-    expect(scripts.filter((s) => s.includes('_echarts_instance_'))).toHaveLength(0)
+  test.describe('lazily', () => {
+    test.use({ signedIn: true })
+    test('ECharts stays out of start-up and loads with the page that charts', async ({ page }) => {
+      const scripts: string[] = []
+      page.on('response', async (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(await response.text())
+      })
+      await page.goto('/')
+      await topIs(page, HOME)
+      await page.waitForLoadState('networkidle')
+      expect(scripts.length).toBeGreaterThan(0)
+      expect(scripts.filter((s) => s.includes('_echarts_instance_'))).toHaveLength(0)
 
-    await page.goto(`/#/${CHART}`)
-    await expect(page.locator(`[data-top-page="${CHART}"]`)).toBeAttached()
-    await expect(page.getByTestId('ring-chart').locator('canvas')).toBeVisible()
-    expect(scripts.filter((s) => s.includes('_echarts_instance_'))).toHaveLength(1)
+      await open(page, CHART)
+      await expect(page.getByTestId('ring-chart').locator('canvas')).toBeVisible()
+      expect(scripts.filter((s) => s.includes('_echarts_instance_'))).toHaveLength(1)
+    })
   })
 
   test('draws a ring, draws new data, and follows its box', async ({ page }) => {
@@ -140,36 +141,27 @@ test.describe('chart', () => {
 })
 
 test.describe('paged list', () => {
-  interface Logged {
-    path: string
-    fields: Record<string, string>
-  }
-  const asked = async (request: APIRequestContext) =>
-    ((await (await request.get('/__dev/log')).json()) as Logged[])
-      .filter((l) => l.path === PERSONS)
-      .map((l) => `${l.fields.KeyWords}|${l.fields.PageIndex}|${l.fields.PageSize}`)
+  test.use({ signedIn: true })
+  const asked = async (devserver: Devserver) =>
+    (await devserver.log(PERSONS)).map(
+      (l) => `${l.fields.KeyWords}|${l.fields.PageIndex}|${l.fields.PageSize}`,
+    )
   const rows = (page: Page) => page.getByTestId('paged-row')
   const toBottom = (page: Page) =>
     page
       .locator(`[data-page="${PAGED}"] .k-page__body`)
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-  test.beforeEach(async ({ page, request }) => {
-    await request.post('/__dev/reset')
-    await withDemoSession(page)
-    await request.delete('/__dev/log')
-  })
-
   test('reaching the bottom adds the next page; a failed page shows its message and a retry adds it', async ({
     page,
-    request,
+    devserver,
   }) => {
     await open(page, PAGED)
     await expect(rows(page)).toHaveCount(10)
     await toBottom(page)
     await expect(rows(page)).toHaveCount(20)
 
-    await request.post('/__dev/fault', { data: { path: PERSONS, kind: 'fail', message: '人员读取失败' } })
+    await devserver.fault({ path: PERSONS, kind: 'fail', message: '人员读取失败' })
     await toBottom(page)
     const alert = page.getByTestId('qon-alert')
     await expect(alert).toContainText('人员读取失败')
@@ -177,10 +169,10 @@ test.describe('paged list', () => {
     await expect(rows(page)).toHaveCount(20)
     await page.getByTestId('paged-retry').tap()
     await expect(rows(page)).toHaveCount(30)
-    expect(await asked(request)).toEqual(['|1|10', '|2|10', '|3|10', '|3|10'])
+    expect(await asked(devserver)).toEqual(['|1|10', '|2|10', '|3|10', '|3|10'])
   })
 
-  test('a search starts again from page 1 and its later pages keep its text', async ({ page, request }) => {
+  test('a search starts again from page 1 and its later pages keep its text', async ({ page, devserver }) => {
     await open(page, PAGED)
     await toBottom(page)
     await expect(rows(page)).toHaveCount(20)
@@ -190,6 +182,6 @@ test.describe('paged list', () => {
     await page.getByTestId('paged-keywords').fill('typed, not searched')
     await toBottom(page)
     await expect(rows(page)).toHaveCount(20)
-    expect(await asked(request)).toEqual(['|1|10', '|2|10', '王|1|10', '王|2|10'])
+    expect(await asked(devserver)).toEqual(['|1|10', '|2|10', '王|1|10', '王|2|10'])
   })
 })
