@@ -65,9 +65,8 @@ describe('faults', () => {
 
 describe('development clock', () => {
   it('sets "now" for the demo data and every date the server computes, and goes back to real time', async () => {
-    const set = await dev('POST', '/__dev/clock', { at: '2026-03-05 09:30' })
+    const set = await dev('POST', '/__dev/reset', { at: '2026-03-05 09:30' })
     expect(set.json().now).toMatch(/^2026-03-05 09:30:0\d$/)
-    await dev('POST', '/__dev/reset')
     await signIn()
     const canProcess = async () =>
       (
@@ -86,10 +85,17 @@ describe('development clock', () => {
     expect(back.json().now.slice(0, 4)).toBe(String(new Date().getFullYear()))
   })
 
+  it('goes back to real time at a plain reset, so no test inherits the day of the one before', async () => {
+    await dev('POST', '/__dev/clock', { at: '2030-01-01' })
+    expect((await dev('POST', '/__dev/reset')).json().now.slice(0, 4)).toBe(String(new Date().getFullYear()))
+  })
+
   it.each(['2026-02-30', '2026-03-05 24:00', 'tomorrow', ''])('refuses %j with 400', async (at) => {
-    const res = await dev('POST', '/__dev/clock', { at })
-    expect(res.statusCode).toBe(400)
-    expect(res.json().message).toMatch(/yyyy-MM-dd/)
+    for (const route of ['/__dev/clock', '/__dev/reset']) {
+      const res = await dev('POST', route, { at })
+      expect(res.statusCode).toBe(400)
+      expect(res.json().message).toMatch(/yyyy-MM-dd/)
+    }
   })
 })
 

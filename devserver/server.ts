@@ -260,12 +260,21 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   })
 
   // Test infrastructure only: reset the data, read the request log, arm faults, set the clock.
-  // A reset keeps the clock, so a test that sets the day first gets demo data around that day.
-  app.post('/__dev/reset', async () => {
+  const MOMENT = 'at must be a local time "yyyy-MM-dd", "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss"'
+  const momentOf = (at: unknown): Date | null => (typeof at === 'string' ? parseMoment(at) : null)
+
+  // A reset is a fresh start: the clock goes back to real time, or to `at`, around which the demo
+  // data is then laid out.
+  app.post('/__dev/reset', async (req, reply) => {
+    const { at } = (req.body ?? {}) as { at?: unknown }
+    const moment = momentOf(at)
+    if (at !== undefined && !moment) return reply.code(400).send({ ok: false, message: MOMENT })
+    if (moment) setNow(moment)
+    else resetClock()
     db = createDb()
     log = []
     faults = []
-    return { ok: true }
+    return { ok: true, now: dateText(now()) }
   })
   app.get('/__dev/log', async () => log)
   app.delete('/__dev/log', async () => {
@@ -278,14 +287,10 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     faults.push(fault)
     return { ok: true }
   })
+  // Moves the clock and keeps the data: what was due yesterday is overdue today.
   app.post('/__dev/clock', async (req, reply) => {
-    const { at } = (req.body ?? {}) as { at?: unknown }
-    const moment = typeof at === 'string' ? parseMoment(at) : null
-    if (!moment)
-      return reply.code(400).send({
-        ok: false,
-        message: 'at must be a local time "yyyy-MM-dd", "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss"',
-      })
+    const moment = momentOf(((req.body ?? {}) as { at?: unknown }).at)
+    if (!moment) return reply.code(400).send({ ok: false, message: MOMENT })
     setNow(moment)
     return { ok: true, now: dateText(now()) }
   })
