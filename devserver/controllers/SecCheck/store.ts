@@ -13,6 +13,8 @@ import { dayText } from '../../data/dates'
 import { fileById, fileUrlOf } from '../../data/files'
 import { org } from '../../data/org'
 import { now } from '../../clock'
+// Whoever uses the store gets its demo data with it (the seed refers back to this module's helpers).
+import './seed'
 
 /**
  * The safety checks' own records, per group, kept for the server's life and rebuilt by a reset:
