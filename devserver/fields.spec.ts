@@ -62,6 +62,7 @@ describe('field readers', () => {
       () => read.integer('Page', { min: 1, max: 2 }),
       '参数 Page 应在 1 到 2 之间',
     ],
+    ['an integer below its least', () => read.integer('Negative', { min: 1 }), '参数 Negative 不能小于 1'],
     ['a missing integer without fallback', () => read.integer('Missing'), '缺少参数 Missing'],
     ['a boolean of another spelling', () => read.boolean('Other'), '参数 Other 应为 true 或 false'],
     ['a missing boolean without fallback', () => read.boolean('Missing'), '缺少参数 Missing'],

@@ -64,8 +64,16 @@ export function fieldReader(fields: Record<string, string>): FieldReader {
       }
       const n = Number(value)
       if (!/^-?\d+$/.test(value) || !Number.isSafeInteger(n)) throw new FieldError(`参数 ${name} 应为整数`)
-      const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = options
-      if (n < min || n > max) throw new FieldError(`参数 ${name} 应在 ${min} 到 ${max} 之间`)
+      const { min, max } = options
+      if ((min !== undefined && n < min) || (max !== undefined && n > max)) {
+        const bounds =
+          min !== undefined && max !== undefined
+            ? `应在 ${min} 到 ${max} 之间`
+            : min !== undefined
+              ? `不能小于 ${min}`
+              : `不能大于 ${max}`
+        throw new FieldError(`参数 ${name} ${bounds}`)
+      }
       return n
     },
 
