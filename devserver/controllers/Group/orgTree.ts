@@ -1,5 +1,5 @@
-import { registerSeed } from './db'
-import { GROUP_1, org, type DemoDept, type DemoPerson } from './org'
+import { registerSeed } from '../../data/db'
+import { GROUP_1, org, type DemoDept, type DemoPerson } from '../../data/org'
 
 /** A small team under 安全环保部: a department with exactly three persons of its own, below one that has persons too. */
 export const RESPONSE_TEAM = 'd1-safe-team'

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { settings } from './settings'
-import { createDb } from './data/db'
-import { GROUP_1, org } from './data/org'
-import { groupTree, RESPONSE_TEAM, type TreeNodeRecord } from './data/orgTree'
+import { buildServer } from '../../server'
+import { settings } from '../../settings'
+import { createDb } from '../../data/db'
+import { GROUP_1, org } from '../../data/org'
+import { groupTree, RESPONSE_TEAM, type TreeNodeRecord } from './orgTree'
 
 const find = (node: TreeNodeRecord, id: string): TreeNodeRecord | undefined =>
   node.Id === id ? node : node.Childs.map((c) => find(c, id)).find(Boolean)

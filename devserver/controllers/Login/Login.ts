@@ -1,9 +1,10 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
-import type { Controller } from '../types'
-import { fail, ok } from '../envelope'
-import { newId, newToken, registerSeed, table, type Db } from '../data/db'
-import { GROUP_1, org, type DemoAccount } from '../data/org'
-import { settings } from '../settings'
+import type { Controller } from '../../types'
+import { fail, ok } from '../../envelope'
+import { newId, newToken, registerSeed, table, type Db } from '../../data/db'
+import { now } from '../../clock'
+import { GROUP_1, org, type DemoAccount } from '../../data/org'
+import { settings } from '../../settings'
 
 /** A code is good for this long and for one application. */
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -25,11 +26,17 @@ interface LoginTables {
   applies: PhoneApply[]
 }
 
+declare module '../../data/db' {
+  interface Tables {
+    login: LoginTables
+  }
+}
+
 registerSeed((db) => {
   db.tables.login = { codes: new Map(), applies: [] } satisfies LoginTables
 })
 
-const tables = (db: Db) => table<LoginTables>(db, 'login')
+const tables = (db: Db) => table(db, 'login')
 
 const isPhone = (text: string) =>
   /^1(3\d|5\d|8\d|45|47|49|66|70|71|73|75|76|77|78|90|92|96|97|98|99)\d{8}$/.test(text)
@@ -49,11 +56,11 @@ function findAccount(db: Db, loginName: string): DemoAccount | undefined {
 
 const Login: Controller = {
   name: 'Login',
-  open: ['CheckLogin', 'GetPhoneVerificationCode', 'SavePhoneApply', 'GetVqVersion'],
-  actions: {
-    CheckLogin({ fields, db }) {
-      const loginName = fields.LoginName ?? ''
-      const password = fields.Password ?? ''
+  actions: {},
+  open: {
+    CheckLogin({ read, db }) {
+      const loginName = read.optionalText('LoginName')
+      const password = read.optionalText('Password')
       const account = loginName ? findAccount(db, loginName) : undefined
       if (!account || !password || !sameText(account.Password, password)) return fail('账号或密码错误')
       const personnelId = account.PersonnelIds[GROUP_1]
@@ -82,29 +89,29 @@ const Login: Controller = {
       return { ...ok(result), Token: token }
     },
 
-    GetPhoneVerificationCode({ fields, db }) {
-      const phone = fields.Phone ?? ''
+    GetPhoneVerificationCode({ read, db }) {
+      const phone = read.optionalText('Phone')
       if (!isPhone(phone)) return fail('请输入正确的手机号！')
       const code = String(randomInt(0, 1000000)).padStart(6, '0')
-      tables(db).codes.set(phone, { code, expires: Date.now() + CODE_LIFETIME_MS })
+      tables(db).codes.set(phone, { code, expires: now().getTime() + CODE_LIFETIME_MS })
       // Stands in for the text message.
       console.log(`[devserver] verification code for ${phone}: ${code}`)
       return ok(null)
     },
 
-    SavePhoneApply({ fields, db }) {
-      const GroupName = fields.GroupName ?? ''
-      const SysManager = fields.SysManager ?? ''
-      const SysManagerPhone = fields.SysManagerPhone ?? ''
-      const code = fields.VerificationCode ?? ''
+    SavePhoneApply({ read, db }) {
+      const GroupName = read.optionalText('GroupName')
+      const SysManager = read.optionalText('SysManager')
+      const SysManagerPhone = read.optionalText('SysManagerPhone')
+      const code = read.optionalText('VerificationCode')
       if (!GroupName) return fail('请输入企业/团队名称！')
       if (!SysManager) return fail('请输入管理员名称！')
       if (!isPhone(SysManagerPhone)) return fail('请输入正确的手机号！')
       const sent = tables(db).codes.get(SysManagerPhone)
-      if (!sent || sent.expires < Date.now() || !code || !sameText(sent.code, code))
+      if (!sent || sent.expires < now().getTime() || !code || !sameText(sent.code, code))
         return fail('验证码错误或已过期')
       tables(db).codes.delete(SysManagerPhone)
-      tables(db).applies.push({ GroupName, SysManager, SysManagerPhone, at: Date.now() })
+      tables(db).applies.push({ GroupName, SysManager, SysManagerPhone, at: now().getTime() })
       return ok(null)
     },
 

@@ -2,10 +2,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createDb, type Db } from '../data/db'
-import '../data/files'
-import { filesOf } from '../data/files'
-import type { ActionContext, UploadedPart } from '../types'
+import { createDb, type Db } from '../../data/db'
+import '../../data/files'
+import { filesOf } from '../../data/files'
+import type { Session, UploadedPart } from '../../types'
+import { actionContext } from '../../server'
 import File, { parseMarks } from './File'
 
 function picture(width = 200, height = 120, colour = '#3366cc'): Buffer {
@@ -39,7 +40,8 @@ afterEach(() => app.close())
 
 function upload(files: UploadedPart[], MarksJson?: string) {
   const req = { headers: { host: '127.0.0.1:4306' } } as unknown as FastifyRequest
-  const ctx = { fields: MarksJson === undefined ? {} : { MarksJson }, files, db, req } as ActionContext
+  const session = {} as Session
+  const ctx = actionContext({ fields: MarksJson === undefined ? {} : { MarksJson }, files, db, req, session })
   return File.actions.WatermarkImgs(ctx)
 }
 

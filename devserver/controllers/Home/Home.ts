@@ -1,9 +1,9 @@
-import type { Controller, Session } from '../types'
-import type { Db } from '../data/db'
-import { fail, ok } from '../envelope'
-import { accountOf, groupOf, org } from '../data/org'
-import { figuresOf, home } from '../data/home'
-import { hiddenFigures } from '../data/hidden'
+import type { Controller, Session } from '../../types'
+import type { Db } from '../../data/db'
+import { fail, ok } from '../../envelope'
+import { accountOf, groupOf, org } from '../../data/org'
+import { figuresOf, home } from '../../data/home'
+import { hiddenFigures } from '../../data/hidden'
 
 function personOf(db: Db, session: Session) {
   return org(db).persons.find((p) => p.PersonnelId === session.personnelId)
@@ -13,16 +13,15 @@ const Home: Controller = {
   name: 'Home',
   actions: {
     GetGeneralInfo({ db, session }) {
-      const s = session as Session
-      const group = groupOf(db, s.groupId)
-      const person = personOf(db, s)
+      const group = groupOf(db, session.groupId)
+      const person = personOf(db, session)
       if (!group || !person) return fail('当前群组无效，请重新登录')
-      const figures = figuresOf(db, s.groupId)
+      const figures = figuresOf(db, session.groupId)
       return ok({
         GroupId: group.GroupId,
         GroupName: group.GroupName,
         Informations: [],
-        Perms: { ...(accountOf(db, s.account)?.Perms ?? {}) },
+        Perms: { ...(accountOf(db, session.account)?.Perms ?? {}) },
         Person: {
           PersonnelId: person.PersonnelId,
           LocationName: person.LocationName,
@@ -39,7 +38,7 @@ const Home: Controller = {
     // The older home page's counts: open hidden-danger reports, points still to investigate today,
     // and the message and notice figures the general info gives too.
     GetCount({ db, session }) {
-      const groupId = (session as Session).groupId
+      const groupId = session.groupId
       const hiddenNow = hiddenFigures(db, groupId)
       const figures = figuresOf(db, groupId)
       return ok({
@@ -50,7 +49,7 @@ const Home: Controller = {
       })
     },
     GetToDoList({ db, session }) {
-      const groupId = (session as Session).groupId
+      const groupId = session.groupId
       return ok(
         home(db)
           .todos.filter((t) => t.GroupId === groupId)

@@ -1,7 +1,7 @@
-import type { Controller, Session } from '../types'
-import { fail, ok } from '../envelope'
-import { org } from '../data/org'
-import { groupTree } from '../data/orgTree'
+import type { Controller } from '../../types'
+import { fail, ok } from '../../envelope'
+import { org } from '../../data/org'
+import { groupTree } from './orgTree'
 
 /** The organisation tree with person ids, for the person pickers and the contacts tab. */
 const GroupTree: Controller = {
@@ -9,7 +9,7 @@ const GroupTree: Controller = {
   actions: {
     GetGroupTreePerson({ db, session }) {
       const { depts, persons } = org(db)
-      const tree = groupTree(depts, persons, (session as Session).groupId)
+      const tree = groupTree(depts, persons, session.groupId)
       return tree ? ok(tree) : fail('当前群组没有组织架构')
     },
   },

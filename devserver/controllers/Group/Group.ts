@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import type { Controller, Session } from '../types'
-import type { Db } from '../data/db'
-import { fail, ok, paged } from '../envelope'
-import { accountOf, directoryOf, groupOf, personRecord } from '../data/org'
+import type { Controller, Session } from '../../types'
+import type { Db } from '../../data/db'
+import { fail, ok, paged } from '../../envelope'
+import { accountOf, directoryOf, groupOf, personRecord } from '../../data/org'
 
-const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'files', 'avatars')
+const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'files', 'avatars')
 /** Demo pictures of persons, drawn by scripts/draw-images.mjs; read once, by fixed names. */
 const AVATARS = new Map(
   ['1', '2', '3', '4', '5', '6'].map((n) => [`${n}.png`, readFileSync(join(avatarDir, `${n}.png`))]),
@@ -18,8 +18,6 @@ function groupsOfAccount(db: Db, session: Session) {
     .map((id) => groupOf(db, id))
     .filter((g) => g !== undefined)
 }
-
-const pageSize = (text: string | undefined) => Math.min(200, Math.max(1, Number(text) || 20))
 
 /** Letter page info over runs of equal index letters, in the directory's order. */
 function pageInfo(initials: string[], size: number) {
@@ -51,38 +49,37 @@ const Group: Controller = {
   name: 'Group',
   actions: {
     GetBaseGroups({ db, session }) {
-      const s = session as Session
       return ok(
-        groupsOfAccount(db, s).map((g) => ({
+        groupsOfAccount(db, session).map((g) => ({
           GroupId: g.GroupId,
           GroupName: g.GroupName,
-          IsCurrent: g.GroupId === s.groupId,
+          IsCurrent: g.GroupId === session.groupId,
         })),
       )
     },
-    SetCurrentBaseGroup({ db, session, fields }) {
-      const s = session as Session
-      const account = accountOf(db, s.account)
-      const groupId = fields.GroupId ?? ''
+    SetCurrentBaseGroup({ db, session, read }) {
+      const account = accountOf(db, session.account)
+      const groupId = read.optionalText('GroupId')
       const personnelId = account?.PersonnelIds[groupId]
       if (!personnelId || !groupOf(db, groupId)) return fail('您不是该群组的成员，无法切换')
       // Every later reply of this session answers for the new group.
-      s.groupId = groupId
-      s.personnelId = personnelId
+      session.groupId = groupId
+      session.personnelId = personnelId
       return ok(null)
     },
-    GetPersonsPageInfo({ db, session, fields }) {
-      const persons = directoryOf(db, (session as Session).groupId)
+    GetPersonsPageInfo({ db, session, read }) {
+      const persons = directoryOf(db, session.groupId)
       return ok(
         pageInfo(
           persons.map((p) => p.Initial),
-          pageSize(fields.PageSize),
+          read.integer('PageSize', { fallback: 20, min: 1, max: 200 }),
         ),
       )
     },
-    GetPersonsPageData({ db, session, fields }) {
-      const persons = directoryOf(db, (session as Session).groupId).map(personRecord)
-      return ok(paged(persons, Number(fields.PageIndex) || 1, pageSize(fields.PageSize)))
+    GetPersonsPageData({ db, session, read }) {
+      const persons = directoryOf(db, session.groupId).map(personRecord)
+      const index = read.integer('PageIndex', { fallback: 1, min: 1 })
+      return ok(paged(persons, index, read.integer('PageSize', { fallback: 20, min: 1, max: 200 })))
     },
   },
   routes(app) {

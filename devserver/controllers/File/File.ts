@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Controller, UploadedPart } from '../types'
-import { fail, ok } from '../envelope'
-import type { Db } from '../data/db'
-import { filesOf, recordOf, storePicture } from '../data/files'
+import type { Controller, UploadedPart } from '../../types'
+import { fail, ok } from '../../envelope'
+import type { Db } from '../../data/db'
+import { filesOf, recordOf, storePicture } from '../../data/files'
 import {
   decodePicture,
   pictureTypeOf,
@@ -10,8 +10,8 @@ import {
   thumbnail,
   thumbnailSpecOf,
   type PictureType,
-} from '../files/pictures'
-import { registerViewer } from '../files/viewer'
+} from '../../files/pictures'
+import { registerViewer } from '../../files/viewer'
 
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024
 

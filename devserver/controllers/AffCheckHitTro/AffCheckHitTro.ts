@@ -1,16 +1,17 @@
-import type { Controller, Session } from '../types'
-import { fail, ok } from '../envelope'
-import { dateText } from '../data/dates'
-import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../data/hidden'
+import type { Controller } from '../../types'
+import { fail, ok } from '../../envelope'
+import { dateText } from '../../data/dates'
+import { now } from '../../clock'
+import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../../data/hidden'
 
 const AffCheckHitTro: Controller = {
   name: 'AffCheckHitTro',
   actions: {
     GetCount({ db, session }) {
-      return ok(hiddenFigures(db, (session as Session).groupId))
+      return ok(hiddenFigures(db, session.groupId))
     },
-    GetHidTrouble({ db, session, fields }) {
-      const point = pointOf(db, (session as Session).groupId, fields.HidTroubleId ?? '')
+    GetHidTrouble({ db, session, read }) {
+      const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
       if (!point) return fail('未找到该排查点')
       return ok({
         HidTroubleId: point.HidTroubleId,
@@ -21,9 +22,8 @@ const AffCheckHitTro: Controller = {
         CanProcess: !checkedToday(db, point.HidTroubleId),
       })
     },
-    CheckNormal({ db, session, fields }) {
-      const s = session as Session
-      const point = pointOf(db, s.groupId, fields.HidTroubleId ?? '')
+    CheckNormal({ db, session, fields, read }) {
+      const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
       if (!point) return fail('未找到该排查点')
       if (checkedToday(db, point.HidTroubleId)) return fail('无法重复排查')
       const lng = Number(fields.Lng)
@@ -32,11 +32,11 @@ const AffCheckHitTro: Controller = {
       if (!valid) return fail('位置无效，设置失败')
       hidden(db).checks.push({
         HidTroubleId: point.HidTroubleId,
-        PersonnelId: s.personnelId,
+        PersonnelId: session.personnelId,
         Normal: true,
         Lng: lng,
         Lat: lat,
-        Date: dateText(new Date()),
+        Date: dateText(now()),
       })
       return ok(null)
     },

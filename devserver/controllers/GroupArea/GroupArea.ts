@@ -1,13 +1,13 @@
-import type { Controller, Session } from '../types'
-import { ok } from '../envelope'
-import { areaTreeOf } from '../data/areaTree'
+import type { Controller } from '../../types'
+import { ok } from '../../envelope'
+import { areaTreeOf } from './areaTree'
 
 /** The area picker's tree of the current group. */
 const GroupArea: Controller = {
   name: 'GroupArea',
   actions: {
     GetAreaTree({ db, session }) {
-      return ok(areaTreeOf(db, (session as Session).groupId))
+      return ok(areaTreeOf(db, session.groupId))
     },
   },
 }

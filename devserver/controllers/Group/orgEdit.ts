@@ -1,7 +1,7 @@
-import type { Session } from '../types'
-import { newId, registerSeed, table, type Db } from './db'
-import { settings } from '../settings'
-import { groupOf, org, personRecord, personsOfGroup, type DemoDept, type DemoPerson } from './org'
+import type { Session } from '../../types'
+import { newId, registerSeed, table, type Db } from '../../data/db'
+import { settings } from '../../settings'
+import { groupOf, org, personRecord, personsOfGroup, type DemoDept, type DemoPerson } from '../../data/org'
 
 export type TreePersonRecord = ReturnType<typeof personRecord>
 
@@ -103,11 +103,17 @@ interface OrgRights {
   addEmployees: Set<string>
 }
 
+declare module '../../data/db' {
+  interface Tables {
+    orgRights: OrgRights
+  }
+}
+
 registerSeed((db) => {
   const rights: OrgRights = { addEmployees: new Set([settings.demoAccount]) }
   db.tables.orgRights = rights
 })
 
 export function mayAddEmployees(db: Db, session: Session): boolean {
-  return table<OrgRights>(db, 'orgRights').addEmployees.has(session.account)
+  return table(db, 'orgRights').addEmployees.has(session.account)
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { settings } from '../settings'
+import { buildServer } from '../../server'
+import { settings } from '../../settings'
 
 let app: FastifyInstance
 

@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto'
 import QRCode from 'qrcode'
-import type { Controller } from '../types'
-import { fail, ok } from '../envelope'
-import { org, type DemoAccount } from '../data/org'
-import { personal } from '../data/personal'
-import { fileServerBase } from '../data/files'
-import type { Db } from '../data/db'
-import { settings } from '../settings'
+import type { Controller } from '../../types'
+import { fail, ok } from '../../envelope'
+import { org, type DemoAccount } from '../../data/org'
+import { personal } from '../../data/personal'
+import { fileServerBase } from '../../data/files'
+import type { Db } from '../../data/db'
+import { settings } from '../../settings'
+import { now } from '../../clock'
 
 /** Two codes for one account come at least this far apart. */
 export const CODE_INTERVAL_MS = 60 * 1000
@@ -44,47 +45,51 @@ async function qrPicture(os: string): Promise<Buffer> {
 
 const controller: Controller = {
   name: 'Login',
-  open: ['GetValidateCode', 'resetPwd'],
   actions: {
     Logout(ctx) {
-      if (ctx.session) ctx.db.sessions.delete(ctx.session.token)
+      ctx.db.sessions.delete(ctx.session.token)
       return ok()
     },
 
+    GetVqAppQRCodeUrl(ctx) {
+      const entry = QR_FILES[ctx.read.optionalText('OsType')] ?? QR_FILES['1']
+      return ok(`${fileServerBase(ctx.req)}${QR_ROUTE}${entry.file}`)
+    },
+  },
+
+  open: {
     GetValidateCode(ctx) {
-      const account = accountOf(ctx.db, ctx.fields.LoginName ?? '')
+      const loginName = ctx.read.optionalText('LoginName')
+      const account = accountOf(ctx.db, loginName)
       if (!account) return fail('该账号不存在')
       const codes = personal(ctx.db).codes
       const last = codes.get(account.LoginName)
-      const now = Date.now()
-      if (last && now - last.sentAt < CODE_INTERVAL_MS) {
-        const wait = Math.ceil((CODE_INTERVAL_MS - (now - last.sentAt)) / 1000)
+      const at = now().getTime()
+      if (last && at - last.sentAt < CODE_INTERVAL_MS) {
+        const wait = Math.ceil((CODE_INTERVAL_MS - (at - last.sentAt)) / 1000)
         return fail(`验证码已发送，请${wait}秒后再试`)
       }
       const code = String(randomInt(0, 1000000)).padStart(6, '0')
-      codes.set(account.LoginName, { code, sentAt: now })
+      codes.set(account.LoginName, { code, sentAt: at })
       // Stand-in for the text message or e-mail: the code goes to the console and nowhere else.
-      console.log(`[devserver] verification code for ${ctx.fields.LoginName}: ${code}`)
+      console.log(`[devserver] verification code for ${loginName}: ${code}`)
       return ok(null, '验证码已发送！')
     },
 
     resetPwd(ctx) {
-      const { LoginName = '', ValidateCode = '', Password = '' } = ctx.fields
+      const LoginName = ctx.read.optionalText('LoginName')
+      const ValidateCode = ctx.read.optionalText('ValidateCode')
+      const Password = ctx.read.optionalText('Password')
       const account = accountOf(ctx.db, LoginName)
       if (!account) return fail('该账号不存在')
       const codes = personal(ctx.db).codes
       const sent = codes.get(account.LoginName)
-      if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return fail('验证码已失效，请重新获取')
+      if (!sent || now().getTime() - sent.sentAt > CODE_LIFETIME_MS) return fail('验证码已失效，请重新获取')
       if (sent.code !== ValidateCode) return fail('验证码错误')
       if (!PASSWORD_RULE.test(Password)) return fail('密码由数字与字母组合，限6-10位字符')
       account.Password = Password
       codes.delete(account.LoginName)
       return ok(null, '密码修改成功！')
-    },
-
-    GetVqAppQRCodeUrl(ctx) {
-      const entry = QR_FILES[ctx.fields.OsType ?? ''] ?? QR_FILES['1']
-      return ok(`${fileServerBase(ctx.req)}${QR_ROUTE}${entry.file}`)
     },
   },
 

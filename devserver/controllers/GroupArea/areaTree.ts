@@ -1,6 +1,6 @@
-import { registerSeed, type Db } from './db'
-import { hidden, AREA_WORKSHOP_1, type DemoArea } from './hidden'
-import { GROUP_1, GROUP_2 } from './org'
+import { registerSeed, type Db } from '../../data/db'
+import { hidden, AREA_WORKSHOP_1, type DemoArea } from '../../data/hidden'
+import { GROUP_1, GROUP_2 } from '../../data/org'
 
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createDb, type Db } from './data/db'
-import { GROUP_1, GROUP_2, org } from './data/org'
-import GroupDept from './controllers/GroupDept'
-import { areaTreeOf, type AreaTreeRecord } from './data/areaTree'
-import { settings } from './settings'
-import type { ActionContext, Session } from './types'
-import { addEmployee, deptTreeOf, initialOf, type DeptTreeRecord } from './data/orgEdit'
+import { createDb, type Db } from '../../data/db'
+import { GROUP_1, GROUP_2, org } from '../../data/org'
+import GroupDept from './GroupDept'
+import { areaTreeOf, type AreaTreeRecord } from '../GroupArea/areaTree'
+import { settings } from '../../settings'
+import type { Session } from '../../types'
+import { actionContext } from '../../server'
+import { addEmployee, deptTreeOf, initialOf, type DeptTreeRecord } from './orgEdit'
 
 const form = { LocationName: '新员工', Phone: '13700000001', Password: 'abcdefgh' }
 
@@ -66,7 +67,7 @@ describe('adding an employee', () => {
 describe('the Group actions of the department pickers and the add-employee page', () => {
   const call = (action: string, db: Db, account: string, fields: Record<string, string> = {}) => {
     const session: Session = { token: 't', account, personnelId: 'p', groupId: GROUP_1, sessionId: 's' }
-    return GroupDept.actions[action]({ db, session, fields, files: [] } as unknown as ActionContext) as {
+    return GroupDept.actions[action](actionContext({ db, session, fields, files: [] })) as {
       code: number
       message: string
     }
