@@ -22,8 +22,12 @@ export function createApi(deps: HttpCoreDeps = {}): Api {
     post: (url, data, options) => core.post(url, data, options),
     get: (url, data, options) => core.get(url, data, options),
     getData: (url, options) => core.getData(url, options),
-    uploadFile: ((url: string, files: UploadEntry[], formData?: Record<string, unknown>, callbacks?: UploadCallbacks) =>
-      core.uploadFile(url, files, formData, callbacks as UploadCallbacks)) as Api['uploadFile'],
+    uploadFile: ((
+      url: string,
+      files: UploadEntry[],
+      formData?: Record<string, unknown>,
+      callbacks?: UploadCallbacks,
+    ) => core.uploadFile(url, files, formData, callbacks as UploadCallbacks)) as Api['uploadFile'],
     urls,
   }
 }
