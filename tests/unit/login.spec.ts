@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { currentPages, navigateTo, storage } from '@/platform'
@@ -6,6 +6,7 @@ import { configureRouter, resetRouterForTests, startRouter } from '@/platform/ro
 import { registerGlobalComponents } from '@/components/globals'
 import { utility } from '@/common/utility'
 import type { Api, ApiResponse } from '@/components/http/types'
+import { ApiFailure } from '@/components/http/failure'
 import login from '@/pages/login/login.vue'
 import register from '@/pages/login/brenik_register.vue'
 
@@ -28,10 +29,13 @@ function fakeApi() {
 
 let wrapper: VueWrapper | null = null
 
+const faults: unknown[] = []
+
 async function mountPage(page: Component, api: Api, query: Record<string, string> = {}) {
   wrapper = mount(page, {
     attachTo: document.body,
     global: {
+      config: { errorHandler: (err) => void faults.push(err) },
       plugins: [{ install: registerGlobalComponents }],
       mocks: { $api: api, utility },
     },
@@ -48,6 +52,7 @@ const stack = () => currentPages().map((p) => p.path)
 
 beforeEach(() => {
   storage.clear()
+  faults.length = 0
   configureRouter({
     routes: [
       { path: '/pages/new_index/new_index', isTabBar: true, style: {} },
@@ -122,18 +127,32 @@ describe('login page', () => {
   it('shows the server’s message on a failed login and keeps no Token', async () => {
     storage.set('globalUser', { PersonnelId: 'before' })
     const fake = fakeApi()
-    fake.answer(() =>
-      Promise.reject({
-        statusCode: 200,
-        data: { code: 500, message: '账号或密码错误', result: null, Token: 'x' },
-      }),
-    )
+    fake.answer(() => Promise.reject(ApiFailure.of({ code: 500, message: '账号或密码错误', Token: 'x' })))
     const w = await mountPage(login, fake.api)
     storage.set('Token', 'x')
     await submit(w, 'demo', 'wrong')
     expect(alertText()).toContain('账号或密码错误')
     expect(storage.get('Token')).toBe('')
     expect(storage.get('globalUser')).toEqual({ PersonnelId: 'before' })
+  })
+
+  it('keeps the new Token after a successful login when leaving the page throws', async () => {
+    const fake = fakeApi()
+    fake.answer(async () => ({
+      statusCode: 200,
+      data: { code: 200, message: '', result: { PersonnelId: 'p1', Token: 'new-token' } },
+      config: {},
+    }))
+    const w = await mountPage(login, fake.api)
+    const fault = new TypeError('the home tab could not open')
+    vi.spyOn(w.vm as unknown as { leave(): void }, 'leave').mockImplementation(() => {
+      throw fault
+    })
+    await submit(w, 'demo', 'kestrin123')
+    expect(storage.get('Token')).toBe('new-token')
+    expect(storage.get('globalUser')).toEqual({ PersonnelId: 'p1', Token: 'new-token' })
+    expect(alertText()).toBe('')
+    expect(faults).toEqual([fault])
   })
 
   it('cannot submit until the consent box is checked; a legal link does not toggle it', async () => {
