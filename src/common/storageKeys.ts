@@ -4,5 +4,3 @@ export const CURRENT_GROUP = 'CurrentGroup'
 export const SESSION_ID = 'ASP.NET_SessionId'
 export const GLOBAL_USER = 'globalUser'
 export const LOGIN_NAME = 'loginName'
-/** Property ids an editor has chosen so far; the property picker pre-checks them. */
-export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'

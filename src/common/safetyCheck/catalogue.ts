@@ -1,5 +1,6 @@
 import { getSizeStr, getTypeImg } from '@/common/fileTypes'
 import { show } from '@/common/fileView'
+import type { CheckItemChoice } from '@/common/pickers/handback'
 
 /** A node of the check catalogue's trees as the server sends it (`Childs` spelled so). */
 export interface CatalogueNode<D = unknown> {
@@ -48,15 +49,8 @@ export function buildTemplateTree(list: CatalogueNode[] | null | undefined): Cat
   return Array.isArray(list) ? list.map(build) : []
 }
 
-/** What the check item picker hands back. */
-export interface CheckedItems {
-  TemplateId: string
-  CheckedNames: string
-  CheckedIds: string[]
-}
-
 /** Checked items, given in the tree's order, numbered "1、A\n2、B". */
-export function checkedItems(templateId: string, nodes: { id: string; label: string }[]): CheckedItems {
+export function checkedItems(templateId: string, nodes: { id: string; label: string }[]): CheckItemChoice {
   return {
     TemplateId: templateId,
     CheckedNames: nodes.map((node, i) => `${i + 1}、${node.label}`).join('\n'),
