@@ -12,7 +12,7 @@ export function installGlobalProperties(app: App): void {
   app.mixin({
     beforeCreate(this: ComponentPublicInstance) {
       const scope = pageScope(pageIdOf(this))
-      if (scope) (this as { $api: Api }).$api = pageApi(api, scope)
+      if (scope) (this as { $api: Api }).$api = pageApi(this.$api, scope)
     },
   })
   app.config.globalProperties.utility = utility

@@ -1,26 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { skipAdvert } from './support/advert'
+import { DEMO, expect, test, type APIRequestContext, type Page } from './support/test'
+import { HOME, pageAlert, shown, topIs } from './support/pages'
 
-const HOME = 'pages/new_index/new_index'
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
 const CHANGE_GROUP = 'pages/new_index/change_group/change_group'
 const TREE_PERSON = '/and/Group/GetGroupTreePerson'
 const DEPT_TREE = '/and/Group/GetCurrentGroupTree'
 const AREA_TREE = '/and/GroupArea/GetAreaTree'
-const DEMO = {
-  account: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
-  password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
-}
-
-interface Logged {
-  path: string
-  fields: Record<string, string>
-}
-
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
-const pageAlert = (page: Page) => page.getByTestId('qon-page-alert').filter({ visible: true })
 
 async function signIn(request: APIRequestContext) {
   const reply = await (
@@ -29,11 +15,6 @@ async function signIn(request: APIRequestContext) {
     })
   ).json()
   return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
-}
-
-async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
-  return log.filter((l) => l.path.toLowerCase() === path.toLowerCase())
 }
 
 /** Starts the app signed in (a fresh session of its own) on the page the address names. */
@@ -51,7 +32,6 @@ async function start(page: Page, request: APIRequestContext, path: string, query
   )
   await page.goto(`/#/${path}${query}`)
   await topIs(page, path)
-  await skipAdvert(page)
   return session
 }
 
@@ -64,10 +44,6 @@ async function openFromOpener(page: Page, key: string, path: string) {
   await shown(page).getByTestId(`open-${key}`).click()
   await topIs(page, path)
 }
-
-test.beforeAll(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
 
 test.describe('a failure pop-up never traps the user', () => {
   const pickers = [
@@ -164,7 +140,11 @@ test.describe('group switch', () => {
     await expect(shown(page).getByTestId('group-row')).toHaveCount(2)
   }
 
-  test('after the app comes back "切换" sends the group shown as "已选"', async ({ page, request }) => {
+  test('after the app comes back "切换" sends the group shown as "已选"', async ({
+    page,
+    request,
+    devserver,
+  }) => {
     await start(page, request, HOME)
     await openGroupSwitch(page)
     const rows = shown(page).getByTestId('group-row')
@@ -179,15 +159,19 @@ test.describe('group switch', () => {
 
     await shown(page).getByTestId('titlebar-button-0').click()
     await topIs(page, HOME)
-    expect(await logged(request, SWITCH)).toEqual([])
+    expect(await devserver.log(SWITCH)).toEqual([])
   })
 
-  test('a switch reply that lands after the page was left changes nothing', async ({ page, request }) => {
+  test('a switch reply that lands after the page was left changes nothing', async ({
+    page,
+    request,
+    devserver,
+  }) => {
     await start(page, request, HOME)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
     await openGroupSwitch(page)
     await shown(page).getByTestId('group-row').nth(1).click()
-    await request.post('/__dev/fault', { data: { path: SWITCH, kind: 'delay', value: 1500 } })
+    await devserver.fault({ path: SWITCH, kind: 'delay', value: 1500 })
     const reply = page.waitForResponse((r) => r.url().includes(SWITCH))
     await shown(page).getByTestId('titlebar-button-0').click()
     await page.goBack()
@@ -328,7 +312,6 @@ test('the person picker never hands back a department, whatever the cached direc
   )
   await page.goto(`/#/${OPENER}`)
   await topIs(page, OPENER)
-  await skipAdvert(page)
   await openFromOpener(page, 'ryxz', 'pages/ryxz/ryxz')
   const picker = shown(page)
   await picker.getByTestId('tab-org').click()
@@ -350,7 +333,6 @@ test('the login page keeps the typed account when it comes to the front again', 
   })
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
-  await skipAdvert(page)
   const account = shown(page).getByPlaceholder('账号')
   await expect(account).toHaveValue('stored-account')
   await account.fill('typed-account')
@@ -470,7 +452,7 @@ test.describe('replies that land after their page was left change nothing', () =
     })
   }
 
-  test('a login reply after the login page was left closes no page', async ({ page, request }) => {
+  test('a login reply after the login page was left closes no page', async ({ page, request, devserver }) => {
     const LOGIN = 'pages/login/login'
     await start(page, request, LOGIN, '?reLogin=1')
     const first = await shown(page).getAttribute('data-page-id')
@@ -478,9 +460,7 @@ test.describe('replies that land after their page was left change nothing', () =
     await login.getByPlaceholder('账号').fill(DEMO.account)
     await login.getByPlaceholder('密码').fill(DEMO.password)
     await login.getByTestId('consent-box').click()
-    await request.post('/__dev/fault', {
-      data: { path: '/and/Login/CheckLogin', kind: 'delay', value: 1500 },
-    })
+    await devserver.fault({ path: '/and/Login/CheckLogin', kind: 'delay', value: 1500 })
     const reply = page.waitForResponse((r) => r.url().includes('/and/Login/CheckLogin'))
     await login.getByRole('button', { name: '登录' }).click()
     await page.goBack()

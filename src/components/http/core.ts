@@ -5,7 +5,8 @@ import type { PageScope } from '@/platform/pageScope'
 import { appGlobal } from '@/common/appGlobal'
 import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/common/storageKeys'
 import { config } from '@/config'
-import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks } from './types'
+import { ApiFailure } from './failure'
+import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 
 export const LOADING_TITLE = '请稍后...'
 /** A reply quicker than this shows no loading toast at all. */
@@ -25,16 +26,28 @@ export interface HttpCoreDeps {
 }
 
 /** The core serves the facade's four calls, plus the raw request, its settings and the reply hook slot. */
-export interface HttpCore extends Omit<Api, 'urls' | 'uploadFile'> {
+export interface HttpCore extends Omit<Api, 'urls'> {
   config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
   interceptor: { response: ResponseHook | null }
   request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>
-  uploadFile(...args: [...Parameters<Api['uploadFile']>, scope?: PageScope | null]): void
+  /** `uploadFile` for a page: after the page unloads no callback runs and nothing settles. */
+  upload(
+    url: string,
+    files: UploadEntry[],
+    formData: Record<string, unknown> | undefined,
+    callbacks: UploadCallbacks | undefined,
+    scope: PageScope | null,
+  ): Promise<Envelope> | undefined
 }
 
 const defaultLoading = {
   show: (title: string) => showLoading({ title, mask: true }),
   hide: () => hideLoading(),
+}
+
+interface UploadOutcome {
+  statusCode: number
+  envelope?: Envelope
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -150,7 +163,7 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         }
         return response
       }
-      throw response
+      throw new ApiFailure(response as ApiResponse)
     },
 
     get(url, data, options) {
@@ -171,34 +184,24 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       return core.request(opts)
     },
 
-    uploadFile(url, files, formData, callbacks, scope) {
-      if (scope?.ended) return
-      const given: Required<UploadCallbacks> = {
-        success: () => {},
-        fail: () => {},
-        complete: () => {},
-        ...callbacks,
-      }
-      // Once the page has gone its callbacks never run.
-      const cb: Required<UploadCallbacks> = {
-        success: (envelope) => !scope?.ended && given.success(envelope),
-        fail: (envelope) => !scope?.ended && given.fail(envelope),
-        complete: () => !scope?.ended && given.complete(),
-      }
+    uploadFile: ((
+      url: string,
+      files: UploadEntry[],
+      formData?: Record<string, unknown>,
+      callbacks?: UploadCallbacks,
+    ) => core.upload(url, files, formData, callbacks, null)) as HttpCore['uploadFile'],
+
+    upload(url, files, formData, callbacks, scope) {
+      if (scope?.ended) return callbacks === undefined ? never<Envelope>() : undefined
       let shown = true
       loading.show(LOADING_TITLE)
-      const stopWatching =
-        scope?.onEnd(() => {
-          if (shown) loading.hide()
-          shown = false
-        }) ?? (() => {})
-      const finish = () => {
-        stopWatching()
+      const hide = () => {
         if (shown) loading.hide()
         shown = false
-        cb.complete()
       }
-      transport
+      // The page's loading toast ends with the page.
+      const stopWatching = scope?.onEnd(hide) ?? (() => {})
+      const sent = transport
         .upload({
           url: core.config.baseUrl + url,
           files: files.map((f) => ({ name: f.name, uri: f.uri })),
@@ -207,25 +210,52 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
           timeout: core.config.timeout,
         })
         .then(
-          (reply) => {
+          (reply): UploadOutcome => {
             let envelope: unknown
             try {
               envelope = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data
             } catch {
               envelope = undefined
             }
-            // The status is not looked at: the envelope's code alone decides.
-            if (!isEnvelope(envelope)) cb.fail(emptyEnvelope())
-            else if (envelope.code === 200) cb.success(envelope)
-            else cb.fail(envelope)
+            return { statusCode: reply.statusCode, envelope: isEnvelope(envelope) ? envelope : undefined }
           },
-          (failure: unknown) => {
+          (failure: unknown): UploadOutcome => {
             const body = (failure as { data?: unknown } | null)?.data
-            cb.fail(isEnvelope(body) ? body : emptyEnvelope())
+            return { statusCode: 0, envelope: isEnvelope(body) ? body : undefined }
           },
         )
+      // The status is not looked at: the envelope's code alone decides.
+      const succeeded = (outcome: UploadOutcome) => outcome.envelope?.code === 200
+
+      if (callbacks === undefined) {
+        return sent.then((outcome) => {
+          stopWatching()
+          hide()
+          // Once the page has gone nothing of the reply reaches it.
+          if (scope?.ended) return never<Envelope>()
+          if (succeeded(outcome)) return outcome.envelope!
+          throw new ApiFailure({ statusCode: outcome.statusCode, data: outcome.envelope, config: { url } })
+        })
+      }
+      const cb: Required<UploadCallbacks> = {
+        success: () => {},
+        fail: () => {},
+        complete: () => {},
+        ...callbacks,
+      }
+      sent
+        .then((outcome) => {
+          stopWatching()
+          if (scope?.ended) return
+          if (succeeded(outcome)) cb.success(outcome.envelope!)
+          else cb.fail(outcome.envelope ?? emptyEnvelope())
+        })
         .catch((err) => console.error('[kestrin] upload callback failed', err))
-        .finally(finish)
+        .finally(() => {
+          hide()
+          if (!scope?.ended) cb.complete()
+        })
+      return undefined
     },
   }
   return core

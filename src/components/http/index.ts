@@ -3,10 +3,11 @@ import { TOKEN } from '@/common/storageKeys'
 import type { PageScope } from '@/platform/pageScope'
 import { createHttpCore, type HttpCore, type HttpCoreDeps } from './core'
 import { urls } from './urls'
-import type { Api, RequestOptions } from './types'
+import type { Api, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 
 export type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 export { urls } from './urls'
+export { ApiFailure, failureOf, isApiFailure } from './failure'
 
 /** A facade over a core of its own; the app uses the one below, tests build theirs with fakes. */
 export function createApi(deps: HttpCoreDeps = {}): Api {
@@ -27,7 +28,12 @@ function facadeOf(core: HttpCore, scope: PageScope | null): Api {
     post: (url, data, options) => core.post(url, data, scope ? own(options) : options),
     get: (url, data, options) => core.get(url, data, scope ? own(options) : options),
     getData: (url, options) => core.getData(url, scope ? own(options) : options),
-    uploadFile: (url, files, formData, callbacks) => core.uploadFile(url, files, formData, callbacks, scope),
+    uploadFile: ((
+      url: string,
+      files: UploadEntry[],
+      formData?: Record<string, unknown>,
+      callbacks?: UploadCallbacks,
+    ) => core.upload(url, files, formData, callbacks, scope)) as Api['uploadFile'],
     urls,
   }
   if (!scope) pageFacades.set(facade, { core, pages: new WeakMap() })
