@@ -1,0 +1,110 @@
+import { bus, pageUrl, type Listener, type Owner } from '@/platform'
+import { openPage } from '@/common/navigation'
+import { SELECT_DEPT_PERSON, type HandBackEntry } from '@/common/pickers/handback'
+import {
+  CheckStatus,
+  type SecCheckItem,
+  type SecCheckItemResult,
+  type Tracked,
+} from '@/types/records/secCheck'
+
+/** The check item picker hands back on this name followed by the opener's `src`. */
+export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
+export { SELECT_DEPT_PERSON }
+
+export const CHECK_ITEM_PICKER = 'pages/safetyCheck/xzjcx/xzjcx'
+export const SELECTED_ITEMS_EXPLANATION = 'pages/safetyCheck/check_explain2/check_explain2'
+export const PERSON_PICKER = 'pages/ryxz/ryxz'
+
+export const RECT_MANAGER_PLACEHOLDER = '请选择整改负责人'
+export const RE_CHECKER_PLACEHOLDER = '请选择检查复检人'
+
+/** The two ways of entering an item's text, in the order of the choice sheet. */
+export const ENTRY_CHOICES = ['检查项选择', '手动输入'] as const
+
+/** The person slots of a written rectification: the `src` prefix names the slot. */
+export const PERSON_SLOTS = [
+  { prefix: '0_', field: 'RectManager' },
+  { prefix: '1_', field: 'ReChecker' },
+] as const
+
+export const STATUS_BUTTONS: { status: CheckStatus; text: string }[] = [
+  { status: CheckStatus.Passed, text: '通过' },
+  { status: CheckStatus.Warning, text: '口头警告' },
+  { status: CheckStatus.Rectify, text: '书面整改' },
+]
+
+/** What the check item picker hands back. */
+export interface CheckItemChoice {
+  TemplateId: string
+  /** "1、A\n2、B": the checked template items, numbered, one a line. */
+  CheckedNames: string
+  CheckedIds: string[]
+}
+
+/** The payload of a check result's `selectdate`: the editor calls `changed` with the chosen day. */
+export interface SelectDateRequest {
+  date: string
+  changed(day: string): void
+}
+
+/** A check result as an item makes it: nothing typed, passed, nobody chosen, no photos. */
+export function newCheckResult(): SecCheckItemResult {
+  return {
+    StatusRemark: '',
+    RectEndDate: '',
+    CheckStatus: CheckStatus.Passed,
+    RectManager: { LocationName: RECT_MANAGER_PLACEHOLDER },
+    ReChecker: { LocationName: RE_CHECKER_PLACEHOLDER },
+    Files: [],
+  }
+}
+
+/** Marks a record changed; true when this is its first change since it was loaded or saved. */
+export function markUpdated(record: Tracked): boolean {
+  if (!record.Options || record.Options.Update) return false
+  record.Options.Update = true
+  return true
+}
+
+/** The template item ids as the explanation page takes them: one text, joined with "|". */
+export function joinedIds(ids: SecCheckItem['TemplateItemIds'] | undefined): string {
+  return Array.isArray(ids) ? ids.join('|') : (ids ?? '')
+}
+
+export function isCheckItemChoice(payload: unknown): payload is CheckItemChoice {
+  const p = payload as Partial<CheckItemChoice> | null
+  return !!p && typeof p === 'object' && typeof p.CheckedNames === 'string' && p.CheckedNames !== ''
+}
+
+/** The first entry of a person picker's hand-back list, if any. */
+export function firstPerson(payload: unknown): HandBackEntry | undefined {
+  const first = Array.isArray(payload) ? payload[0] : undefined
+  return first && typeof first === 'object' && 'id' in first ? (first as HandBackEntry) : undefined
+}
+
+/*
+ * Pickers: how a component opens one and hears its choice. Kept here, in one place, so the
+ * components do not depend on how pickers hand back.
+ */
+
+/**
+ * Listens to a hand-back event and returns how to stop: only this very listener goes, so a
+ * component that reuses a name after its predecessor (client keys restart at "C1") keeps its own.
+ */
+export function listenHandBack(owner: Owner, name: string, fn: Listener): () => void {
+  bus.$on(owner, name, fn)
+  return () => bus.$off(owner, name, fn)
+}
+
+export function openCheckItemPicker(src: string): void {
+  openPage(pageUrl(CHECK_ITEM_PICKER, { src }))
+}
+
+export function openPersonPicker(src: string): void {
+  openPage(pageUrl(PERSON_PICKER, { src }))
+}
+
+export function openSelectedItemsExplanation(templateId: string, ids: SecCheckItem['TemplateItemIds']): void {
+  openPage(pageUrl(SELECTED_ITEMS_EXPLANATION, { TemplateId: templateId, TemplateItemIds: joinedIds(ids) }))
+}
