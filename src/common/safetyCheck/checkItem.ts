@@ -3,7 +3,9 @@ import { openPage } from '@/common/navigation'
 import { SELECT_DEPT_PERSON, type HandBackEntry } from '@/common/pickers/handback'
 import {
   CheckStatus,
+  type ChangeTracker,
   type SecCheckItem,
+  type SecCheckItemPlan,
   type SecCheckItemResult,
   type Tracked,
 } from '@/types/records/secCheck'
@@ -107,4 +109,48 @@ export function openPersonPicker(src: string): void {
 
 export function openSelectedItemsExplanation(templateId: string, ids: SecCheckItem['TemplateItemIds']): void {
   openPage(pageUrl(SELECTED_ITEMS_EXPLANATION, { TemplateId: templateId, TemplateItemIds: joinedIds(ids) }))
+}
+
+/*
+ * Items as the report editors make and load them.
+ */
+
+/** A check item with one new result, from a plan item or empty; registered, then its result. */
+export function createCheckItem(
+  scd: ChangeTracker,
+  peerSort: number,
+  isNew: boolean,
+  planItem?: SecCheckItemPlan,
+): SecCheckItem {
+  const item: SecCheckItem = {
+    SecCheckItemName: planItem?.SecCheckItemName ?? '',
+    TemplateId: planItem?.TemplateId ?? '',
+    TemplateItemIds: planItem?.TemplateItemIds ?? '',
+    PlanItemId: planItem?.SecCheckItemPlanId ?? '',
+    PeerSort: peerSort,
+    Results: [],
+  }
+  scd.packData('SecCheckItemId', item, isNew)
+  const result = newCheckResult()
+  scd.packData('SecCheckItemResultId', result, isNew)
+  item.Results.push(result)
+  return item
+}
+
+/**
+ * Registers an item of a saved report as the server sent it, with its results and photos; days are
+ * cut to "yyyy-MM-dd" and missing persons get their placeholders. Nothing is marked changed.
+ */
+export function registerLoadedItem(scd: ChangeTracker, item: SecCheckItem): SecCheckItem {
+  scd.packData('SecCheckItemId', item)
+  if (!Array.isArray(item.Results)) item.Results = []
+  for (const result of item.Results) {
+    if (result.RectEndDate) result.RectEndDate = result.RectEndDate.slice(0, 10)
+    if (!result.RectManager) result.RectManager = { LocationName: RECT_MANAGER_PLACEHOLDER }
+    if (!result.ReChecker) result.ReChecker = { LocationName: RE_CHECKER_PLACEHOLDER }
+    if (!Array.isArray(result.Files)) result.Files = []
+    scd.packData('SecCheckItemResultId', result)
+    for (const photo of result.Files) scd.packData('FileId', photo)
+  }
+  return item
 }

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { nextTick, reactive } from 'vue'
 import { bus } from '@/platform'
 import { SecCheckData } from '@/common/safetyCheck/secCheckData'
-import { newCheckResult } from '@/common/safetyCheck/checkItem'
+import { createCheckItem, newCheckResult, registerLoadedItem } from '@/common/safetyCheck/checkItem'
 import QonCheckItem from '@/common/safetyCheck/QonCheckItem/QonCheckItem.vue'
 import type { SecCheck, SecCheckItem, SecCheckItemResult } from '@/types/records/secCheck'
 
@@ -35,12 +35,7 @@ function loaded(...items: Partial<SecCheckItem>[]) {
       Results: [{ ...newCheckResult(), SecCheckItemResultId: `S${n + 1}`, Result: '良好' }],
       ...fields,
     }
-    scd.packData('SecCheckItemId', item)
-    for (const result of item.Results) {
-      scd.packData('SecCheckItemResultId', result)
-      for (const photo of result.Files ?? []) scd.packData('FileId', photo)
-    }
-    bound.SecCheckItems.push(item)
+    bound.SecCheckItems.push(registerLoadedItem(scd, item))
   }
   // The editor's page data makes its items reactive.
   return { scd, items: reactive(bound.SecCheckItems) as SecCheckItem[] }
@@ -51,17 +46,7 @@ function fresh() {
   const bound = report()
   const scd = new SecCheckData(bound)
   scd.packData('SecCheckId', bound, true)
-  const item: SecCheckItem = {
-    SecCheckItemName: '',
-    TemplateId: '',
-    TemplateItemIds: '',
-    PlanItemId: '',
-    Results: [],
-  }
-  scd.packData('SecCheckItemId', item, true)
-  const result = newCheckResult()
-  scd.packData('SecCheckItemResultId', result, true)
-  item.Results.push(result)
+  const item = createCheckItem(scd, 1, true)
   bound.SecCheckItems.push(item)
   return { scd, item: reactive(item) as SecCheckItem }
 }
@@ -306,7 +291,7 @@ describe('check item: loading and listeners', () => {
       SecCheckItemResultId: 'S1',
       CheckStatus: 0,
       StatusRemark: '',
-      RectEndDate: '',
+      RectEndDate: '2024-05-01 00:00:00',
     } as SecCheckItemResult
     const { scd, items } = loaded({ Results: [bare] })
     const w = mountItem(items[0])
@@ -314,6 +299,7 @@ describe('check item: loading and listeners', () => {
     expect(w.find('[data-testid="result-photos-title"]').text()).toBe('上传图片（0/20）')
     await w.find('[data-testid="result-status"]:last-child').trigger('click')
     expect(w.find('[data-testid="result-manager"]').text()).toBe('整改负责人请选择整改负责人')
+    expect(w.find('[data-testid="result-deadline"]').text()).toBe('要求整改日期2024-05-01')
     items[0].Results[0].Options!.Update = false
     items[0].Options!.Update = false
     // Values a page writes into the records (a reload, a save's ids) are not the user's changes.
