@@ -76,7 +76,8 @@ export interface SecCheckItem extends Tracked {
   /** The chosen template item ids; `[]` after clearing, "" for an item that never had a template. */
   TemplateItemIds: string[] | ''
   PlanItemId: string
-  PeerSort?: number
+  /** Order within the report; the item batches continue after the last one received. */
+  PeerSort: number
   Results: SecCheckItemResult[]
 }
 

@@ -32,6 +32,7 @@ function loaded(...items: Partial<SecCheckItem>[]) {
       TemplateId: '',
       TemplateItemIds: '',
       PlanItemId: '',
+      PeerSort: n + 1,
       Results: [{ ...newCheckResult(), SecCheckItemResultId: `S${n + 1}`, Result: '良好' }],
       ...fields,
     }

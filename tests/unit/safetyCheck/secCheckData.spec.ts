@@ -22,6 +22,7 @@ function newReport() {
     TemplateId: '',
     TemplateItemIds: '',
     PlanItemId: '',
+    PeerSort: 1,
     Results: [],
   }
   scd.packData('SecCheckItemId', item, true)
@@ -56,6 +57,7 @@ function loadedReport() {
     TemplateId: 'T1',
     TemplateItemIds: ['TI1'],
     PlanItemId: '',
+    PeerSort: 1,
     Results: [
       { ...emptyResult(), SecCheckItemResultId: 'S1', Result: '畅通', Files: [stored('F1')] },
       {
@@ -245,6 +247,7 @@ describe('client keys and registration', () => {
       TemplateId: '',
       TemplateItemIds: '',
       PlanItemId: 'PI',
+      PeerSort: 1,
       Results: [],
     }
     next.packData('SecCheckItemId', planItem, true)
