@@ -2,8 +2,8 @@ import { bus, pageUrl, type Listener, type Owner } from '@/platform'
 import { openPage } from '@/common/navigation'
 import { SELECT_DEPT_PERSON, type HandBackEntry } from '@/common/pickers/handback'
 import {
-  CheckStatus,
   type ChangeTracker,
+  type CheckStatus,
   type SecCheckItem,
   type SecCheckItemPlan,
   type SecCheckItemResult,
@@ -31,9 +31,9 @@ export const PERSON_SLOTS = [
 ] as const
 
 export const STATUS_BUTTONS: { status: CheckStatus; text: string }[] = [
-  { status: CheckStatus.Passed, text: '通过' },
-  { status: CheckStatus.Warning, text: '口头警告' },
-  { status: CheckStatus.Rectify, text: '书面整改' },
+  { status: 0, text: '通过' },
+  { status: 1, text: '口头警告' },
+  { status: 2, text: '书面整改' },
 ]
 
 /** What the check item picker hands back. */
@@ -55,7 +55,7 @@ export function newCheckResult(): SecCheckItemResult {
   return {
     StatusRemark: '',
     RectEndDate: '',
-    CheckStatus: CheckStatus.Passed,
+    CheckStatus: 0,
     RectManager: { LocationName: RECT_MANAGER_PLACEHOLDER },
     ReChecker: { LocationName: RE_CHECKER_PLACEHOLDER },
     Files: [],

@@ -3,19 +3,11 @@
  * registration fields the change-tracking container adds (`ClientId`, `Options`, `SCD`, `idkey`).
  */
 
-/** `CheckStatus` of a check report or check result. */
-export const CheckStatus = {
-  /** 通过 */
-  Passed: 0,
-  /** 口头警告 */
-  Warning: 1,
-  /** 书面整改 */
-  Rectify: 2,
-} as const
-export type CheckStatus = (typeof CheckStatus)[keyof typeof CheckStatus]
+/** Check status of a check report or a check result: 0 通过, 1 口头警告, 2 书面整改. */
+export type CheckStatus = 0 | 1 | 2
 
-/** A person inside another record; `PersonnelId` is missing while nobody is chosen. */
-export interface PersonRef {
+/** A person slot of a check result; `PersonnelId` is missing while nobody is chosen. */
+export interface PersonChoice {
   PersonnelId?: string
   LocationName: string
 }
@@ -64,8 +56,8 @@ export interface SecCheckItemResult extends Tracked {
   StatusRemark: string
   /** "yyyy-MM-dd", or empty. */
   RectEndDate: string
-  RectManager: PersonRef
-  ReChecker: PersonRef
+  RectManager: PersonChoice
+  ReChecker: PersonChoice
   Files: SecCheckFile[]
 }
 
