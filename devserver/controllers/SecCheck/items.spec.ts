@@ -34,7 +34,9 @@ async function call<T>(action: string, fields: Record<string, string | number> =
     method: 'POST',
     url: `/and/SecCheck/${action}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(
+      Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+    ).toString(),
   })
   return res.json() as { code: number; message: string; result: T }
 }
