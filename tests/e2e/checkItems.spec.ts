@@ -127,3 +127,43 @@ test('an item with two results and an uploaded photo is saved and comes back wit
     DeleteFiles: [],
   })
 })
+
+interface TreeNode {
+  Id: string
+  Name: string
+  Childs: TreeNode[]
+}
+
+test('"检查项选择" takes two template items from the picker; the explanation icon opens them', async ({
+  page,
+  session,
+}) => {
+  const templates = await api<TreeNode[]>(page, session, 'GetTemplateTree', {})
+  const general = templates.find((n) => n.Name === '通用检查')!
+  const fire = general.Childs.find((n) => n.Name === '消防安全检查表')!
+  const [first, second] = await api<TreeNode[]>(page, session, 'GetTemplateItemTree', { TemplateId: fire.Id })
+
+  await page.goto(`/#/${HOST}`)
+  await topIs(page, HOST)
+  const item = shown(page).getByTestId('check-item')
+  await expect(item.getByTestId('item-text')).toHaveCount(0)
+  await item.getByTestId('item-choice').click()
+  await page.getByTestId('action-item').filter({ hasText: '检查项选择' }).click()
+  await topIs(page, 'pages/safetyCheck/xzjcx/xzjcx')
+  const row = (id: string) => shown(page).locator(`[data-testid="tree-row"][data-key="${id}"]`)
+  await row(general.Id).click()
+  await row(fire.Id).click()
+  const drawerRow = (id: string) =>
+    page.getByTestId('side-drawer').locator(`[data-testid="tree-row"][data-key="${id}"]`)
+  await drawerRow(first.Id).getByTestId('tree-check').click()
+  await drawerRow(second.Id).getByTestId('tree-check').click()
+  await page.getByTestId('drawer-confirm').click()
+
+  await topIs(page, HOST)
+  await expect(item.getByTestId('item-text')).toHaveValue(`1、${first.Name}\n2、${second.Name}`)
+  await expect(item.getByTestId('item-choice')).toContainText('检查项选择')
+  await item.getByTestId('item-explain').click()
+  await topIs(page, 'pages/safetyCheck/check_explain2/check_explain2')
+  await expect(shown(page).getByText(`1、${first.Name}`)).toBeVisible()
+  await expect(shown(page).getByText(`2、${second.Name}`)).toBeVisible()
+})
