@@ -1,13 +1,13 @@
 import { pageUrl } from '@/platform'
 import { openPage } from '@/common/navigation'
-import { type CheckItemChoice, type HandBackEntry } from '@/common/pickers/handback'
-import {
-  type ChangeTracker,
-  type CheckStatus,
-  type SecCheckItem,
-  type SecCheckItemPlan,
-  type SecCheckItemResult,
-  type Tracked,
+import type { CheckItemChoice, HandBackEntry } from '@/common/pickers/handback'
+import type {
+  ChangeTracker,
+  CheckStatus,
+  SecCheckItem,
+  SecCheckItemPlan,
+  SecCheckItemResult,
+  Tracked,
 } from '@/types/records/secCheck'
 
 export const SELECTED_ITEMS_EXPLANATION = 'pages/safetyCheck/check_explain2/check_explain2'
