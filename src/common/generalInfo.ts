@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import type { Person } from './personCache'
+import type { Person } from '@/components/personCache/personCache'
 
 /** Storage key of the general info the home tab loads on every show. */
 export const INFOS = 'infos'

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { GLOBAL_USER } from './storageKeys'
+import { GLOBAL_USER } from '@/platform/storageKeys'
 
 /** The signed-in person: the login result, later the general info's person. */
 export interface GlobalUser {

@@ -3,7 +3,7 @@ import { closeOverlay, getSystemInfo, openOverlay, runtime, showToast, Unsupport
 import type { SystemInfo } from '@/platform/services/systemInfo'
 import api from '@/components/http'
 import type { Api } from '@/components/http/types'
-import { createAppGlobal, PLATFORM_APP, type AppGlobal } from './appGlobal'
+import { createAppGlobal, PLATFORM_APP, type AppGlobal } from '@/platform/appGlobal'
 
 export const VERSION_CHECK_URL = '/and/Login/GetVqVersion'
 export const ADVERT_OVERLAY_ID = '本地地址'

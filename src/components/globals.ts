@@ -5,6 +5,7 @@ import QonImg from './QonImg/QonImg.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
+import { TREE_ROW } from '@/platform/tree/context'
 
 /** Components every template may use without importing them. */
 export function registerGlobalComponents(app: App): void {
@@ -16,7 +17,7 @@ export function registerGlobalComponents(app: App): void {
   app.component('qonimg', QonImg)
   app.component('QonPageAlert', QonPageAlert)
   // The tree control draws every node through this row.
-  app.component('QonTreeRow', QonTreeRow)
+  app.provide(TREE_ROW, QonTreeRow)
 }
 
 declare module 'vue' {
@@ -27,6 +28,5 @@ declare module 'vue' {
     QonImg: typeof QonImg
     qonimg: typeof QonImg
     QonPageAlert: typeof QonPageAlert
-    QonTreeRow: typeof QonTreeRow
   }
 }

@@ -13,7 +13,7 @@ vi.mock('@/common/navigation', () => ({
     return true
   },
 }))
-vi.mock('@/common/session', () => ({
+vi.mock('@/components/http/session', () => ({
   SESSION_EXPIRED: 10010000,
   openLoginOnce: () => {
     logins.count++

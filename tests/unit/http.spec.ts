@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import type { RequestOptions as TransportRequest, Transport, UploadOptions } from '@/platform/network'
-import { appGlobal } from '@/common/appGlobal'
+import { appGlobal } from '@/platform/appGlobal'
 import { createApi } from '@/components/http'
 import { urls } from '@/components/http'
 import type { ApiResponse, Envelope } from '@/components/http/types'

@@ -7,7 +7,7 @@ import {
   type Person,
   type PersonCacheOwner,
   type PersonCacheSettings,
-} from '@/common/personCache'
+} from '@/components/personCache/personCache'
 import type { RequestOptions } from '@/components/http/types'
 
 const T0 = 1_700_000_000_000

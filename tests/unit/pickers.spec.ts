@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAreaTree, buildDeptTree, toEntries, type DeptTreeNode } from '@/pages/bmxz/pickerTree'
+import { buildAreaTree, buildDeptTree, toEntries, type DeptTreeNode } from '@/common/pickers/pickerTree'
 import { dayText, pickerValue, readRange, yearBounds } from '@/pages/common/xzrqfw/dateRange'
 import { employeeFault } from '@/pages/tjyg/employee'
 

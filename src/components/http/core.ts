@@ -1,8 +1,8 @@
 import { hideLoading, network, NETWORK_TIMEOUT, showLoading, storage } from '@/platform'
 import type { Transport, TransportReply } from '@/platform/network'
 import type { Storage } from '@/platform/storage'
-import { appGlobal } from '@/common/appGlobal'
-import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/common/storageKeys'
+import { appGlobal } from '@/platform/appGlobal'
+import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/platform/storageKeys'
 import { config } from '@/config'
 import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks } from './types'
 

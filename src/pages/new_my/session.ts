@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { LOGIN_NAME } from '@/common/storageKeys'
+import { LOGIN_NAME } from '@/platform/storageKeys'
 
 /** Storage keys the personal centre reads, spelled as the app stores them. */
 export const INFOS = 'infos'

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { CURRENT_GROUP } from '@/common/storageKeys'
+import { CURRENT_GROUP } from '@/platform/storageKeys'
 import { urls } from '@/components/http/urls'
 import type { ApiResponse, Envelope, RequestOptions } from '@/components/http/types'
 
