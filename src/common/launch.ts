@@ -4,16 +4,12 @@ import type { SystemInfo } from '@/platform/services/systemInfo'
 import api from '@/components/http'
 import type { Api } from '@/components/http/types'
 import { createAppGlobal, PLATFORM_APP, type AppGlobal } from '@/platform/appGlobal'
+import type { VersionReply } from '@/types/records/app'
 
 export const VERSION_CHECK_URL = '/and/Login/GetVqVersion'
 export const ADVERT_OVERLAY_ID = '本地地址'
 export const ADVERT_MS = 4000
 export const ADVERT_FADE_IN_MS = 500
-
-export interface VersionReply {
-  AppVersion?: number | string
-  AppVersionUrl?: string
-}
 
 const isIos = (info: SystemInfo) => info.platform === 'ios'
 

@@ -5,7 +5,7 @@ import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
 import { TREE_ROW } from '@/platform/tree/context'
 import bmxz from '@/pages/bmxz/bmxz.vue'
 import bmxz1 from '@/pages/bmxz1/bmxz1.vue'
-import type { DeptTreeNode } from '@/common/pickers/pickerTree'
+import type { DeptTreeNode } from '@/types/records/group'
 
 const navigateBack = vi.hoisted(() => vi.fn())
 const emitted = vi.hoisted(() => [] as [string, unknown][])

@@ -4,11 +4,11 @@ import {
   LOCAL_PERSONS,
   PersonCache,
   type LocalPersons,
-  type Person,
   type PersonCacheOwner,
   type PersonCacheSettings,
 } from '@/components/personCache/personCache'
 import type { RequestOptions } from '@/components/http/types'
+import type { Person } from '@/types/records/person'
 
 const T0 = 1_700_000_000_000
 const PAGE_DATA = '/and/Group/GetPersonsPageData'

@@ -5,7 +5,8 @@ import type { ApiResponse } from '@/components/http/types'
 import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
 import { SELECT_DEPT, SELECT_DEPT_LIST, type HandBackEntry } from '@/common/pickers/handback'
 import './deptPicker.css'
-import { buildDeptTree, toEntries, type DeptTreeNode, type PickerNode } from './pickerTree'
+import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
+import type { DeptTreeNode } from '@/types/records/group'
 
 export const GET_CURRENT_GROUP_TREE = '/and/Group/GetCurrentGroupTree'
 

@@ -1,17 +1,5 @@
 import { pageUrl } from '@/platform'
-
-/** A scanned investigation point, as the lookup answers it. */
-export interface ScannedPoint {
-  HidTroubleId: string
-  HidTroubleCode: string
-  HidTroubleName: string
-  CheckGroupName: string
-  DangerSrcName: string
-}
-
-export interface HidTroubleReply extends Partial<ScannedPoint> {
-  CanProcess?: unknown
-}
+import type { HidTroubleReply, ScannedPoint } from '@/types/records/hidden'
 
 export const noPoint = (): ScannedPoint => ({
   HidTroubleId: '',

@@ -2,36 +2,12 @@ import { storage } from '@/platform'
 import { CURRENT_GROUP } from '@/platform/storageKeys'
 import { urls } from '@/components/http/urls'
 import type { ApiResponse, Envelope, RequestOptions } from '@/components/http/types'
+import type { Person, PersonsLetterEntry } from '@/types/records/person'
 
 /** The stored copy of the directory. */
 export const LOCAL_PERSONS = 'LocalPersons'
 /** A list older than this (seconds) is loaded again. */
 export const MAX_AGE = 3600
-
-/** One row of the directory, kept exactly as the server sends it. */
-export interface Person {
-  PersonnelId: string
-  LocationName: string
-  Initial: string
-  AvatarUrl: string
-  Phone: string
-  Job: string
-  GroupName: string
-  Email?: string
-  [field: string]: unknown
-}
-
-export interface PersonsPageEntry {
-  PageIndex: number
-  StartIndex: number
-  EndIndex: number
-}
-
-export interface PersonsLetterEntry {
-  Initial: string
-  RecordCount: number
-  Pages: PersonsPageEntry[]
-}
 
 export interface PersonsPageInfo {
   RecordCount: number

@@ -1,17 +1,6 @@
+import type { HomeCounts } from '@/types/records/home'
 /** The older home page's own count request; the facade's path table does not hold it. */
 export const GET_COUNT = '/and/Home/GetCount'
-
-/** The counts of the older home page, as "/and/Home/GetCount" names them. */
-export interface HomeCounts {
-  /** Hidden-danger reports. */
-  RptCount: number
-  /** Investigations to do. */
-  CheckCount: number
-  /** New system messages (the server spells it so). */
-  NewMsgCout: number
-  /** Unread notices. */
-  NoticeCount: number
-}
 
 const NAMES = ['RptCount', 'CheckCount', 'NewMsgCout', 'NoticeCount'] as const
 

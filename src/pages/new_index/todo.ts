@@ -1,13 +1,5 @@
 import { pageUrl } from '@/platform'
-
-/** One of the user's open pieces of work, as the server sends it. */
-export interface ToDoItem {
-  /** 1, 2: check result; 3, 4: inspection; 5: hidden danger; other values open nothing. */
-  ItemType: number
-  ItemTypeId: string
-  Date: string
-  Content: string
-}
+import type { ToDoItem } from '@/types/records/home'
 
 /** A to-do item with what the card shows and opens. */
 export interface ToDoCard extends ToDoItem {

@@ -9,8 +9,8 @@ import rydx from '@/pages/common/rydx/rydx.vue'
 import jsry from '@/pages/common/jsry/jsry.vue'
 import ryxz from '@/pages/ryxz/ryxz.vue'
 import ryss from '@/pages/common/ryss/ryss.vue'
-import type { OrgTreeNode } from '@/common/pickers/orgTree'
 import { fakeApi, person, resetStorage } from './fakeServer'
+import type { OrgTreeNode } from '@/types/records/group'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
