@@ -1,12 +1,10 @@
 import { storage } from '@/platform'
 import type { GeneralInfo, Perms } from '@/types/records/group'
-
-/** Storage key of the general info the home tab loads on every show. */
-export const INFOS = 'infos'
+import { INFOS } from '@/platform/storageKeys'
 
 /** The stored general info, or null before the first successful load. */
 export function storedInfos(): GeneralInfo | null {
-  const infos = storage.get<GeneralInfo>(INFOS)
+  const infos = storage.get(INFOS)
   return infos && typeof infos === 'object' ? infos : null
 }
 

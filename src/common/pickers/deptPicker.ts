@@ -3,10 +3,11 @@ import { bus, navigateBack } from '@/platform'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
 import type { ApiResponse } from '@/components/http/types'
 import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
-import { SELECT_DEPT, SELECT_DEPT_LIST, type HandBackEntry } from '@/common/pickers/handback'
+import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/common/pickers/handback'
 import './deptPicker.css'
 import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
 import type { DeptTreeNode } from '@/types/records/group'
+import type { HandBackEntry } from '@/types/stored'
 
 export const GET_CURRENT_GROUP_TREE = '/and/Group/GetCurrentGroupTree'
 

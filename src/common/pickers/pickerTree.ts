@@ -1,5 +1,5 @@
-import type { HandBackEntry } from '@/common/pickers/handback'
 import type { AreaTreeNode, DeptTreeNode } from '@/types/records/group'
+import type { HandBackEntry } from '@/types/stored'
 
 /** A row handed to the tree control. */
 export interface PickerNode {

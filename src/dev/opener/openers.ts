@@ -1,12 +1,11 @@
 import {
-  PERSON_IDS,
   SELECT_AREA,
   SELECT_DEPT,
   SELECT_DEPT_LIST,
   SELECT_DEPT_PERSON,
   SELECT_PERSON,
-  XZRQFW,
 } from '@/common/pickers/handback'
+import { PERSON_IDS, XZRQFW } from '@/platform/storageKeys'
 
 /** One picker the opener page can open, and how it hands back. */
 export interface OpenerRow {

@@ -1,4 +1,4 @@
-import type { DateRange } from '@/common/pickers/handback'
+import type { DateRange } from '@/types/stored'
 
 /** The years the date picker offers: three before and three after the current one. */
 export function yearBounds(today: Date): { startYear: number; endYear: number } {
