@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
 import { TREE_ROW } from '@/platform/tree/context'
+import { urls } from '@/components/http/urls'
 import bmxz from '@/pages/bmxz/bmxz.vue'
 import bmxz1 from '@/pages/bmxz1/bmxz1.vue'
 import type { DeptTreeNode } from '@/types/records/group'
@@ -43,7 +44,7 @@ function open(page: typeof bmxz) {
     global: {
       provide: { [TREE_ROW]: QonTreeRow },
       stubs: { QonPageAlert: true },
-      mocks: { $api: { get } },
+      mocks: { $api: { get, urls } },
     },
   })
   const vm = wrapper.vm as ComponentPublicInstance & { $options: { onShow(): void } }

@@ -6,6 +6,7 @@ import { configureRouter, resetRouterForTests, startRouter } from '@/platform/ro
 import { registerGlobalComponents } from '@/components/globals'
 import { utility } from '@/common/utility'
 import type { Api, ApiResponse } from '@/components/http/types'
+import { urls } from '@/components/http/urls'
 import login from '@/pages/login/login.vue'
 import register from '@/pages/login/brenik_register.vue'
 
@@ -22,6 +23,7 @@ function fakeApi() {
   })
   const api = {
     post: (url: string, data: Record<string, unknown>) => (posts.push([url, data]), answer()),
+    urls,
   } as unknown as Api
   return { api, posts, answer: (fn: typeof answer) => (answer = fn) }
 }

@@ -9,8 +9,6 @@ import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
 import type { DeptTreeNode } from '@/types/records/group'
 import type { HandBackEntry } from '@/types/stored'
 
-export const GET_CURRENT_GROUP_TREE = '/and/Group/GetCurrentGroupTree'
-
 /**
  * The three department pickers: one page over the group's whole organisation tree. The page files
  * differ only in `multiple` (check boxes instead of one radio mark) and `maxSelect`.
@@ -46,7 +44,7 @@ export const deptPicker = defineComponent({
     async getTree() {
       const no = ++this.requestNo
       try {
-        const res = await this.$api.get<DeptTreeNode>(GET_CURRENT_GROUP_TREE)
+        const res = await this.$api.get<DeptTreeNode>(this.$api.urls.Group.GetCurrentGroupTree)
         if (no !== this.requestNo) return
         this.renderTreeList(res.data?.result)
       } catch (err) {

@@ -1,7 +1,5 @@
 import type { OrgTreeNode } from '@/types/records/group'
 import type { PersonRecord } from '@/types/records/person'
-/** The organisation tree with each department's own person ids (not one of the facade's table entries). */
-export const GROUP_TREE_PERSON = '/and/Group/GetGroupTreePerson'
 
 /** A department row handed to the tree control; its children come through the load function. */
 export interface DeptNode {

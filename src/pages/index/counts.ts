@@ -1,6 +1,4 @@
 import type { HomeCounts } from '@/types/records/home'
-/** The older home page's own count request; the facade's path table does not hold it. */
-export const GET_COUNT = '/and/Home/GetCount'
 
 const NAMES = ['RptCount', 'CheckCount', 'NewMsgCout', 'NoticeCount'] as const
 
