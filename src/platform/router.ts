@@ -2,6 +2,7 @@ import { nextTick, reactive, type ComponentInternalInstance, type ComponentPubli
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
+import { dropPageTimers, setTimerOwnerResolver } from './timers'
 import { closeTopPopup, forgetPopups } from './popups'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
@@ -103,6 +104,7 @@ function apply(t: Transition) {
   for (const entry of t.removed) {
     callHook(entry.id, 'onUnload')
     bus.dropOwner(entry.id)
+    dropPageTimers(entry.id)
     instances.delete(entry.id)
     loadedIds.delete(entry.id)
     delete routerState.pages[entry.id]
@@ -141,6 +143,7 @@ export function pageIdOf(owner: Owner): number {
 }
 
 setOwnerResolver(pageIdOf)
+setTimerOwnerResolver(pageIdOf)
 
 type Target = { path: string; query: PageQuery; route: RouteRecord } | null
 
@@ -335,7 +338,10 @@ export function startRouter(options: StartOptions = {}): void {
 
 /** Test support: forget every page without firing hooks. */
 export function resetRouterForTests(): void {
-  for (const entry of routerState.alive) bus.dropOwner(entry.id)
+  for (const entry of routerState.alive) {
+    bus.dropOwner(entry.id)
+    dropPageTimers(entry.id)
+  }
   if (addressReady) {
     addressReady = false
     window.removeEventListener('popstate', onPopState)
