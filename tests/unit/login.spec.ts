@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { currentPages, navigateTo, storage } from '@/platform'
-import { configureRouter, resetRouterForTests, startRouter } from '@/platform/router'
+import { currentPages, storage } from '@/platform'
+// The untyped verb: this test opens a page the route table does not hold.
+import { configureRouter, navigateTo, resetRouterForTests, startRouter } from '@/platform/router'
 import { registerGlobalComponents } from '@/components/globals'
 import { utility } from '@/common/utility'
 import type { Api, ApiResponse } from '@/components/http/types'

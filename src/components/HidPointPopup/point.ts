@@ -1,4 +1,4 @@
-import { pageUrl } from '@/platform'
+import { pageUrl, type PageAddress } from '@/platform'
 import type { HidTroubleReply, ScannedPoint } from '@/types/records/hidden'
 
 export const noPoint = (): ScannedPoint => ({
@@ -31,7 +31,7 @@ export function keptPoint(reply: HidTroubleReply): ScannedPoint {
 export type ReportFrom = 1 | 2
 
 /** The hidden-danger report page for a point; every value is percent-encoded. */
-export function reportUrl(point: ScannedPoint, from: ReportFrom): string {
+export function reportUrl(point: ScannedPoint, from: ReportFrom): PageAddress {
   return pageUrl('pages/hidtrocheck/yhsb/yhsb', {
     HidTroubleCode: point.HidTroubleCode,
     HidTroubleName: point.HidTroubleName,

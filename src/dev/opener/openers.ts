@@ -6,13 +6,14 @@ import {
   SELECT_PERSON,
 } from '@/common/pickers/handback'
 import { PERSON_IDS, XZRQFW } from '@/platform/storageKeys'
+import type { PagePath } from '@/platform'
 
 /** One picker the opener page can open, and how it hands back. */
 export interface OpenerRow {
   key: string
   label: string
   /** Route path of the picker. */
-  path: string
+  path: PagePath
   /** Event names it hands back on; `src` is appended when the picker takes one. */
   events: string[]
   takesSrc: boolean

@@ -1,17 +1,17 @@
-import { pageUrl } from '@/platform'
+import { pageUrl, type PageAddress, type PagePath } from '@/platform'
 import type { ToDoItem } from '@/types/records/home'
 
 /** A to-do item with what the card shows and opens. */
 export interface ToDoCard extends ToDoItem {
   /** The page to open with its query; empty for an item that opens nothing. */
-  Url: string
+  Url: PageAddress | ''
   TypeName: string
   Icon: string
 }
 
 interface ToDoKind {
   TypeName: string
-  page: string
+  page: PagePath
   field: string
   Icon: string
 }
