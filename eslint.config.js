@@ -114,7 +114,16 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/src/*', '!**/src/types', '**/src/types/*', '!**/src/types/records', '@/*'],
+              group: [
+                '**/src/*',
+                '!**/src/types',
+                '**/src/types/*',
+                '!**/src/types/records',
+                '@/*',
+                '!@/types',
+                '@/types/*',
+                '!@/types/records',
+              ],
               message: 'The development server takes only the shared record types from the app.',
             },
           ],

@@ -68,6 +68,7 @@ async function once(browser, webBase, token) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   })
   try {
     const page = await context.newPage()
@@ -89,7 +90,13 @@ async function once(browser, webBase, token) {
 export async function homeInteractive({ dist }) {
   const apiPort = process.env.KESTRIN_API_PORT || '8789'
   const webPort = process.env.KESTRIN_WEB_PORT || '4174'
-  const env = { KESTRIN_API_PORT: apiPort, KESTRIN_WEB_PORT: webPort, KESTRIN_QUIET: '1' }
+  // The development server's "today" is the app's (the context below runs on the same zone).
+  const env = {
+    KESTRIN_API_PORT: apiPort,
+    KESTRIN_WEB_PORT: webPort,
+    KESTRIN_QUIET: '1',
+    TZ: 'Asia/Shanghai',
+  }
   const api = start('devserver', 'npx', ['tsx', 'devserver/main.ts'], env)
   const web = start(
     'preview',

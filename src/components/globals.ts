@@ -3,6 +3,7 @@ import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonImg from './QonImg/QonImg.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
+import QonText from './QonText/QonText.vue'
 import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 import { TREE_ROW } from '@/platform/tree/context'
@@ -16,6 +17,8 @@ export function registerGlobalComponents(app: App): void {
   // Older templates write the photo list's tag in one word.
   app.component('qonimg', QonImg)
   app.component('QonPageAlert', QonPageAlert)
+  // Server text with its line breaks, on almost every list and detail page.
+  app.component('QonText', QonText)
   // The tree control draws every node through this row.
   app.provide(TREE_ROW, QonTreeRow)
 }
@@ -28,5 +31,6 @@ declare module 'vue' {
     QonImg: typeof QonImg
     qonimg: typeof QonImg
     QonPageAlert: typeof QonPageAlert
+    QonText: typeof QonText
   }
 }

@@ -25,6 +25,7 @@ export {
   currentPages,
   topEntry,
   pageIdOf,
+  onPageUnload,
 } from './router'
 export type { PageAddress, PagePath } from './routes'
 

@@ -1,9 +1,10 @@
 import type { Owner } from './bus'
+import { onPageUnload } from './router'
 
 /**
- * Timers that end with their page: the page stack drops a page's timers when it unloads, so a
- * page never has to stop them itself. A component that can leave while its page stays (a list in
- * one tab of a page) calls `clear()` when it unmounts.
+ * Timers that end with their page: they stop when the page unloads, so a page never has to stop
+ * them itself. A component that can leave while its page stays (a list in one tab of a page)
+ * calls `clear()` when it unmounts.
  */
 export interface PageTimers {
   /** Runs `fn` once after `ms`, unless the page unloads (or `clear()` is called) first. */
@@ -12,43 +13,28 @@ export interface PageTimers {
   clear(): void
 }
 
-let resolveOwner: (owner: Owner) => number = (owner) => (typeof owner === 'number' ? owner : 0)
-
-/** The page stack tells the timers which page a component belongs to. */
-export function setTimerOwnerResolver(fn: (owner: Owner) => number): void {
-  resolveOwner = fn
-}
-
-const byPage = new Map<number, Set<ReturnType<typeof setTimeout>>>()
-
-/** Timers for a component (its page is found when a timer starts) or a page id. */
+/** Timers for a component (its page is found when the first timer starts) or a page id. */
 export function pageTimers(owner: Owner): PageTimers {
-  const mine = new Set<ReturnType<typeof setTimeout>>()
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  let forget: (() => void) | null = null
+  const clear = () => {
+    for (const timer of pending) clearTimeout(timer)
+    pending.clear()
+    forget?.()
+    forget = null
+  }
   return {
     later(ms, fn) {
-      const page = resolveOwner(owner)
+      forget ??= onPageUnload(owner, () => {
+        forget = null
+        clear()
+      })
       const timer = setTimeout(() => {
-        mine.delete(timer)
-        byPage.get(page)?.delete(timer)
+        pending.delete(timer)
         fn()
       }, ms)
-      mine.add(timer)
-      const set = byPage.get(page) ?? new Set()
-      set.add(timer)
-      byPage.set(page, set)
+      pending.add(timer)
     },
-    clear() {
-      for (const timer of mine) {
-        clearTimeout(timer)
-        for (const set of byPage.values()) set.delete(timer)
-      }
-      mine.clear()
-    },
+    clear,
   }
-}
-
-/** Stops every timer of one page; the page stack calls it when the page unloads. */
-export function dropPageTimers(id: number): void {
-  for (const timer of byPage.get(id) ?? []) clearTimeout(timer)
-  byPage.delete(id)
 }

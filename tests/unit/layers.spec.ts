@@ -27,6 +27,8 @@ describe('layer rule', () => {
     ['src/pages/common/qyxz/qyxz.vue', '../../bmxz/deptPicker.css'],
     ['src/pages/login/login.vue', '../../../devserver/data/db'],
     ['devserver/controllers/Login.ts', '../../src/platform/storage'],
+    ['devserver/controllers/Login.ts', '@/platform/storage'],
+    ['devserver/controllers/Login.ts', '@/types/stored'],
   ])('%s may not import %s', async (file, from) => {
     expect(await restricted(file, from)).toHaveLength(1)
   })
@@ -41,6 +43,7 @@ describe('layer rule', () => {
     ['src/pages/common/qyxz/qyxz.vue', '@/pages/common/xzrqfw/dateRange'],
     ['devserver/data/org.ts', '../../src/types/records'],
     ['devserver/data/org.ts', '../../src/types/records/person'],
+    ['devserver/controllers/SecCheck/store.ts', '@/types/records/secCheck'],
   ])('%s may import %s', async (file, from) => {
     expect(await restricted(file, from)).toEqual([])
   })

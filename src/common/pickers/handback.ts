@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import type { Choice, HandBackEntry } from '@/types/stored'
+import type { Choice, DateRange, HandBackEntry } from '@/types/stored'
 
 /** Emitted by the person picker (and the search page in radio mode), followed by the opener's `src`. */
 export const SELECT_DEPT_PERSON = 'selectDeptPerson'
@@ -12,6 +12,23 @@ export const ALL_PERSONS = 'all'
 export const SELECT_DEPT = 'selectDept'
 export const SELECT_DEPT_LIST = 'selectDeptList'
 export const SELECT_AREA = 'selectArea'
+
+/** The stored range, or two empty days when nothing (or something unreadable) is stored. */
+export function readRange(stored: unknown): DateRange {
+  const value = stored && typeof stored === 'object' ? (stored as Partial<DateRange>) : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { startDate: text(value.startDate), endDate: text(value.endDate) }
+}
+
+/** The check item picker's event, followed by the opener's `src` (the item's client key). */
+export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
+
+/** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
+export interface CheckItemChoice {
+  TemplateId: string
+  CheckedNames: string
+  CheckedIds: string[]
+}
 
 export function isEntry(item: unknown): item is HandBackEntry {
   return !!item && typeof item === 'object' && 'id' in item && (item as HandBackEntry).id !== undefined
