@@ -21,6 +21,8 @@ export const TEMP_PERSON_LIST = 'tempPersonList'
 export const XZRQFW = 'xzrqfw'
 /** The preset remarks of watermark photos, written by the check report editor. */
 export const WATER_MARK_PHOTO = 'waterMarkPhoto'
+/** Property ids an editor has chosen so far; the property picker pre-checks them. */
+export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -39,6 +41,7 @@ export interface StoredValues {
   [TEMP_PERSON_LIST]: Choice
   [XZRQFW]: DateRange
   [WATER_MARK_PHOTO]: WatermarkRemarks
+  [SEC_CHECK_PROP_IDS]: string[]
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */
