@@ -1,6 +1,7 @@
 import { pageUrl } from '@/platform'
 import { openPage } from '@/common/navigation'
-import type { CheckItemChoice, HandBackEntry } from '@/common/pickers/handback'
+import type { CheckItemChoice } from '@/common/pickers/handback'
+import type { HandBackEntry } from '@/types/stored'
 import type {
   ChangeTracker,
   CheckStatus,
