@@ -3,7 +3,8 @@ import api, { pageApi } from '@/components/http'
 import { pageIdOf, pageScope } from '@/platform'
 import type { Api } from '@/components/http/types'
 import { utility, type Utility } from './utility'
-import { getGlobalUser, type GlobalUser } from './globalUser'
+import { getGlobalUser } from './globalUser'
+import type { GlobalUser } from '@/types/records/person'
 
 /** What every page and component has besides its own members. */
 export function installGlobalProperties(app: App): void {

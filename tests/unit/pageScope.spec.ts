@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigateBack, navigateTo, storage } from '@/platform'
+import { storage } from '@/platform'
 import { setTransport, browserTransport, type Transport } from '@/platform/network'
 import { endPageScope, openPageScope, pageScope } from '@/platform/pageScope'
 import PageOutlet from '@/platform/PageOutlet.vue'
 import { installPageHooks } from '@/platform/hooks'
-import { configureRouter, resetRouterForTests, startRouter } from '@/platform/router'
+import {
+  configureRouter,
+  navigateBack,
+  navigateTo,
+  resetRouterForTests,
+  startRouter,
+} from '@/platform/router'
 import api, { createApi, pageApi } from '@/components/http'
 import { installGlobalProperties } from '@/common/globalProperties'
 import { fixtureLoaders, fixtureRoutes } from './support/outlet'

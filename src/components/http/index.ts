@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { TOKEN } from '@/common/storageKeys'
+import { TOKEN } from '@/platform/storageKeys'
 import type { PageScope } from '@/platform/pageScope'
 import { createHttpCore, type HttpCore, type HttpCoreDeps } from './core'
 import { urls } from './urls'
