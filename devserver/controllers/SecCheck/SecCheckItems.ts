@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { SecCheckRptItem } from '@/types/records/secCheckReport'
 import type { Controller } from '../../types'
 import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
@@ -49,7 +50,7 @@ function editItem(db: Db, item: DemoCheckItem, req: FastifyRequest) {
 }
 
 /** An item as the report detail reads it: persons by name, each result with its replies. */
-function readItem(db: Db, item: DemoCheckItem, req: FastifyRequest) {
+export function readItem(db: Db, item: DemoCheckItem, req?: FastifyRequest): SecCheckRptItem {
   return {
     SecCheckItemId: item.SecCheckItemId,
     PeerSort: item.PeerSort,

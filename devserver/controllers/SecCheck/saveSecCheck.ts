@@ -528,7 +528,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
 }
 
 /** Strokes as JSON text of more than 10 points in all. */
-function signatureOk(text: string | undefined): boolean {
+export function signatureOk(text: string | undefined): boolean {
   if (!text) return false
   try {
     const strokes: unknown = JSON.parse(text)
