@@ -16,6 +16,10 @@ const svg = (w, h, body) =>
 
 const BLUE = '#1c76f5'
 
+/** A drop-down menu icon: white strokes on a 24-unit grid, drawn at 18×18. */
+const menuIcon = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 24 24"><g fill="none" stroke="#fff" stroke-width="1.8">${body}</g></svg>`
+
 export const drawings = {
   // The help icon of the check item picker's drawer: a document with a question mark.
   'helpdocumentimg.png': svg(
@@ -34,6 +38,24 @@ export const drawings = {
       `<g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"><path d="M40 52v-8a14 14 0 0128 0v8"/><rect x="36" y="48" width="8" height="12" rx="3"/><rect x="64" y="48" width="8" height="12" rx="3"/><path d="M68 60c0 4-4 6-10 6"/></g>` +
       `<text x="92" y="52" fill="#fff" font-size="18" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">联系我们</text>` +
       `<text x="92" y="68" fill="#dbe8ff" font-size="12" font-family="Noto Sans CJK SC, sans-serif">使用中遇到问题，请联系系统管理员</text>`,
+  ),
+
+  // ---- the report detail's menu: white line icons on the dark drop-down ----
+  // "转抄": a sheet passed on, an arrow leaving it.
+  'zhuanchao.png': menuIcon(
+    `<path d="M5 3.5h9l4 4v13H5z" stroke-linejoin="round"/><path d="M9 13h9M15 10l3 3-3 3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  // "归档": an archive box with its lid and handle.
+  'guidang.png': menuIcon(
+    `<rect x="3" y="4" width="18" height="4.5" rx="1"/><path d="M4.5 8.5V20h15V8.5" stroke-linejoin="round"/><path d="M10 12.5h4" stroke-linecap="round"/>`,
+  ),
+  // "奖惩": a medal on its ribbon.
+  'jiangcheng.png': menuIcon(
+    `<path d="M8 3l2.5 6M16 3l-2.5 6" stroke-linecap="round"/><circle cx="12" cy="15" r="5.5"/><path d="M12 12.3l.9 1.8 2 .3-1.45 1.4.35 2-1.8-1-1.8 1 .35-2-1.45-1.4 2-.3z" fill="#fff" stroke-width="0.6" stroke-linejoin="round"/>`,
+  ),
+  // "受检方签名": a pen over a signed line.
+  'signature.png': menuIcon(
+    `<path d="M14.5 4.5l4 4L9 18l-4.5.5L5 14z" stroke-linejoin="round"/><path d="M12.5 6.5l4 4" /><path d="M3 21.5c3-1.5 5 1 8-.5s5 .5 10-.5" stroke-linecap="round"/>`,
   ),
 }
 
