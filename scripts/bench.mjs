@@ -3,7 +3,7 @@
 // BENCH_SKIP_BUILD=1 reuses the last builds in dist/ and dist-bench/. Exits with 1 when a figure is
 // over its budget.
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { openBench } from './bench-browser.mjs'
@@ -32,10 +32,15 @@ function staticClosure(manifest, key, seen = new Set()) {
 
 const kb = (bytes) => bytes / 1000
 
-/** Everything the home tab needs at start-up: the entry chunk and the home tab chunk, with their imports. */
+/**
+ * Everything the home tab needs at start-up: the entry chunk and its imports, and the home tab's
+ * chunk with its imports where the home tab has a chunk of its own (else it is in the entry chunk).
+ */
 async function startupJs({ manifest }) {
+  if (!existsSync(HOME_PAGE)) throw new Error(`${HOME_PAGE} does not exist`)
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  const keys = staticClosure(manifest, HOME_PAGE, staticClosure(manifest, entry))
+  let keys = staticClosure(manifest, entry)
+  if (manifest[HOME_PAGE]) keys = staticClosure(manifest, HOME_PAGE, keys)
   const files = [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
