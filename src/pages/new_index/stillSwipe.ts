@@ -1,3 +1,5 @@
+// The swipe and its item stand in together, as Vant's do.
+/* eslint-disable vue/one-component-per-file */
 import { defineComponent, h } from 'vue'
 
 /**
