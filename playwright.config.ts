@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
+import { TIME_ZONE } from './tests/e2e/support/servers'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,19 +15,26 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const webPort = Number(process.env.KESTRIN_WEB_PORT || 4173)
-const apiPort = Number(process.env.KESTRIN_API_PORT || 8788)
+// Each worker starts its own development server and preview server (tests/e2e/support/test.ts), so
+// the workers follow the machine: half its cores, at least 4, at most 8. `--workers=N` overrides.
+const workers = Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2)))
+
+// Dates the tests compute are the app's and the development server's dates.
+process.env.TZ = TIME_ZONE
 
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 30000,
   expect: { timeout: 7000 },
+  // Files run side by side; the tests of one file in their order, in one worker.
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  workers,
+  forbidOnly: !!process.env.CI,
+  // A test that needs a retry is mended, not retried.
+  retries: 0,
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
+    // baseURL is the worker's own preview server, set by the `servers` fixture.
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -47,5 +56,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  metadata: { apiPort },
 })

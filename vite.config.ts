@@ -22,6 +22,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts', 'src/**/*.spec.ts', 'devserver/**/*.spec.ts'],
     restoreMocks: true,
+    setupFiles: ['tests/unit/support/setup.ts'],
+    // The app's clock and the development server's run on its users' zone, whatever the machine's.
+    env: { TZ: 'Asia/Shanghai' },
     // Vant's modules import their own CSS, which Node cannot load.
     server: { deps: { inline: ['vant'] } },
   },

@@ -89,6 +89,8 @@ export function newPhone(browser) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The development server's "today" is the app's: both run on Beijing time.
+    timezoneId: 'Asia/Shanghai',
   })
 }
 

@@ -1,7 +1,7 @@
-// npm run test:e2e: builds the app, starts the development API server and a preview server on
-// test ports, and runs the Playwright suite in Debian's Chromium. Extra arguments go to Playwright.
+// npm run test:e2e: builds the app once (dist-e2e, mode e2e) and runs the Playwright suite in
+// Debian's Chromium. Extra arguments go to Playwright.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { ensureInstalled, start, stop, waitFor } from './proc.mjs'
+import { ensureInstalled } from './proc.mjs'
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -23,38 +23,23 @@ if (!findChromium()) {
   process.exit(1)
 }
 
-const apiPort = process.env.KESTRIN_API_PORT || '8788'
-const webPort = process.env.KESTRIN_WEB_PORT || '4173'
-const env = { KESTRIN_API_PORT: apiPort, KESTRIN_WEB_PORT: webPort, KESTRIN_QUIET: '1' }
+// Each Playwright worker starts its own development server and preview server of this one build, on
+// these base ports plus its index (tests/e2e/support/servers.ts).
+const env = {
+  KESTRIN_API_PORT: process.env.KESTRIN_API_PORT || '8788',
+  KESTRIN_WEB_PORT: process.env.KESTRIN_WEB_PORT || '4173',
+  TZ: 'Asia/Shanghai',
+}
 
 if (!process.env.E2E_SKIP_BUILD) {
   execFileSync(
     'npx',
     ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    },
+    { stdio: 'inherit', env: { ...process.env, ...env } },
   )
 }
-const api = start('devserver', 'npx', ['tsx', 'devserver/main.ts'], env)
-const web = start(
-  'preview',
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-e2e', '--port', webPort, '--strictPort'],
-  env,
-)
-let status = 1
-try {
-  await waitFor(`http://127.0.0.1:${apiPort}/__dev/log`)
-  await waitFor(`http://127.0.0.1:${webPort}/`)
-  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  })
-  status = run.status ?? 1
-} finally {
-  stop(web)
-  stop(api)
-}
-process.exit(status)
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, ...env },
+})
+process.exit(run.status ?? 1)

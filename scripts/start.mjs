@@ -4,7 +4,8 @@ import { ensureInstalled, start, stop, waitFor } from './proc.mjs'
 ensureInstalled()
 const apiPort = process.env.KESTRIN_API_PORT || '8787'
 const webPort = process.env.KESTRIN_WEB_PORT || '5173'
-const env = { KESTRIN_API_PORT: apiPort, KESTRIN_WEB_PORT: webPort }
+// The development server's "today" is the app's: its users' clocks run on Shanghai time.
+const env = { KESTRIN_API_PORT: apiPort, KESTRIN_WEB_PORT: webPort, TZ: 'Asia/Shanghai' }
 
 const api = start('devserver', 'npx', ['tsx', 'devserver/main.ts'], env)
 const web = start('vite', 'npx', ['vite', '--port', webPort, '--strictPort'], env)

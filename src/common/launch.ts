@@ -90,9 +90,25 @@ export function openAdvert(): ReturnType<typeof setTimeout> {
   return setTimeout(() => closeOverlay(ADVERT_OVERLAY_ID), ADVERT_MS)
 }
 
+/**
+ * Set on `globalThis` before the app starts (development and e2e builds only), so that end-to-end
+ * tests need not wait 4 s for the advert: `{ advert: false }`. Product builds always show it.
+ */
+export const LAUNCH_OPTIONS_GLOBAL = '__kestrinLaunch'
+
+export interface LaunchOptions {
+  advert?: boolean
+}
+
+function showsAdvert(): boolean {
+  if (import.meta.env.VITE_DEV_PAGES !== '1') return true
+  const options = (globalThis as Record<string, unknown>)[LAUNCH_OPTIONS_GLOBAL] as LaunchOptions | undefined
+  return options?.advert !== false
+}
+
 export interface Launched {
   global: AppGlobal
-  advertTimer: ReturnType<typeof setTimeout>
+  advertTimer: ReturnType<typeof setTimeout> | null
 }
 
 /** What the app does once when it starts, in this order. */
@@ -102,6 +118,6 @@ export function launch(app: unknown, http: Api = api): Launched {
   global.systemInfo = info
   global.platform = PLATFORM_APP
   void checkVersion(info, http)
-  const advertTimer = openAdvert()
+  const advertTimer = showsAdvert() ? openAdvert() : null
   return { global, advertTimer }
 }

@@ -1,109 +1,89 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { skipAdvert } from './support/advert'
-import { withDemoSession } from './support/session'
+import { DEMO, expect, test } from './support/test'
+import { HOME, LOGIN, shown, submitLogin, topIs } from './support/pages'
 
-const HOME = 'pages/new_index/new_index'
-const LOGIN = 'pages/login/login'
 const REGISTER = 'pages/login/brenik_register'
 const PROBE = 'dev/access/access'
-const ACCOUNT = process.env.KESTRIN_DEMO_ACCOUNT || 'demo'
-const PASSWORD = process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123'
 
-interface LoggedRequest {
-  method: string
-  path: string
-  headers: Record<string, string>
-  fields: Record<string, string>
-}
-
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
-const serverLog = async (request: APIRequestContext) =>
-  (await (await request.get('/__dev/log')).json()) as LoggedRequest[]
-
-async function signIn(page: Page, account: string, password: string) {
-  const login = shown(page)
-  await login.getByPlaceholder('账号').fill(account)
-  await login.getByPlaceholder('密码').fill(password)
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
-
-test('launch shows the advert over everything and closes it 4 s later, without a loading toast', async ({
-  page,
-  request,
-}) => {
+test.describe('launch', () => {
   // Signed in, so the home tab stays on top when it loads its data.
-  await withDemoSession(page)
-  // Timestamps of the overlay coming and going, and any loading toast, as the page sees them.
-  await page.addInitScript(() => {
-    const seen = { overlayAt: 0, overlayGoneAt: 0, toast: false }
-    ;(window as unknown as { __seen: typeof seen }).__seen = seen
-    new MutationObserver(() => {
-      const overlay = document.querySelector('[data-overlay="本地地址"]')
-      if (overlay && !seen.overlayAt) seen.overlayAt = performance.now()
-      if (!overlay && seen.overlayAt && !seen.overlayGoneAt) seen.overlayGoneAt = performance.now()
-      if (document.body?.textContent?.includes('请稍后...')) seen.toast = true
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-  await page.goto('/')
-  const overlay = page.locator('[data-overlay="本地地址"]')
-  await expect(overlay).toBeVisible()
-  await expect(overlay.getByTestId('advertise')).toBeVisible()
-  await expect(overlay.getByTestId('advertise-skip')).toHaveText('跳过')
-  await expect(overlay).toHaveCSS('z-index', '999')
-  await expect
-    .poll(() => overlay.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
-    .toBe(750)
-  await expect(overlay).toHaveCount(0, { timeout: 8000 })
-  const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen)
-  expect(seen.overlayGoneAt - seen.overlayAt).toBeGreaterThan(3800)
-  expect(seen.overlayGoneAt - seen.overlayAt).toBeLessThan(4800)
-  expect(seen.toast).toBe(false)
-  await topIs(page, HOME)
+  test.use({ advert: true, signedIn: true })
 
-  const checks = (await serverLog(request)).filter((r) => r.path === '/and/Login/GetVqVersion')
-  expect(checks).toHaveLength(1)
-  expect(checks[0].method).toBe('GET')
-  expect(checks[0].fields).toMatchObject({
-    AppVersion: '128',
-    AppVersionName: '1.0.28',
-    from_platform: '11',
-    OsType: '1',
+  test('shows the advert over everything and closes it 4 s later, without a loading toast', async ({
+    page,
+    devserver,
+  }) => {
+    // Timestamps of the overlay coming and going, and any loading toast, as the page sees them.
+    await page.addInitScript(() => {
+      const seen = { overlayAt: 0, overlayGoneAt: 0, toast: false }
+      ;(window as unknown as { __seen: typeof seen }).__seen = seen
+      new MutationObserver(() => {
+        const overlay = document.querySelector('[data-overlay="本地地址"]')
+        if (overlay && !seen.overlayAt) seen.overlayAt = performance.now()
+        if (!overlay && seen.overlayAt && !seen.overlayGoneAt) seen.overlayGoneAt = performance.now()
+        if (document.body?.textContent?.includes('请稍后...')) seen.toast = true
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    await page.goto('/')
+    const overlay = page.locator('[data-overlay="本地地址"]')
+    await expect(overlay).toBeVisible()
+    await expect(overlay.getByTestId('advertise')).toBeVisible()
+    await expect(overlay.getByTestId('advertise-skip')).toHaveText('跳过')
+    await expect(overlay).toHaveCSS('z-index', '999')
+    await expect
+      .poll(() => overlay.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(750)
+    await expect(overlay).toHaveCount(0, { timeout: 8000 })
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen)
+    expect(seen.overlayGoneAt - seen.overlayAt).toBeGreaterThan(3800)
+    expect(seen.overlayGoneAt - seen.overlayAt).toBeLessThan(4800)
+    expect(seen.toast).toBe(false)
+    await topIs(page, HOME)
+
+    const checks = (await devserver.log()).filter((r) => r.path === '/and/Login/GetVqVersion')
+    expect(checks).toHaveLength(1)
+    expect(checks[0].method).toBe('GET')
+    expect(checks[0].fields).toMatchObject({
+      AppVersion: '128',
+      AppVersionName: '1.0.28',
+      from_platform: '11',
+      OsType: '1',
+    })
+    expect(checks[0].fields.OsVersion).not.toBe('')
+    expect(checks[0].fields.DevCode).not.toBe('')
   })
-  expect(checks[0].fields.OsVersion).not.toBe('')
-  expect(checks[0].fields.DevCode).not.toBe('')
+
+  test('"跳过" closes the advert at once and the page below takes taps', async ({ page }) => {
+    await page.goto('/')
+    const overlay = page.locator('[data-overlay="本地地址"]')
+    await overlay.getByTestId('advertise-skip').click()
+    await expect(overlay).toHaveCount(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await topIs(page, 'pages/new_my/new_my')
+  })
 })
 
 test('an expired session opens one login page; the demo login returns to the page as it was', async ({
   page,
-  request,
+  devserver,
 }) => {
   await page.goto(`/#/${PROBE}`)
   await topIs(page, PROBE)
-  await skipAdvert(page)
   const probe = shown(page)
   await probe.getByTestId('probe-input').fill('巡检草稿')
   await probe.getByTestId('probe-request').click()
   await expect(probe.getByTestId('probe-result')).toHaveText('最新版本 128')
 
   // Both of two requests meet the expiry code: still only one login page.
-  await request.post('/__dev/fault', { data: { path: '/and/Login/GetVqVersion', kind: 'expired', times: 2 } })
+  await devserver.fault({ path: '/and/Login/GetVqVersion', kind: 'expired', times: 2 })
   await probe.getByTestId('probe-request-twice').click()
   await topIs(page, LOGIN)
-  await expect
-    .poll(async () => (await serverLog(request)).filter((r) => r.fields.probe === '1').length)
-    .toBe(3)
+  await expect.poll(async () => (await devserver.log()).filter((r) => r.fields.probe === '1').length).toBe(3)
   await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(1)
   await expect(page.getByTestId('qon-alert')).toBeHidden()
   await expect(shown(page).getByTestId('titlebar')).toHaveCount(0)
   await expect(shown(page).getByPlaceholder('密码')).toHaveAttribute('type', 'password')
 
-  await signIn(page, ACCOUNT, PASSWORD)
+  await submitLogin(page)
   await topIs(page, PROBE)
   await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(0)
   const back = shown(page)
@@ -113,9 +93,9 @@ test('an expired session opens one login page; the demo login returns to the pag
   // The new session is in use.
   await back.getByTestId('probe-request').click()
   await expect(back.getByTestId('probe-count')).toHaveText('成功 2 次')
-  const log = await serverLog(request)
+  const log = await devserver.log()
   const login = log.find((r) => r.path === '/and/Login/CheckLogin')!
-  expect(login.fields).toMatchObject({ LoginName: ACCOUNT, Password: '***', from_platform: '11' })
+  expect(login.fields).toMatchObject({ LoginName: DEMO.account, Password: '***', from_platform: '11' })
   const last = log.filter((r) => r.fields.probe === '1').at(-1)!
   expect(last.headers.token).toBe('***')
   expect(last.headers.currentgroup).not.toBe('')
@@ -124,8 +104,7 @@ test('an expired session opens one login page; the demo login returns to the pag
 test('a login without reLogin switches to the home tab and leaves no login page', async ({ page }) => {
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
-  await skipAdvert(page)
-  await signIn(page, ACCOUNT, PASSWORD)
+  await submitLogin(page)
   await topIs(page, HOME)
   await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(0)
 })
@@ -133,7 +112,6 @@ test('a login without reLogin switches to the home tab and leaves no login page'
 test('a wrong password shows the server’s message; "登录" waits for the consent box', async ({ page }) => {
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
-  await skipAdvert(page)
   const login = shown(page)
   await expect(login.getByRole('heading', { name: 'Kestrin' })).toBeVisible()
   const button = login.getByRole('button', { name: '登录' })
@@ -154,15 +132,14 @@ test('a wrong password shows the server’s message; "登录" waits for the cons
     await topIs(page, LOGIN)
   }
 
-  await signIn(page, ACCOUNT, 'not-the-password')
+  await submitLogin(page, DEMO.account, 'not-the-password')
   await expect(page.getByTestId('qon-alert')).toContainText('账号或密码错误')
   await topIs(page, LOGIN)
 })
 
-test('the account application refuses a bad phone number and sends nothing', async ({ page, request }) => {
+test('the account application refuses a bad phone number and sends nothing', async ({ page, devserver }) => {
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
-  await skipAdvert(page)
   await shown(page).getByText('免费注册').click()
   await topIs(page, REGISTER)
   const form = shown(page)
@@ -180,7 +157,7 @@ test('the account application refuses a bad phone number and sends nothing', asy
   await form.getByTestId('consent-box').click()
   await form.getByRole('button', { name: '立即提交' }).click()
   await expect(alert).toContainText('请输入正确的手机号！')
-  const sent = (await serverLog(request)).filter(
+  const sent = (await devserver.log()).filter(
     (r) => r.path.startsWith('/and/Login/') && r.path !== '/and/Login/GetVqVersion',
   )
   expect(sent).toEqual([])

@@ -1,6 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test'
-import { skipAdvert } from './support/advert'
-import { withDemoSession } from './support/session'
+import { expect, test, type CDPSession, type Page } from './support/test'
 
 type Point = { x: number; y: number }
 
@@ -12,12 +10,12 @@ async function stroke(cdp: CDPSession, points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+// Signed in, so that no expired request opens the login page over the gallery.
+test.use({ signedIn: true })
+
 async function openGallery(page: Page) {
-  // Signed in, so that no expired request opens the login page over the gallery.
-  await withDemoSession(page)
   await page.goto('/#/dev/gallery/gallery')
   await expect(page.locator('[data-top-page="dev/gallery/gallery"]')).toBeVisible()
-  await skipAdvert(page)
 }
 
 /** Opens the pad and waits for its slide-in to end, so that the surface stands where it stays. */

@@ -1,21 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { skipAdvert } from './support/advert'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test'
+import { HOME, pageAlert, shown, topIs } from './support/pages'
 
-const HOME = 'pages/new_index/new_index'
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
 const TREE_PERSON = '/and/Group/GetGroupTreePerson'
 const LIST_PATH = '/and/Inspection/GetInspections'
-const DEMO = {
-  account: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
-  password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
-}
-
-interface Logged {
-  method: string
-  path: string
-  fields: Record<string, string>
-}
 interface Person {
   PersonnelId: string
   LocationName: string
@@ -37,25 +26,8 @@ interface DeptNode {
   ItemData: Person[]
 }
 
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 const contacts = (page: Page) => page.locator(`section[data-page="${CONTACTS}"]`)
 const treeRow = (scope: Locator, key: string) => scope.locator(`[data-testid="tree-row"][data-key="${key}"]`)
-const pageAlert = (page: Page) => page.getByTestId('qon-page-alert').filter({ visible: true })
-
-async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
-  return log.filter((l) => l.path.toLowerCase() === path.toLowerCase())
-}
-
-async function signIn(request: APIRequestContext) {
-  const reply = await (
-    await request.post('/and/Login/CheckLogin', {
-      form: { LoginName: DEMO.account, Password: DEMO.password },
-    })
-  ).json()
-  return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
-}
 
 async function directory(request: APIRequestContext, token: string): Promise<Person[]> {
   const out: Person[] = []
@@ -85,43 +57,23 @@ async function deptTree(request: APIRequestContext, token: string): Promise<Dept
 const find = <T extends { Name: string; Childs: T[] }>(node: T, name: string): T | undefined =>
   node.Name === name ? node : node.Childs.map((c) => find(c, name)).find(Boolean)
 
-/** The page starts signed in, once: later reloads of the same test keep what the app stored. */
-async function startSignedIn(page: Page, session: { token: string; group: string }, address: string) {
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('signed-in')) return
-      sessionStorage.setItem('signed-in', '1')
-      localStorage.clear()
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [session.token, session.group],
-  )
-  await page.goto(address)
-  await skipAdvert(page)
-}
-
 async function openContacts(page: Page) {
   await page.getByTestId('tabbar').getByRole('tab', { name: '通讯录' }).click()
   await topIs(page, CONTACTS)
   return contacts(page)
 }
 
-let session: { token: string; group: string }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-  session = await signIn(request)
-  await request.delete('/__dev/log')
-})
+// Every test starts signed in, once: later reloads of the same test keep what the app stored.
+test.use({ signedIn: true })
 
 test.describe('contacts tab', () => {
   test('lists persons under their letters with group and phone, and a badge where there is no picture', async ({
     page,
     request,
+    session,
   }) => {
     const persons = await directory(request, session.token)
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     await topIs(page, HOME)
     const tab = await openContacts(page)
     const list = tab.getByTestId('panel-person')
@@ -140,11 +92,15 @@ test.describe('contacts tab', () => {
     )
   })
 
-  test('the letter menu jumps to a letter whose persons were not loaded yet', async ({ page, request }) => {
+  test('the letter menu jumps to a letter whose persons were not loaded yet', async ({
+    page,
+    request,
+    session,
+  }) => {
     const persons = await directory(request, session.token)
     const last = persons[persons.length - 1]
     expect(persons.indexOf(last)).toBeGreaterThanOrEqual(20)
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     const tab = await openContacts(page)
     const list = tab.getByTestId('panel-person')
     const target = list.locator(`[data-testid="person-row"][data-id="${last.PersonnelId}"]`)
@@ -161,9 +117,10 @@ test.describe('contacts tab', () => {
   test('the tree gets its root a second after the reply and opens down to the departments', async ({
     page,
     request,
+    session,
   }) => {
     const tree = await orgTree(request, session.token)
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     await topIs(page, HOME)
     const replied = page.waitForResponse((r) => r.url().includes(TREE_PERSON))
     const tab = await openContacts(page)
@@ -206,23 +163,25 @@ test.describe('contacts tab', () => {
   test('a failed tree request shows its pop-up, and "确定" after one without message asks again', async ({
     page,
     request,
+    devserver,
+    session,
   }) => {
     const tree = await orgTree(request, session.token)
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     await topIs(page, HOME)
-    await request.post('/__dev/fault', { data: { path: TREE_PERSON, kind: 'fail', message: '' } })
+    await devserver.fault({ path: TREE_PERSON, kind: 'fail', message: '' })
     const tab = await openContacts(page)
     await expect(pageAlert(page)).toContainText('网络请求失败！')
     await pageAlert(page).getByRole('button', { name: '确定' }).click()
     await tab.getByTestId('tab-org').click()
     await expect(treeRow(tab.getByTestId('panel-org'), tree.Id)).toBeVisible()
     // One request of the test itself, two of the tab.
-    expect(await logged(request, TREE_PERSON)).toHaveLength(3)
+    expect(await devserver.log(TREE_PERSON)).toHaveLength(3)
   })
 
-  test('the search box filters the shown tab only', async ({ page, request }) => {
+  test('the search box filters the shown tab only', async ({ page, request, session }) => {
     const persons = await directory(request, session.token)
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     const tab = await openContacts(page)
     const people = tab.getByTestId('panel-person').getByTestId('person-row')
     await expect(people.first()).toBeVisible()
@@ -253,27 +212,27 @@ test.describe('contacts tab', () => {
 
   test('rebuilds both lists after a group switch, and sends no tree request without one', async ({
     page,
-    request,
+    devserver,
   }) => {
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     await topIs(page, HOME)
     let tab = await openContacts(page)
     await expect(treeRow(tab.getByTestId('panel-org'), 'd1-root')).toBeAttached()
     await expect(tab.getByTestId('person-row').first()).toContainText('华东生产基地')
 
-    const pageInfos = async () => (await logged(request, '/and/Group/GetPersonsPageInfo')).length
+    const pageInfos = async () => (await devserver.log('/and/Group/GetPersonsPageInfo')).length
     const infosBefore = await pageInfos()
 
     // Back and forth without a switch: nothing is asked again. The home tab's next general-info
     // request marks the moment by which a rebuild would have asked.
-    const generalInfos = async () => (await logged(request, '/and/Home/GetGeneralInfo')).length
+    const generalInfos = async () => (await devserver.log('/and/Home/GetGeneralInfo')).length
     await page.getByTestId('tabbar').getByRole('tab', { name: '首页' }).click()
     await topIs(page, HOME)
     tab = await openContacts(page)
     const shownAt = await generalInfos()
     await page.getByTestId('tabbar').getByRole('tab', { name: '首页' }).click()
     await expect.poll(generalInfos).toBeGreaterThan(shownAt)
-    expect(await logged(request, TREE_PERSON)).toHaveLength(1)
+    expect(await devserver.log(TREE_PERSON)).toHaveLength(1)
     expect(await pageInfos()).toBe(infosBefore)
 
     await shown(page).getByTestId('home-group').click()
@@ -284,7 +243,7 @@ test.describe('contacts tab', () => {
     await expect(shown(page).getByTestId('home-group')).toContainText('西南物流中心')
 
     tab = await openContacts(page)
-    await expect.poll(async () => (await logged(request, TREE_PERSON)).length).toBe(2)
+    await expect.poll(async () => (await devserver.log(TREE_PERSON)).length).toBe(2)
     await expect.poll(pageInfos).toBeGreaterThan(infosBefore)
     await expect(treeRow(tab.getByTestId('panel-org'), 'd2-root')).toBeAttached()
     await expect(treeRow(tab.getByTestId('panel-org'), 'd1-root')).toHaveCount(0)
@@ -292,9 +251,9 @@ test.describe('contacts tab', () => {
     await expect(tab.getByTestId('person-row').filter({ hasText: '华东生产基地' })).toHaveCount(0)
   })
 
-  test('the search page finds persons by name and by index letter', async ({ page, request }) => {
+  test('the search page finds persons by name and by index letter', async ({ page, request, session }) => {
     const persons = await directory(request, session.token)
-    await startSignedIn(page, session, '/')
+    await page.goto('/')
     const tab = await openContacts(page)
     await tab.getByTestId('contacts-search').click()
     await topIs(page, 'pages/ryss1/ryss1')
@@ -312,7 +271,7 @@ test.describe('contacts tab', () => {
 
 test.describe('department, area and date-range pickers', () => {
   async function openOpener(page: Page) {
-    await startSignedIn(page, session, `/#/${OPENER}`)
+    await page.goto(`/#/${OPENER}`)
     await topIs(page, OPENER)
   }
 
@@ -330,6 +289,7 @@ test.describe('department, area and date-range pickers', () => {
   test('the limited department picker refuses a sixth department and hands back five', async ({
     page,
     request,
+    session,
   }) => {
     const tree = await deptTree(request, session.token)
     await openOpener(page)
@@ -369,13 +329,13 @@ test.describe('department, area and date-range pickers', () => {
   test('the department picker reloads after a failure without message and hands back one department', async ({
     page,
     request,
+    devserver,
+    session,
   }) => {
     const tree = await deptTree(request, session.token)
-    const asked = async () => (await logged(request, '/and/Group/GetCurrentGroupTree')).length - 1
+    const asked = async () => (await devserver.log('/and/Group/GetCurrentGroupTree')).length - 1
     await openOpener(page)
-    await request.post('/__dev/fault', {
-      data: { path: '/and/Group/GetCurrentGroupTree', kind: 'fail', message: '' },
-    })
+    await devserver.fault({ path: '/and/Group/GetCurrentGroupTree', kind: 'fail', message: '' })
     await shown(page).getByTestId('open-bmxz').click()
     await topIs(page, 'pages/bmxz/bmxz')
     await expect(pageAlert(page)).toContainText('网络请求失败！')
@@ -395,7 +355,11 @@ test.describe('department, area and date-range pickers', () => {
     ])
   })
 
-  test('the department multi-picker hands back any number of departments', async ({ page, request }) => {
+  test('the department multi-picker hands back any number of departments', async ({
+    page,
+    request,
+    session,
+  }) => {
     const tree = await deptTree(request, session.token)
     await openOpener(page)
     await shown(page).getByTestId('open-bmxz2').click()
@@ -447,10 +411,10 @@ test.describe('department, area and date-range pickers', () => {
 
   test('the date range filter stores both days and the opener asks again with them', async ({
     page,
-    request,
+    devserver,
   }) => {
     await openOpener(page)
-    await expect.poll(async () => (await logged(request, LIST_PATH)).length).toBe(1)
+    await expect.poll(async () => (await devserver.log(LIST_PATH)).length).toBe(1)
     await shown(page).getByTestId('open-xzrqfw').click()
     await topIs(page, 'pages/common/xzrqfw/xzrqfw')
     const filter = shown(page)
@@ -483,8 +447,8 @@ test.describe('department, area and date-range pickers', () => {
     await topIs(page, OPENER)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:xzrqfw') ?? 'null'))
     expect(stored).toEqual({ startDate: today, endDate: end })
-    await expect.poll(async () => (await logged(request, LIST_PATH)).length).toBe(2)
-    const [, again] = await logged(request, LIST_PATH)
+    await expect.poll(async () => (await devserver.log(LIST_PATH)).length).toBe(2)
+    const [, again] = await devserver.log(LIST_PATH)
     expect(again.fields).toMatchObject({ PageIndex: '1', StartDate: today, EndDate: end })
 
     // "重置" then back: the range is gone and the opener is not asked to reload.
@@ -498,17 +462,18 @@ test.describe('department, area and date-range pickers', () => {
     await topIs(page, OPENER)
     // Any reload would have been asked before the next picker's tree request.
     await shown(page).getByTestId('open-qyxz').click()
-    await expect.poll(async () => (await logged(request, '/and/GroupArea/GetAreaTree')).length).toBe(1)
-    expect(await logged(request, LIST_PATH)).toHaveLength(2)
+    await expect.poll(async () => (await devserver.log('/and/GroupArea/GetAreaTree')).length).toBe(1)
+    expect(await devserver.log(LIST_PATH)).toHaveLength(2)
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, OPENER)
-    expect(await received(page)).toEqual([{ name: 'xzrqfw', payload: '' }])
+    // The opener takes the days the filter stored when it announced them.
+    expect(await received(page)).toEqual([{ name: 'xzrqfw', payload: { startDate: today, endDate: end } }])
   })
 })
 
 test.describe('add employee', () => {
   async function openForm(page: Page) {
-    await startSignedIn(page, session, '/#/pages/tjyg/tjyg')
+    await page.goto('/#/pages/tjyg/tjyg')
     await topIs(page, 'pages/tjyg/tjyg')
     const form = shown(page)
     return {
@@ -529,6 +494,8 @@ test.describe('add employee', () => {
   test('checks in order, refuses a phone with 2 second, shows the server password rule', async ({
     page,
     request,
+    devserver,
+    session,
   }) => {
     const f = await openForm(page)
     await f.create()
@@ -542,7 +509,7 @@ test.describe('add employee', () => {
     await f.phone.fill('13912340000')
     await f.create()
     await closeAlert(page, '请输入初始密码')
-    expect(await logged(request, '/and/Group/AddPerson')).toEqual([])
+    expect(await devserver.log('/and/Group/AddPerson')).toEqual([])
 
     await f.password.fill('abc1234')
     await f.create()
@@ -550,7 +517,7 @@ test.describe('add employee', () => {
     // The inputs keep what was typed, and the password never reaches the log.
     await expect(f.name).toHaveValue('测试员工')
     await expect(f.password).toHaveValue('abc1234')
-    const [sent] = await logged(request, '/and/Group/AddPerson')
+    const [sent] = await devserver.log('/and/Group/AddPerson')
     expect(sent.fields).toMatchObject({ LocationName: '测试员工', Phone: '13912340000', Password: '***' })
 
     await f.password.fill('abc12345')
@@ -564,14 +531,17 @@ test.describe('add employee', () => {
 
   test('after an expired session closing the pop-up goes back, without the login page', async ({
     page,
-    request,
+    devserver,
   }) => {
     const f = await openForm(page)
     await f.name.fill('测试员工')
     await f.phone.fill('13912340000')
     await f.password.fill('abc12345')
-    await request.post('/__dev/fault', {
-      data: { path: '/and/Group/AddPerson', kind: 'fail', value: 10010000, message: '登录已过期' },
+    await devserver.fault({
+      path: '/and/Group/AddPerson',
+      kind: 'fail',
+      value: 10010000,
+      message: '登录已过期',
     })
     await f.create()
     await closeAlert(page, '登录已过期')

@@ -1,16 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { withDemoSession } from './support/session'
+import { expect, test, type Page } from './support/test'
+import { HOME, shown, topIs } from './support/pages'
 
-const HOME = 'pages/new_index/new_index'
 const PROBE = 'dev/hookprobe/hookprobe'
 
-/** The page in view (pages below the top stay mounted, hidden). */
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 const probeLog = (page: Page) => shown(page).getByTestId('probe-log')
 
 // Signed in, so the home tab stays on top when it loads its data.
-test.beforeEach(async ({ page }) => withDemoSession(page))
+test.use({ signedIn: true })
 
 test('boots to the home tab; the tab bar shows the four tabs in order and switches', async ({ page }) => {
   await page.goto('/')

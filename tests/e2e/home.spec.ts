@@ -1,10 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import QRCode from 'qrcode'
-import { skipAdvert } from './support/advert'
-
-const HOME = 'pages/new_index/new_index'
-const ACCOUNT = process.env.KESTRIN_DEMO_ACCOUNT || 'demo'
-const PASSWORD = process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123'
+import { expect, test, type Page } from './support/test'
+import {
+  alertPopup,
+  HOME,
+  openedPages,
+  qrPicture,
+  shown,
+  signInThroughLogin as signIn,
+  topIs,
+} from './support/pages'
 
 // Demo data ids (devserver/data).
 const GROUP_2 = 'g2000000000000000000000000000002'
@@ -12,45 +15,7 @@ const POINT = 'h1000000000000000000000000000001'
 const AREA = 'a1000000000000000000000000000001'
 const FIRST_TODO = 'r1000000000000000000000000000001'
 
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 const home = (page: Page) => page.locator(`section[data-page="${HOME}"]`)
-const alertPopup = (page: Page) => page.getByTestId('qon-alert').filter({ visible: true })
-
-interface Logged {
-  method: string
-  path: string
-  fields: Record<string, string>
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
-  return log.filter((r) => r.path === path)
-}
-
-/** Addresses the app was asked to open (noted by dev builds), newest last. */
-const openedPages = (page: Page) =>
-  page.evaluate(() => (globalThis as { __kestrinOpened?: string[] }).__kestrinOpened ?? [])
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/login')
-  await skipAdvert(page)
-  await topIs(page, 'pages/login/login')
-  const login = shown(page)
-  await login.getByPlaceholder('账号').fill(ACCOUNT)
-  await login.getByPlaceholder('密码').fill(PASSWORD)
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await topIs(page, HOME)
-}
-
-async function qrPicture(text: string) {
-  return {
-    name: 'code.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer(text, { width: 320, margin: 4 }),
-  }
-}
 
 async function scanPicture(page: Page, text: string) {
   await home(page).getByTestId('home-scan').click()
@@ -58,10 +23,6 @@ async function scanPicture(page: Page, text: string) {
 }
 
 const counts = (page: Page, card: number) => home(page).getByTestId(`count-card-${card}`).getByTestId('count')
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
 
 test('after login the home tab shows the group, the counts of each card as it turns in, and five of twelve to-dos', async ({
   page,
@@ -112,9 +73,9 @@ test('a to-do card opens its page with its id; "全部代办" lists all twelve, 
 
 test('with CheckHistory 0 the tile "隐患排查" shows "无权限" while count card 2 opens the hidden-danger hub', async ({
   page,
-  request,
+  devserver,
 }) => {
-  await request.post('/__dev/perms', { data: { Perms: { CheckHistory: 0 } } })
+  await devserver.perms({ CheckHistory: 0 })
   await page.clock.install()
   await signIn(page)
   const tab = home(page)
@@ -133,7 +94,7 @@ test('with CheckHistory 0 the tile "隐患排查" shows "无权限" while count 
 test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the position as Lng and Lat', async ({
   page,
   context,
-  request,
+  devserver,
 }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
@@ -147,7 +108,7 @@ test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the p
   await expect(popup).toContainText('配电柜接地线')
   await popup.getByRole('button', { name: '正常' }).click()
   await expect(page.getByText('设置成功！')).toBeVisible()
-  const marks = await requests(request, '/and/AffCheckHitTro/CheckNormal')
+  const marks = await devserver.log('/and/AffCheckHitTro/CheckNormal')
   expect(marks.map((m) => [m.fields.HidTroubleId, m.fields.Lng, m.fields.Lat])).toEqual([
     [POINT, '121.4737', '31.2304'],
   ])
@@ -160,19 +121,19 @@ test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the p
 
 test('an "AREA" code opens the investigation list of that area without a lookup', async ({
   page,
-  request,
+  devserver,
 }) => {
   await signIn(page)
   await scanPicture(page, 'AREA' + AREA)
   await expect
     .poll(async () => (await openedPages(page)).at(-1))
     .toBe(`/pages/hidtrocheck/yhpc/yhpc?areaid=${AREA}`)
-  expect(await requests(request, '/and/AffCheckHitTro/GetHidTrouble')).toEqual([])
+  expect(await devserver.log('/and/AffCheckHitTro/GetHidTrouble')).toEqual([])
 })
 
 test('switching to the other group changes the header after return and clears the stored directory', async ({
   page,
-  request,
+  devserver,
 }) => {
   await signIn(page)
   const stored = () =>
@@ -194,7 +155,7 @@ test('switching to the other group changes the header after return and clears th
   // "切换" without a mark goes back and sends nothing.
   await shown(page).getByTestId('titlebar-button-0').click()
   await topIs(page, HOME)
-  expect(await requests(request, '/and/Group/SetCurrentBaseGroup')).toEqual([])
+  expect(await devserver.log('/and/Group/SetCurrentBaseGroup')).toEqual([])
 
   await home(page).getByTestId('home-group').click()
   await topIs(page, 'pages/new_index/change_group/change_group')
@@ -202,9 +163,7 @@ test('switching to the other group changes the header after return and clears th
   await expect(shown(page).getByTestId('group-row').nth(1)).toContainText('已选')
   await expect(shown(page).getByTestId('group-selected')).toHaveCount(1)
   // Hold the home tab's general info back a moment, so the cleared directory can be seen.
-  await request.post('/__dev/fault', {
-    data: { path: '/and/Home/GetGeneralInfo', kind: 'delay', value: 1500 },
-  })
+  await devserver.fault({ path: '/and/Home/GetGeneralInfo', kind: 'delay', value: 1500 })
   await shown(page).getByTestId('titlebar-button-0').click()
   await topIs(page, HOME)
   expect(await stored()).toBeNull()

@@ -1,14 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { privacyPolicy, serviceTerms } from '../../src/pages/new_my/privacy_law/legalTexts'
-import { skipAdvert } from './support/advert'
+import { DEMO, expect, test, type Page } from './support/test'
+import { HOME, LOGIN, shown, signInThroughLogin as signIn, submitLogin, topIs } from './support/pages'
 
 const MY = 'pages/new_my/new_my'
-const LOGIN = 'pages/login/login'
-const HOME = 'pages/new_index/new_index'
-const DEMO = {
-  account: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
-  password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
-}
 const DEMO_PHONE = '13810007919'
 const SESSION_EXPIRED = 10010000
 
@@ -18,24 +12,9 @@ const PIXEL = Buffer.from(
   'base64',
 )
 
-interface Logged {
-  method: string
-  path: string
-  headers: Record<string, string>
-  fields: Record<string, string>
-  parts: string[]
-}
-
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 // The page's own pop-ups and those of its components: the one in view.
 const alertBox = (page: Page) => shown(page).getByTestId('qon-alert').filter({ visible: true })
 const confirmBox = (page: Page) => shown(page).getByTestId('qon-confirm').filter({ visible: true })
-
-async function serverLog(request: APIRequestContext, path?: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__dev/log')).json()) as Logged[]
-  return path ? log.filter((l) => l.path.toLowerCase() === path.toLowerCase()) : log
-}
 
 async function storageOf(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -61,22 +40,6 @@ async function closeAlert(page: Page, text: string) {
   await expect(alertBox(page)).toBeHidden()
 }
 
-async function fillLogin(page: Page) {
-  const login = shown(page)
-  await login.getByPlaceholder('账号').fill(DEMO.account)
-  await login.getByPlaceholder('密码').fill(DEMO.password)
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await topIs(page, HOME)
-}
-
-async function signIn(page: Page) {
-  await page.goto(`/#/${LOGIN}`)
-  await topIs(page, LOGIN)
-  await skipAdvert(page)
-  await fillLogin(page)
-}
-
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click()
   await topIs(page, MY)
@@ -89,10 +52,6 @@ async function logOut(page: Page) {
   await confirmBox(page).getByRole('button', { name: '确定' }).click()
   await topIs(page, LOGIN)
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset')
-})
 
 test.describe('my tab', () => {
   test('shows the signed-in person from the general info on every show; the e-mail stands in for no phone', async ({
@@ -144,6 +103,7 @@ test.describe('logout', () => {
   test('ends the session on the server and the phone, keeping only loginName for the login page', async ({
     page,
     request,
+    devserver,
   }) => {
     await signIn(page)
     const token = String((await storageOf(page)).Token)
@@ -154,13 +114,13 @@ test.describe('logout', () => {
     await shown(page).getByTestId('my-logout').click()
     await confirmBox(page).getByRole('button', { name: '取消' }).click()
     await expect(confirmBox(page)).toBeHidden()
-    expect(await serverLog(request, '/and/login/Logout')).toHaveLength(0)
+    expect(await devserver.log('/and/login/Logout')).toHaveLength(0)
     expect((await storageOf(page)).Token).toBe(token)
 
     await logOut(page)
     expect(await storageOf(page)).toEqual({ loginName: DEMO.account })
     await expect(shown(page).getByPlaceholder('账号')).toHaveValue(DEMO.account)
-    const [sent] = await serverLog(request, '/and/login/Logout')
+    const [sent] = await devserver.log('/and/login/Logout')
     expect(sent).toMatchObject({ method: 'GET', headers: { token: '***' } })
 
     // No page of the signed-out user waits beneath the login page.
@@ -177,18 +137,21 @@ test.describe('logout', () => {
     ['fails', { kind: 'http', value: 500 }],
     ['meets the expiry code', { kind: 'expired' }],
   ] as const) {
-    test(`ends the session on the phone when the logout request ${what}`, async ({ page, request }) => {
+    test(`ends the session on the phone when the logout request ${what}`, async ({ page, devserver }) => {
       await signIn(page)
-      await request.post('/__dev/fault', { data: { path: '/and/login/Logout', ...fault } })
+      await devserver.fault({ path: '/and/login/Logout', ...fault })
       await logOut(page)
       expect(await storageOf(page)).toEqual({ loginName: DEMO.account })
       await expect(alertBox(page)).toHaveCount(0)
-      expect(await serverLog(request, '/and/login/Logout')).toHaveLength(1)
+      expect(await devserver.log('/and/login/Logout')).toHaveLength(1)
     })
   }
 })
 
-test('reset password: the code checks, then the submit checks in their order', async ({ page, request }) => {
+test('reset password: the code checks, then the submit checks in their order', async ({
+  page,
+  devserver,
+}) => {
   await signIn(page)
   await openMyTab(page)
   await shown(page).getByTestId('my-row-修改密码').click()
@@ -203,7 +166,7 @@ test('reset password: the code checks, then the submit checks in their order', a
   await account.fill('12345678901')
   await form.getByTestId('pwd-get-code').click()
   await closeAlert(page, '邮箱格式不正确~')
-  expect(await serverLog(request, '/and/Login/GetValidateCode')).toHaveLength(0)
+  expect(await devserver.log('/and/Login/GetValidateCode')).toHaveLength(0)
 
   await account.fill('')
   const steps: [string, string][] = [
@@ -222,18 +185,18 @@ test('reset password: the code checks, then the submit checks in their order', a
     await form.getByTestId('pwd-submit').click()
     await closeAlert(page, message)
   }
-  expect(await serverLog(request, '/and/login/resetPwd')).toHaveLength(0)
+  expect(await devserver.log('/and/login/resetPwd')).toHaveLength(0)
 
   await form.getByTestId('pwd-get-code').click()
   await closeAlert(page, '验证码已发送！')
-  const [asked] = await serverLog(request, '/and/Login/GetValidateCode')
+  const [asked] = await devserver.log('/and/Login/GetValidateCode')
   expect(asked.fields).toMatchObject({ LoginName: DEMO_PHONE })
 
   // A wrong code: the server's message, and the form keeps what was typed.
   await form.getByTestId('pwd-repeat').fill('abc123')
   await form.getByTestId('pwd-submit').click()
   await closeAlert(page, '验证码错误')
-  const [reset] = await serverLog(request, '/and/login/resetPwd')
+  const [reset] = await devserver.log('/and/login/resetPwd')
   expect(reset.fields).toEqual({
     LoginName: DEMO_PHONE,
     ValidateCode: '***',
@@ -260,7 +223,7 @@ test.describe('feedback', () => {
 
   test('photos without text are not sent; text and two photos go as one multipart upload', async ({
     page,
-    request,
+    devserver,
   }) => {
     await openFeedback(page)
     await addPhotos(page, ['a.png', 'b.png', 'c.png'])
@@ -274,7 +237,7 @@ test.describe('feedback', () => {
     await shown(page).getByTestId('titlebar-button-0').click()
     await closeAlert(page, '请输入意见与反馈的内容！')
     await expect(confirmBox(page)).toBeHidden()
-    expect(await serverLog(request, '/and/Personnel/AddFeedBack')).toHaveLength(0)
+    expect(await devserver.log('/and/Personnel/AddFeedBack')).toHaveLength(0)
 
     await shown(page).getByTestId('feedback-content').fill('  巡检记录页面希望能按区域筛选')
     await shown(page).getByTestId('titlebar-button-0').click()
@@ -283,7 +246,7 @@ test.describe('feedback', () => {
     await closeAlert(page, '发送成功！')
     await topIs(page, MY)
 
-    const sent = await serverLog(request, '/and/Personnel/AddFeedBack')
+    const sent = await devserver.log('/and/Personnel/AddFeedBack')
     expect(sent).toHaveLength(1)
     expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(sent[0].fields).toEqual({ Content: '  巡检记录页面希望能按区域筛选' })
@@ -292,13 +255,11 @@ test.describe('feedback', () => {
 
   test('text alone goes as a plain form post; a failure keeps the text for another try', async ({
     page,
-    request,
+    devserver,
   }) => {
     await openFeedback(page)
     await shown(page).getByTestId('feedback-content').fill('希望增加夜间模式')
-    await request.post('/__dev/fault', {
-      data: { path: '/and/Personnel/AddFeedBack', kind: 'fail', message: '服务暂不可用' },
-    })
+    await devserver.fault({ path: '/and/Personnel/AddFeedBack', kind: 'fail', message: '服务暂不可用' })
     await shown(page).getByTestId('titlebar-button-0').click()
     await confirmBox(page).getByRole('button', { name: '确定' }).click()
     await closeAlert(page, '服务暂不可用')
@@ -307,7 +268,7 @@ test.describe('feedback', () => {
     await shown(page).getByTestId('titlebar-button-0').click()
     await confirmBox(page).getByRole('button', { name: '确定' }).click()
     await closeAlert(page, '发送成功！')
-    const sent = await serverLog(request, '/and/Personnel/AddFeedBack')
+    const sent = await devserver.log('/and/Personnel/AddFeedBack')
     expect(sent).toHaveLength(2)
     expect(sent[1].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/)
     expect(sent[1].fields).toMatchObject({ Content: '希望增加夜间模式' })
@@ -317,7 +278,7 @@ test.describe('feedback', () => {
 
 test('share page: asks for the QR address once per session and saves the picture', async ({
   page,
-  request,
+  devserver,
 }) => {
   const openShare = async () => {
     await openMyTab(page)
@@ -326,13 +287,11 @@ test('share page: asks for the QR address once per session and saves the picture
     const qr = shown(page).getByTestId('share-qr')
     await expect.poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   }
-  const asked = () => serverLog(request, '/and/Login/GetVqAppQRCodeUrl')
+  const asked = () => devserver.log('/and/Login/GetVqAppQRCodeUrl')
 
   await signIn(page)
   // A failed request is silent, stores nothing, and the next opening asks again.
-  await request.post('/__dev/fault', {
-    data: { path: '/and/Login/GetVqAppQRCodeUrl', kind: 'http', value: 500 },
-  })
+  await devserver.fault({ path: '/and/Login/GetVqAppQRCodeUrl', kind: 'http', value: 500 })
   await openMyTab(page)
   await shown(page).getByTestId('my-row-推荐朋友使用').click()
   await topIs(page, 'pages/new_my/new_share/new_share')
@@ -359,20 +318,20 @@ test('share page: asks for the QR address once per session and saves the picture
   // A new session asks again.
   await shown(page).getByTestId('titlebar-back').click()
   await logOut(page)
-  await fillLogin(page)
+  await submitLogin(page)
+  await topIs(page, HOME)
   await openShare()
   expect(await asked()).toHaveLength(3)
 })
 
 test('both legal pages open from the login page while signed out, with their sections in order and no request', async ({
   page,
-  request,
+  devserver,
 }) => {
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
-  await skipAdvert(page)
   await page.waitForLoadState('networkidle')
-  await request.delete('/__dev/log')
+  await devserver.clearLog()
   const sent: string[] = []
   page.on('request', (req) => {
     if (new URL(req.url()).pathname.startsWith('/and/')) sent.push(req.url())
@@ -405,5 +364,5 @@ test('both legal pages open from the login page while signed out, with their sec
   expect(privacyPolicy).toHaveLength(12)
 
   expect(sent).toEqual([])
-  expect(await serverLog(request)).toEqual([])
+  expect(await devserver.log()).toEqual([])
 })

@@ -1,13 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import QRCode from 'qrcode'
-import { skipAdvert } from './support/advert'
+import { expect, test, type Page } from './support/test'
+import { LOGIN, openedPages, pageAlert, qrPicture, shown, submitLogin, topIs } from './support/pages'
 
 const OLD_HOME = 'pages/index/index'
-const LOGIN = 'pages/login/login'
 const REPORT = 'pages/hidtrocheck/yhsb/yhsb'
-const API = `http://127.0.0.1:${process.env.KESTRIN_API_PORT || 8788}`
-const ACCOUNT = process.env.KESTRIN_DEMO_ACCOUNT || 'demo'
-const PASSWORD = process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123'
 
 // Demo data (devserver/data): a point of the first group, and the second group.
 const POINT = 'h1000000000000000000000000000001'
@@ -16,68 +11,37 @@ const GET_COUNT = '/and/Home/GetCount'
 const LOOKUP = '/and/AffCheckHitTro/GetHidTrouble'
 const NORMAL = '/and/AffCheckHitTro/CheckNormal'
 
-interface Logged {
-  method: string
-  path: string
-  fields: Record<string, string>
-}
-
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 const oldHome = (page: Page) => page.locator(`section[data-page="${OLD_HOME}"]`)
-const pageAlert = (page: Page) => page.getByTestId('qon-page-alert').filter({ visible: true })
 const pointPopup = (page: Page) => page.getByTestId('point-popup').filter({ visible: true })
-
-async function serverLog(request: APIRequestContext, path?: string): Promise<Logged[]> {
-  const log = (await (await request.get(`${API}/__dev/log`)).json()) as Logged[]
-  return path ? log.filter((r) => r.path === path) : log
-}
 
 async function signIn(page: Page) {
   await topIs(page, LOGIN)
-  const login = shown(page)
-  await login.getByPlaceholder('账号').fill(ACCOUNT)
-  await login.getByPlaceholder('密码').fill(PASSWORD)
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await submitLogin(page)
 }
 
 /** Opens the older home page signed out, signs in on the login page it opens, and comes back. */
 async function openSignedIn(page: Page) {
   await page.goto(`/#/${OLD_HOME}`)
-  await skipAdvert(page)
   await signIn(page)
   await topIs(page, OLD_HOME)
 }
 
 async function scan(page: Page, text: string) {
   await oldHome(page).getByTestId('old-home-scan').click()
-  const picture = await QRCode.toBuffer(text, { width: 320, margin: 4 })
-  await page
-    .getByTestId('scanner-file-input')
-    .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+  await page.getByTestId('scanner-file-input').setInputFiles(await qrPicture(text))
 }
-
-/** Addresses the app was asked to open (noted by dev builds), newest last. */
-const openedPages = (page: Page) =>
-  page.evaluate(() => (globalThis as { __kestrinOpened?: string[] }).__kestrinOpened ?? [])
 
 const redDot = (page: Page) => oldHome(page).getByTestId('titlebar-button-0').getByTestId('titlebar-red-dot')
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${API}/__dev/reset`)
-})
-
 test('signed out it opens the login page and sends nothing; after login it shows the counts and the red dot', async ({
   page,
-  request,
+  devserver,
 }) => {
   await page.goto(`/#/${OLD_HOME}`)
-  await skipAdvert(page)
   await topIs(page, LOGIN)
   await expect(page).toHaveURL(/reLogin=1/)
   // The launch's version check is the only request so far.
-  expect((await serverLog(request)).map((r) => r.path)).toEqual(['/and/Login/GetVqVersion'])
+  expect((await devserver.log()).map((r) => r.path)).toEqual(['/and/Login/GetVqVersion'])
 
   await signIn(page)
   await topIs(page, OLD_HOME)
@@ -86,7 +50,7 @@ test('signed out it opens the login page and sends nothing; after login it shows
   await expect(home.getByTestId('badge-上报记录')).toHaveText('2')
   await expect(home.getByTestId('badge-公告')).toHaveText('2')
   await expect(redDot(page)).toBeVisible()
-  const counts = await serverLog(request, GET_COUNT)
+  const counts = await devserver.log(GET_COUNT)
   expect(counts.map((r) => r.method)).toEqual(['GET'])
 
   // The title-bar button opens the system messages page.
@@ -98,7 +62,7 @@ test('counts of 0 show no badge and clear the red dot', async ({ page, request }
   await openSignedIn(page)
   await expect(redDot(page)).toBeVisible()
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:Token') ?? '""') as string)
-  const switched = await request.post(`${API}/and/Group/SetCurrentBaseGroup`, {
+  const switched = await request.post('/and/Group/SetCurrentBaseGroup', {
     headers: { Token: token },
     form: { GroupId: GROUP_2 },
   })
@@ -117,13 +81,13 @@ test('counts of 0 show no badge and clear the red dot', async ({ page, request }
 
 test('a scanned 32-character text is posted unchanged; "正常" without position sends nothing; "异常" opens the report page', async ({
   page,
-  request,
+  devserver,
 }) => {
   await openSignedIn(page)
   await scan(page, POINT)
   await expect(pointPopup(page)).toContainText('低压配电柜')
   await expect(pointPopup(page)).toContainText('YH-001')
-  const lookups = await serverLog(request, LOOKUP)
+  const lookups = await devserver.log(LOOKUP)
   expect(lookups.map((r) => [r.method, r.fields.HidTroubleId])).toEqual([['POST', POINT]])
 
   // No position permission in this browser.
@@ -131,7 +95,7 @@ test('a scanned 32-character text is posted unchanged; "正常" without position
   await expect(pageAlert(page)).toContainText('定位失败，设置失败！')
   await pageAlert(page).getByRole('button', { name: '确定' }).click()
   await expect(pageAlert(page)).toHaveCount(0)
-  expect(await serverLog(request, NORMAL)).toEqual([])
+  expect(await devserver.log(NORMAL)).toEqual([])
 
   await scan(page, POINT)
   await pointPopup(page).getByRole('button', { name: '异常' }).click()
@@ -152,10 +116,10 @@ test('a scanned 32-character text is posted unchanged; "正常" without position
 test('after an expiry alert has led to the login page and back, "设置成功！" closes without opening it again', async ({
   page,
   context,
-  request,
+  devserver,
 }) => {
   await openSignedIn(page)
-  await request.post(`${API}/__dev/fault`, { data: { path: LOOKUP, kind: 'expired' } })
+  await devserver.fault({ path: LOOKUP, kind: 'expired' })
   await scan(page, POINT)
   // The page alert shows the expiry; the login page waits for "确定".
   await expect(pageAlert(page)).toBeVisible()
@@ -174,7 +138,7 @@ test('after an expiry alert has led to the login page and back, "设置成功！
   await topIs(page, OLD_HOME)
   await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(0)
 
-  const marks = await serverLog(request, NORMAL)
+  const marks = await devserver.log(NORMAL)
   expect(marks).toHaveLength(1)
   expect(marks[0].fields).toMatchObject({ HidTroubleId: POINT, Lng: '121.4737', Lat: '31.2304' })
 })
@@ -183,7 +147,6 @@ test('the design pages show their fixed counts; the linked one opens its pages; 
   page,
 }) => {
   await page.goto('/#/pages/new_index/new_index2/new_index2')
-  await skipAdvert(page)
   const design = shown(page)
   await expect(design.getByTestId('mock-count')).toHaveText(['611待我整改', '12带我复检'])
   await expect(design.getByTestId('mock-tile')).toHaveCount(12)

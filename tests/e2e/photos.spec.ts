@@ -1,29 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
 import { createCanvas } from '@napi-rs/canvas'
-import { settings } from '../../devserver/settings'
-import { skipAdvert } from './support/advert'
+import { expect, test, type Devserver, type Page } from './support/test'
+import { shown, topIs } from './support/pages'
 
 const GALLERY = 'dev/photos/photos'
 const WATERMARK = 'pages/common/watermarkphoto/watermarkphoto'
 const VIEWPDF = 'pages/file/viewpdf'
 
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
-
-/** Signs the demo account in and starts the app with its token stored. */
-async function logIn(page: Page) {
-  const reply = await page.request.post('/and/Login/CheckLogin', {
-    form: { LoginName: settings.demoAccount, Password: settings.demoPassword },
-  })
-  const { Token } = (await reply.json()) as { Token: string }
-  expect(Token).toBeTruthy()
-  await page.addInitScript((token) => localStorage.setItem('kestrin:Token', JSON.stringify(token)), Token)
-}
-
 async function openGallery(page: Page) {
   await page.goto(`/#/${GALLERY}`)
   await topIs(page, GALLERY)
-  await skipAdvert(page)
 }
 
 test('a PDF opens in the PDF page with its name as title and its first page drawn', async ({ page }) => {
@@ -47,12 +32,6 @@ test('a PDF opens in the PDF page with its name as title and its first page draw
   expect(inked).toBeGreaterThan(1000)
 })
 
-interface LoggedRequest {
-  path: string
-  fields: Record<string, string>
-  parts: string[]
-}
-
 function picture(colour: string): Buffer {
   const canvas = createCanvas(320, 240)
   const ctx = canvas.getContext('2d')
@@ -61,10 +40,7 @@ function picture(colour: string): Buffer {
   return canvas.toBuffer('image/png')
 }
 
-async function uploadsLogged(page: Page): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get('/__dev/log')).json()) as LoggedRequest[]
-  return log.filter((entry) => entry.path === '/and/File/WatermarkImgs')
-}
+const uploadsLogged = (devserver: Devserver) => devserver.log('/and/File/WatermarkImgs')
 
 /** From the gallery's watermark list to the watermark page, with two pictures of one file name chosen. */
 async function takePhotos(page: Page) {
@@ -82,14 +58,12 @@ async function takePhotos(page: Page) {
 }
 
 test.describe('watermark photos', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.request.post('/__dev/reset')
-    await logIn(page)
-  })
+  test.use({ signedIn: true })
 
   test('uploads the chosen pictures with position and remark, and the stored records come back', async ({
     page,
     context,
+    devserver,
   }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: -31.23456, longitude: 121.47371 })
@@ -109,7 +83,7 @@ test.describe('watermark photos', () => {
     await topIs(page, GALLERY)
     const list = shown(page).getByTestId('marked-list')
     await expect(list.getByTestId('qon-img-thumb')).toHaveCount(2)
-    const [sent] = await uploadsLogged(page)
+    const [sent] = await uploadsLogged(devserver)
     expect(JSON.parse(sent.fields.MarksJson)).toEqual([
       time,
       'S 31.2346  E 121.4737',
@@ -130,14 +104,17 @@ test.describe('watermark photos', () => {
     }
   })
 
-  test('without position permission the page and the sent marks read "位置未知"', async ({ page }) => {
+  test('without position permission the page and the sent marks read "位置未知"', async ({
+    page,
+    devserver,
+  }) => {
     await openGallery(page)
     await takePhotos(page)
     await expect(shown(page).getByTestId('mark-position')).toHaveText('位置未知')
     await shown(page).getByTestId('save-marked').click()
     await topIs(page, GALLERY)
     await expect(shown(page).getByTestId('marked-list').getByTestId('qon-img-thumb')).toHaveCount(2)
-    const [sent] = await uploadsLogged(page)
+    const [sent] = await uploadsLogged(devserver)
     expect(JSON.parse(sent.fields.MarksJson)[1]).toBe('位置未知')
   })
 })

@@ -1,12 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { skipAdvert } from './support/advert'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Session,
+  type Devserver,
+} from './support/test'
+import { shown, topIs } from './support/pages'
 
 const OPENER = 'dev/opener/opener'
 const TREE_PATH = '/and/Group/GetGroupTreePerson'
-const DEMO = {
-  account: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
-  password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
-}
 
 interface TreeNode {
   Id: string
@@ -27,13 +31,8 @@ interface Demo {
 
 let demo: Demo
 
-async function signIn(request: APIRequestContext): Promise<Demo> {
-  const login = await (
-    await request.post('/and/Login/CheckLogin', {
-      form: { LoginName: DEMO.account, Password: DEMO.password },
-    })
-  ).json()
-  const token = String(login.Token ?? login.result?.Token)
+/** The demo account's tree and directory, as the server gives them. */
+async function demoData(request: APIRequestContext, { token, group }: Session): Promise<Demo> {
   const headers = { Token: token }
   const tree = (await (await request.get(TREE_PATH, { headers })).json()).result as TreeNode
   const directory: Person[] = []
@@ -47,7 +46,7 @@ async function signIn(request: APIRequestContext): Promise<Demo> {
     directory.push(...reply.result.PagingData)
     if (page >= reply.result.TotalPagingCount) break
   }
-  return { token, group: String(login.CurrentGroup), tree, directory }
+  return { token, group, tree, directory }
 }
 
 const find = (node: TreeNode, name: string): TreeNode | undefined =>
@@ -55,8 +54,6 @@ const find = (node: TreeNode, name: string): TreeNode | undefined =>
 const named = (id: string): Person => demo.directory.find((p) => p.PersonnelId === id)!
 const entry = (id: string) => ({ id, name: named(id).LocationName })
 
-const shown = (page: Page) => page.locator('section[data-page][aria-hidden="false"]')
-const topIs = (page: Page, path: string) => expect(page.locator(`[data-top-page="${path}"]`)).toBeAttached()
 const row = (scope: Locator, id: string) => scope.locator(`[data-testid="person-row"][data-id="${id}"]`)
 const treeRow = (scope: Locator, id: string) => scope.locator(`[data-testid="tree-row"][data-key="${id}"]`)
 const treeCheck = (scope: Locator, id: string) => treeRow(scope, id).getByTestId('tree-check')
@@ -81,9 +78,8 @@ async function showRow(picker: Locator, id: string) {
   await expect(row(picker, id)).toBeVisible()
 }
 
-async function treeCalls(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get('/__dev/log')).json()) as { path: string }[]
-  return log.filter((l) => l.path.toLowerCase() === TREE_PATH.toLowerCase()).length
+async function treeCalls(devserver: Devserver): Promise<number> {
+  return (await devserver.log(TREE_PATH)).length
 }
 
 async function received(page: Page): Promise<{ name: string; payload: unknown }[]> {
@@ -113,25 +109,12 @@ async function confirm(page: Page) {
   await shown(page).getByTestId('titlebar-button-0').click()
 }
 
-test.beforeAll(async ({ request }) => {
-  await request.post('/__dev/reset')
-  demo = await signIn(request)
-})
+test.use({ signedIn: true })
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('signed-in')) return
-      sessionStorage.setItem('signed-in', '1')
-      localStorage.clear()
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [demo.token, demo.group],
-  )
+test.beforeEach(async ({ page, request, session }) => {
+  demo = await demoData(request, session)
   await page.goto(`/#/${OPENER}`)
   await topIs(page, OPENER)
-  await skipAdvert(page)
 })
 
 test('the multi person picker marks the preselection in both tabs and keeps the tabs in step', async ({
@@ -230,29 +213,28 @@ test('the receiver picker hands back a marked department once, with its own pers
 })
 
 test.describe("the pickers' own failure pop-up", () => {
-  const failOnce = (request: APIRequestContext) =>
-    request.post('/__dev/fault', { data: { path: TREE_PATH, kind: 'fail', message: '' } })
+  const failOnce = (devserver: Devserver) => devserver.fault({ path: TREE_PATH, kind: 'fail', message: '' })
 
   test('after a tree reply without message "确定" asks again in the multi person picker', async ({
     page,
-    request,
+    devserver,
   }) => {
-    await request.delete('/__dev/log')
-    await failOnce(request)
+    await devserver.clearLog()
+    await failOnce(devserver)
     const picker = await openPicker(page, 'rydx', '')
     const alert = picker.getByTestId('qon-page-alert')
     await expect(alert).toContainText('网络请求失败！')
     await alert.getByRole('button', { name: '确定' }).click()
     await expect(treeRow(picker, demo.tree.Id)).toBeAttached()
-    expect(await treeCalls(request)).toBe(2)
+    expect(await treeCalls(devserver)).toBe(2)
   })
 
   test('after a tree reply without message "确定" only closes in the person picker', async ({
     page,
-    request,
+    devserver,
   }) => {
-    await request.delete('/__dev/log')
-    await failOnce(request)
+    await devserver.clearLog()
+    await failOnce(devserver)
     let picker = await openPicker(page, 'ryxz', '')
     const alert = picker.getByTestId('qon-page-alert')
     await expect(alert).toContainText('网络请求失败！')
@@ -263,11 +245,11 @@ test.describe("the pickers' own failure pop-up", () => {
     await topIs(page, OPENER)
     picker = await openPicker(page, 'rydx', '')
     await expect(treeRow(picker, demo.tree.Id)).toBeAttached()
-    expect(await treeCalls(request)).toBe(2)
+    expect(await treeCalls(devserver)).toBe(2)
   })
 
-  test('an expired session opens the login page on "确定"', async ({ page, request }) => {
-    await request.post('/__dev/fault', { data: { path: TREE_PATH, kind: 'expired' } })
+  test('an expired session opens the login page on "确定"', async ({ page, devserver }) => {
+    await devserver.fault({ path: TREE_PATH, kind: 'expired' })
     const picker = await openPicker(page, 'jsry', '')
     const alert = picker.getByTestId('qon-page-alert')
     await expect(alert).toContainText('登录已过期')

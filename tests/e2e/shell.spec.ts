@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test'
-import { withDemoSession } from './support/session'
+import { expect, test } from './support/test'
+
+test.use({ signedIn: true })
 
 test('boots to the home tab with the four tabs in order', async ({ page }) => {
-  await withDemoSession(page)
   await page.goto('/')
   await expect(page.locator('[data-top-page="pages/new_index/new_index"]')).toBeVisible()
   await expect(page.getByTestId('tabbar').getByRole('tab')).toHaveText(['首页', '通讯录', '解读', '我的'])

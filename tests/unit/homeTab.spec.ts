@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { locationService, scannerService, storage } from '@/platform'
 import { fakeLocation, fakeScanner, resetServices } from '@/platform/services/doubles'
 import { registerGlobalComponents } from '@/components/globals'
+import { fakeApi, type Answer } from './support/api'
 import HomeTab from '@/pages/new_index/new_index.vue'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -31,33 +32,9 @@ const POINT = {
   CanProcess: true,
 }
 
-type Reply = { code: number; message?: string; result?: unknown }
-
-/** A fake `$api` that notes every call and answers from a table by path. */
-function fakeApi(replies: Record<string, Reply | (() => Reply)>) {
-  const calls: { method: string; url: string; data: Record<string, unknown>; options: unknown }[] = []
-  const answer = (method: string, url: string, data: Record<string, unknown> = {}, options?: unknown) => {
-    calls.push({ method, url, data, options })
-    const found = replies[url]
-    const reply = typeof found === 'function' ? found() : (found ?? { code: 500, message: '' })
-    const res = { statusCode: 200, data: { message: '', ...reply }, config: {} }
-    return reply.code === 200 ? Promise.resolve(res) : Promise.reject(res)
-  }
-  return {
-    calls,
-    api: {
-      post: (url: string, data?: Record<string, unknown>, options?: unknown) =>
-        answer('POST', url, data, options),
-      get: (url: string, data?: Record<string, unknown>, options?: unknown) =>
-        answer('GET', url, data, options),
-      getData: (url: string, options?: unknown) => answer('GET', url, {}, options),
-    },
-  }
-}
-
 let wrapper: VueWrapper | null = null
 
-async function mountHome(replies: Record<string, Reply | (() => Reply)> = {}) {
+async function mountHome(replies: Record<string, Answer> = {}) {
   const fake = fakeApi(replies)
   wrapper = mount(HomeTab, {
     global: { plugins: [{ install: registerGlobalComponents }], mocks: { $api: fake.api } },

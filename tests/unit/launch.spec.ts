@@ -5,7 +5,7 @@ import { overlayService } from '@/platform/services/overlay'
 import { runtimeService, type AppRuntime } from '@/platform/services/runtime'
 import { systemInfoService, type SystemInfo } from '@/platform/services/systemInfo'
 import { appGlobal } from '@/common/appGlobal'
-import { applyVersionReply, checkVersion, launch } from '@/common/launch'
+import { applyVersionReply, checkVersion, launch, LAUNCH_OPTIONS_GLOBAL } from '@/common/launch'
 import type { Api, ApiResponse } from '@/components/http/types'
 
 const ANDROID: SystemInfo = {
@@ -158,5 +158,18 @@ describe('launch', () => {
     expect(overlay.open).toEqual(['本地地址'])
     await vi.advanceTimersByTimeAsync(1)
     expect(overlay.open).toEqual([])
+  })
+
+  it('opens no advert in a test build told so before the start, and still checks the version', () => {
+    fakeRuntime()
+    const { http, asked } = fakeApi(() => new Promise<never>(() => {}))
+    vi.stubGlobal(LAUNCH_OPTIONS_GLOBAL, { advert: false })
+    try {
+      expect(launch({}, http).advertTimer).toBeNull()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(overlay.opened).toEqual([])
+    expect(asked).toHaveLength(1)
   })
 })

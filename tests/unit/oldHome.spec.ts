@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { locationService, scannerService } from '@/platform'
 import { fakeLocation, fakeScanner, resetServices } from '@/platform/services/doubles'
 import { registerGlobalComponents } from '@/components/globals'
+import { fakeApi, type Answer } from './support/api'
 import { countsOf } from '@/pages/index/counts'
 import OldHome from '@/pages/index/index.vue'
 
@@ -35,34 +36,9 @@ const POINT = {
 const LOOKUP = '/and/AffCheckHitTro/GetHidTrouble'
 const COUNTS = '/and/Home/GetCount'
 
-type Reply = { code: number; message?: string; result?: unknown }
-type Replies = Record<string, Reply | Reply[]>
-
-/** A fake `$api` that notes every call and answers from a table by path (a list: one per call). */
-function fakeApi(replies: Replies) {
-  const calls: { method: string; url: string; data: Record<string, unknown>; options: unknown }[] = []
-  const answer = (method: string, url: string, data: Record<string, unknown> = {}, options?: unknown) => {
-    calls.push({ method, url, data, options })
-    const found = replies[url]
-    const reply = (Array.isArray(found) ? found.shift() : found) ?? { code: 500, message: '' }
-    const res = { statusCode: 200, data: { message: '', ...reply }, config: {} }
-    return reply.code === 200 ? Promise.resolve(res) : Promise.reject(res)
-  }
-  return {
-    calls,
-    api: {
-      post: (url: string, data?: Record<string, unknown>, options?: unknown) =>
-        answer('POST', url, data, options),
-      get: (url: string, data?: Record<string, unknown>, options?: unknown) =>
-        answer('GET', url, data, options),
-      getData: (url: string, options?: unknown) => answer('GET', url, {}, options),
-    },
-  }
-}
-
 let wrapper: VueWrapper | null = null
 
-async function mountPage(replies: Replies = {}, user: unknown = { PersonnelId: 'p1' }) {
+async function mountPage(replies: Record<string, Answer> = {}, user: unknown = { PersonnelId: 'p1' }) {
   const fake = fakeApi(replies)
   wrapper = mount(OldHome, {
     global: {

@@ -25,6 +25,27 @@ export interface DateRange {
   endDate: string
 }
 
+/** The stored range, or two empty days when nothing (or something unreadable) is stored. */
+export function readRange(stored: unknown): DateRange {
+  const value = stored && typeof stored === 'object' ? (stored as Partial<DateRange>) : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { startDate: text(value.startDate), endDate: text(value.endDate) }
+}
+
+/** The check item picker's event, followed by the opener's `src` (the item's client key). */
+export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
+/** The check property picker's hand-back: {name, id} of every checked and half-checked property. */
+export const SELECT_PROP_LIST = 'selectPropList'
+/** Property ids an editor has chosen so far; the property picker pre-checks them. */
+export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
+
+/** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
+export interface CheckItemChoice {
+  TemplateId: string
+  CheckedNames: string
+  CheckedIds: string[]
+}
+
 /** One chosen person, or a department when `ItemData` (its own person count) is present. */
 export interface HandBackEntry {
   id: string
