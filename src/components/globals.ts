@@ -3,6 +3,7 @@ import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonImg from './QonImg/QonImg.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
+import QonText from './QonText/QonText.vue'
 import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 
@@ -15,6 +16,8 @@ export function registerGlobalComponents(app: App): void {
   // Older templates write the photo list's tag in one word.
   app.component('qonimg', QonImg)
   app.component('QonPageAlert', QonPageAlert)
+  // Server text with its line breaks, on almost every list and detail page.
+  app.component('QonText', QonText)
   // The tree control draws every node through this row.
   app.component('QonTreeRow', QonTreeRow)
 }
@@ -27,6 +30,7 @@ declare module 'vue' {
     QonImg: typeof QonImg
     qonimg: typeof QonImg
     QonPageAlert: typeof QonPageAlert
+    QonText: typeof QonText
     QonTreeRow: typeof QonTreeRow
   }
 }

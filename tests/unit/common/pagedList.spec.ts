@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick, watchEffect } from 'vue'
+import { createPagedList, type PageFields, type PagedReply } from '@/common/pagedList'
+import { reactivePagedList } from '@/common/reactivePagedList'
+
+interface Call {
+  fields: PageFields
+  answer(totalPages: number, rows?: string[]): Promise<void>
+  fail(reason?: unknown): Promise<void>
+}
+
+/** A list over a fake server whose replies the test hands out in any order. */
+function setup(pageSize = 2) {
+  const calls: Call[] = []
+  const errors: unknown[] = []
+  const conditions: PageFields = { KeyWords: '', CheckStatus: undefined }
+  const list = createPagedList<string>({
+    pageSize,
+    conditions: () => ({ ...conditions }),
+    onError: (reason) => errors.push(reason),
+    fetch: (fields) =>
+      new Promise<PagedReply<string>>((resolve, reject) => {
+        const page = Number(fields.PageIndex)
+        const tag = `${fields.KeyWords || '-'}${fields.CheckStatus}${page}`
+        const settled = () => new Promise<void>((done) => setTimeout(done))
+        calls.push({
+          fields,
+          answer(totalPages, rows = [`${tag}a`, `${tag}b`]) {
+            resolve({
+              data: {
+                result: {
+                  PagingIndex: page,
+                  TotalPagingCount: totalPages,
+                  TotalRecordCount: totalPages * pageSize,
+                  PagingData: rows,
+                },
+              },
+            })
+            return settled()
+          },
+          fail(reason = { data: { code: 500, message: '服务器错误' } }) {
+            reject(reason)
+            return settled()
+          },
+        })
+      }),
+  })
+  const sent = () =>
+    calls.map((c) => `${c.fields.KeyWords || '-'}${c.fields.CheckStatus}${c.fields.PageIndex}`)
+  return { list, calls, errors, conditions, sent, rows: () => list.state.rows.join(' ') }
+}
+
+type Setup = ReturnType<typeof setup>
+
+describe('paged list interleavings', () => {
+  it.each<[string, (s: Setup) => Promise<void>, { sent: string[]; rows: string; errors: number }]>([
+    [
+      'a page-1 reply that comes after a reset is dropped',
+      async ({ list, calls, conditions }) => {
+        list.reload()
+        conditions.KeyWords = 'x'
+        list.reload()
+        await calls[1].answer(3)
+        await calls[0].answer(3)
+      },
+      { sent: ['-1', 'x1'], rows: 'x1a x1b', errors: 0 },
+    ],
+    [
+      'a second bottom while a page is out sends nothing',
+      async ({ list, calls }) => {
+        list.reload()
+        await calls[0].answer(3)
+        list.next()
+        list.next()
+        await calls[1].answer(3)
+      },
+      { sent: ['-1', '-2'], rows: '-1a -1b -2a -2b', errors: 0 },
+    ],
+    [
+      'a failed later page is reported and asked again by a retry',
+      async ({ list, calls }) => {
+        list.reload()
+        await calls[0].answer(3)
+        list.next()
+        await calls[1].fail()
+        list.retry()
+        await calls[2].answer(3)
+      },
+      { sent: ['-1', '-2', '-2'], rows: '-1a -1b -2a -2b', errors: 1 },
+    ],
+    [
+      'a failed later page is asked again by the next bottom',
+      async ({ list, calls }) => {
+        list.reload()
+        await calls[0].answer(3)
+        list.next()
+        await calls[1].fail()
+        list.next()
+        await calls[2].answer(3)
+      },
+      { sent: ['-1', '-2', '-2'], rows: '-1a -1b -2a -2b', errors: 1 },
+    ],
+    [
+      'a failed first page leaves the list empty and a retry asks for page 1 again',
+      async ({ list, calls }) => {
+        list.reload()
+        await calls[0].fail()
+        list.next()
+        list.retry()
+        await calls[1].answer(1)
+      },
+      { sent: ['-1', '-1'], rows: '-1a -1b', errors: 1 },
+    ],
+    [
+      'a later page of the old tab that lands after a tab switch is dropped',
+      async ({ list, calls, conditions }) => {
+        list.reload()
+        await calls[0].answer(3)
+        list.next()
+        conditions.CheckStatus = 2
+        list.reload()
+        await calls[1].answer(3)
+        await calls[2].answer(3)
+        list.next()
+        await calls[3].answer(3)
+      },
+      { sent: ['-1', '-2', '-21', '-22'], rows: '-21a -21b -22a -22b', errors: 0 },
+    ],
+    [
+      'a failure of an old query is not reported',
+      async ({ list, calls, conditions }) => {
+        list.reload()
+        conditions.KeyWords = 'x'
+        list.reload()
+        await calls[0].fail()
+        await calls[1].answer(1)
+      },
+      { sent: ['-1', 'x1'], rows: 'x1a x1b', errors: 0 },
+    ],
+    [
+      'nothing is asked for past the last page',
+      async ({ list, calls }) => {
+        list.reload()
+        await calls[0].answer(2)
+        list.next()
+        await calls[1].answer(2)
+        list.next()
+        list.next()
+      },
+      { sent: ['-1', '-2'], rows: '-1a -1b -2a -2b', errors: 0 },
+    ],
+    [
+      'a list with no pages shows nothing and asks for nothing more',
+      async ({ list, calls }) => {
+        list.reload()
+        await calls[0].answer(0, [])
+        list.next()
+      },
+      { sent: ['-1'], rows: '', errors: 0 },
+    ],
+    [
+      'later pages keep the conditions of their page-1 load',
+      async ({ list, calls, conditions }) => {
+        list.reload()
+        conditions.KeyWords = 'typed but not searched'
+        await calls[0].answer(3)
+        list.next()
+        await calls[1].answer(3)
+      },
+      { sent: ['-1', '-2'], rows: '-1a -1b -2a -2b', errors: 0 },
+    ],
+    [
+      'a reply that lands after destroy is dropped and nothing more is sent',
+      async ({ list, calls }) => {
+        list.reload()
+        list.destroy()
+        await calls[0].answer(3)
+        list.next()
+        list.reload()
+        list.retry()
+      },
+      { sent: ['-1'], rows: '', errors: 0 },
+    ],
+  ])('%s', async (_name, script, expected) => {
+    const s = setup()
+    await script(s)
+    expect(s.sent()).toEqual(expected.sent)
+    expect(s.rows()).toBe(expected.rows)
+    expect(s.errors).toHaveLength(expected.errors)
+  })
+
+  it('empties the rows before the page-1 request is answered', async () => {
+    const { list, calls } = setup()
+    list.reload()
+    await calls[0].answer(3)
+    list.reload()
+    expect(list.state.rows).toEqual([])
+    expect(list.state.loading).toBe(true)
+    expect(list.state.finished).toBe(false)
+  })
+
+  it('sends the page fields and every condition, a missing value as an empty field', async () => {
+    const { list, calls, conditions } = setup(10)
+    Object.assign(conditions, { KeyWords: '隐患 & 整改', CheckStatus: 0, DataStatus: null, Area: undefined })
+    list.reload()
+    expect(calls[0].fields).toEqual({
+      KeyWords: '隐患 & 整改',
+      CheckStatus: 0,
+      DataStatus: '',
+      Area: '',
+      PageIndex: 1,
+      PageSize: 10,
+    })
+  })
+
+  it('takes the page index and totals from the reply and is finished on the last page', async () => {
+    const { list, calls } = setup()
+    list.reload()
+    await calls[0].answer(2)
+    expect(list.state).toMatchObject({
+      pageIndex: 1,
+      totalPagingCount: 2,
+      totalRecordCount: 4,
+      finished: false,
+    })
+    list.next()
+    await calls[1].answer(2)
+    expect(list.state).toMatchObject({ pageIndex: 2, loading: false, finished: true, error: null })
+  })
+
+  it('keeps the failure in the state until the next request', async () => {
+    const { list, calls } = setup()
+    const reason = { data: { code: 10010000, message: '登录失效' } }
+    list.reload()
+    await calls[0].fail(reason)
+    expect(list.state).toMatchObject({ loading: false, error: reason })
+    list.retry()
+    expect(list.state.error).toBeNull()
+  })
+})
+
+describe('reactive paged list', () => {
+  it('lets a template follow its rows and flags', async () => {
+    let answer: (reply: PagedReply<string>) => void = () => {}
+    const list = reactivePagedList<string>({
+      fetch: () => new Promise((resolve) => (answer = resolve)),
+    })
+    const seen: string[] = []
+    watchEffect(() => seen.push(`${list.loading}:${list.finished}:${list.rows.join(',')}`))
+    list.reload()
+    await nextTick()
+    answer({
+      data: { result: { PagingIndex: 1, TotalPagingCount: 1, TotalRecordCount: 1, PagingData: ['r'] } },
+    })
+    await new Promise((done) => setTimeout(done))
+    expect(seen).toEqual(['false:false:', 'true:false:', 'false:true:r'])
+  })
+})
