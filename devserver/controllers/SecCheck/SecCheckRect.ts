@@ -115,7 +115,13 @@ function signatureOf(ctx: ActionContext): string {
   return raw
 }
 
-function addEntry(ctx: ActionContext, resultId: string, isRect: boolean, verdict: 0 | 1 | 2, content: string) {
+function addEntry(
+  ctx: ActionContext,
+  resultId: string,
+  isRect: boolean,
+  verdict: 0 | 1 | 2,
+  content: string,
+) {
   const { db, session, req } = ctx
   const FileIds = replyFileIds(ctx)
   const Signature = signatureOf(ctx)
@@ -157,27 +163,27 @@ const SecCheckRect: Controller = {
         if (from && rect.report.StartDate < from) return false
         if (to && rect.report.StartDate > to) return false
         if (!keyWords) return true
-        return [rect.report.ByCheck, personNames(ctx.db, rect.report.CheckPersonIds), rect.item.SecCheckItemName].some(
-          (text) => text.includes(keyWords),
-        )
+        return [
+          rect.report.ByCheck,
+          personNames(ctx.db, rect.report.CheckPersonIds),
+          rect.item.SecCheckItemName,
+        ].some((text) => text.includes(keyWords))
       })
       const page = paged(rows, pageIndex, pageSize)
       return ok({
         ...page,
-        PagingData: page.PagingData.map(
-          ({ result, item, report, status }): RectListRow => ({
-            SecCheckItemResultId: result.SecCheckItemResultId,
-            SecCheckItemResultNo: result.SecCheckItemResultNo,
-            DataStatus: status,
-            Overdue: isOverdue(ctx.db, result.SecCheckItemResultId),
-            SecCheckItemName: item.SecCheckItemName,
-            RectRemark: result.StatusRemark,
-            RectManager: personRef(ctx.db, result.RectManagerId).LocationName,
-            SecCheckNo: report.SecCheckNo,
-            ByCheck: report.ByCheck,
-            RectEndDate: withTime(result.RectEndDate),
-          }),
-        ),
+        PagingData: page.PagingData.map(({ result, item, report, status }): RectListRow => ({
+          SecCheckItemResultId: result.SecCheckItemResultId,
+          SecCheckItemResultNo: result.SecCheckItemResultNo,
+          DataStatus: status,
+          Overdue: isOverdue(ctx.db, result.SecCheckItemResultId),
+          SecCheckItemName: item.SecCheckItemName,
+          RectRemark: result.StatusRemark,
+          RectManager: personRef(ctx.db, result.RectManagerId).LocationName,
+          SecCheckNo: report.SecCheckNo,
+          ByCheck: report.ByCheck,
+          RectEndDate: withTime(result.RectEndDate),
+        })),
       })
     },
 
@@ -188,7 +194,7 @@ const SecCheckRect: Controller = {
       const status = found && rectStatus(db, id)
       if (!found || !status) return fail(NOT_FOUND)
       const { result, item, report } = found
-      const props = new Map(propsOf(db, session.groupId).map((p) => [p.Id, p.Name]))
+      const props = new Map(propsOf(db, session.groupId).map((p) => [p.SecCheckPropId, p.Name]))
       const depts = new Map(org(db).depts.map((d) => [d.Id, d.Name]))
       const detail: RectDetail = {
         SecCheckItemResultNo: result.SecCheckItemResultNo,
@@ -242,7 +248,8 @@ const SecCheckRect: Controller = {
       const found = resultOf(db, session.groupId, id)
       const status = found && rectStatus(db, id)
       if (!found || !status) return fail(NOT_FOUND)
-      if (found.result.ReCheckerId !== session.personnelId) return fail('您不是该整改的复检人，不能提交复检报告')
+      if (found.result.ReCheckerId !== session.personnelId)
+        return fail('您不是该整改的复检人，不能提交复检报告')
       if (status !== 2) return fail('该整改当前不在待复检状态，不能提交复检报告')
       return addEntry(ctx, id, false, isPass ? 1 : 2, content)
     },

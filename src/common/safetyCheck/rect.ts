@@ -69,7 +69,10 @@ export function statusAfterReply(kind: ReplyKind, entry: Pick<RectHistoryEntry, 
 }
 
 /** The list's request fields: `Range` as received and the chosen tab's status, both possibly empty. */
-export function rectListConditions(range: string | undefined, status: RectStatus | ''): Record<string, unknown> {
+export function rectListConditions(
+  range: string | undefined,
+  status: RectStatus | '',
+): Record<string, unknown> {
   return { Range: range ?? '', DataStatus: status }
 }
 

@@ -50,15 +50,22 @@ describe('the two reply forms', () => {
       },
       ['ReCheckContent', 'SecCheckItemResultId', 'IsPass', 'FileIds', 'Signature'],
     ],
-  ] as const)('%s: texts, endpoint, event and the fields in the order the server reads them', (kind, texts, order) => {
-    const form = REPLY_FORMS[kind]
-    expect(form).toMatchObject(texts)
-    const fields = replyFields(form, { text: '已更换', resultId: 'r1', fileIds: ['a', 'b'], isPass: false }, strokes)
-    expect(Object.keys(fields)).toEqual(order)
-    expect(fields).toMatchObject({ SecCheckItemResultId: 'r1', FileIds: 'a|b' })
-    expect(JSON.parse(String(fields.Signature))).toEqual(strokes)
-    expect(fields[form.textField]).toBe('已更换')
-  })
+  ] as const)(
+    '%s: texts, endpoint, event and the fields in the order the server reads them',
+    (kind, texts, order) => {
+      const form = REPLY_FORMS[kind]
+      expect(form).toMatchObject(texts)
+      const fields = replyFields(
+        form,
+        { text: '已更换', resultId: 'r1', fileIds: ['a', 'b'], isPass: false },
+        strokes,
+      )
+      expect(Object.keys(fields)).toEqual(order)
+      expect(fields).toMatchObject({ SecCheckItemResultId: 'r1', FileIds: 'a|b' })
+      expect(JSON.parse(String(fields.Signature))).toEqual(strokes)
+      expect(fields[form.textField]).toBe('已更换')
+    },
+  )
 
   it('sends no photos as an empty text, and the verdict as chosen', () => {
     const draft = { text: 'x', resultId: 'r1', fileIds: [], isPass: true }

@@ -1,6 +1,6 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { storage } from '@/platform'
-import { WATER_MARK_PHOTO } from '@/common/storageKeys'
+import { WATER_MARK_PHOTO } from '@/pages/common/watermarkphoto/marks'
 import type { ReplyKind } from '@/common/safetyCheck/rect'
 import ReplyForm, { type ReplyFormInstance } from './ReplyForm.vue'
 
@@ -20,7 +20,7 @@ export function replyFormPage(name: string, kind: ReplyKind) {
     onNavigationBarButtonTap() {
       this.form()?.save()
     },
-    onBackPress({ from }) {
+    onBackPress({ from }): boolean {
       return this.form()?.backPress(from) ?? false
     },
     methods: {
@@ -28,7 +28,7 @@ export function replyFormPage(name: string, kind: ReplyKind) {
         return this.$refs.form as ReplyFormInstance | undefined
       },
     },
-    render() {
+    render(): VNode | null {
       return this.loaded ? h(ReplyForm, { ref: 'form', kind, resultId: this.resultId }) : null
     },
   })
