@@ -1,10 +1,11 @@
+import type { PagePath } from '@/platform'
 import type { SignatureStroke } from '@/components/QonSignature/QonSignature.vue'
 import { ADD_RE_CHECK, ADD_RECT, type ReplyKind } from '@/common/safetyCheck/rect'
 
 /** What tells the re-check report form from the rectification report form: one design, two columns. */
 export interface ReplyFormKind {
   kind: ReplyKind
-  page: string
+  page: PagePath
   title: string
   /** The form field of the reply text. */
   textField: 'RectContent' | 'ReCheckContent'

@@ -1,6 +1,6 @@
 import { defineComponent, h, type VNode } from 'vue'
 import { storage } from '@/platform'
-import { WATER_MARK_PHOTO } from '@/pages/common/watermarkphoto/marks'
+import { WATER_MARK_PHOTO } from '@/platform/storageKeys'
 import type { ReplyKind } from '@/common/safetyCheck/rect'
 import ReplyForm, { type ReplyFormInstance } from './ReplyForm.vue'
 
