@@ -183,6 +183,26 @@ test.describe('rectification list', () => {
       expect(state).toBe('整改完成')
   })
 
+  test('the text in the search box goes with each page-1 load: the confirm key and a tab', async ({
+    page,
+    devserver,
+  }) => {
+    await openList(page, '0')
+    await expect(rows(page)).toHaveCount(10)
+    const box = shown(page).getByPlaceholder('按受检方,检查人,检查项查询')
+    await box.fill('配电')
+    await box.press('Enter')
+    await expect(rows(page)).toHaveText([/配电室挡鼠板缺失/, /配电柜接地不良/])
+    await box.fill('配电柜')
+    await shown(page).getByRole('tab', { name: '待整改' }).click()
+    await expect(rows(page)).toHaveCount(1)
+    expect((await listRequests(devserver)).map((r) => [r.fields.KeyWords, r.fields.DataStatus])).toEqual([
+      ['', ''],
+      ['配电', ''],
+      ['配电柜', '1'],
+    ])
+  })
+
   test('the date filter reloads page 1 with its days: 12 rows over two pages, no third; a new list starts unfiltered', async ({
     page,
     devserver,
