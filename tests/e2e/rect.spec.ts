@@ -275,7 +275,7 @@ test.describe('rectification road', () => {
     await topIs(page, HOME)
     await page.locator(`section[data-page="${HOME}"]`).getByTestId('count-card-1').getByText('未整改').click()
     await topIs(page, LIST)
-    expect((await listRequests(devserver))[0].fields.Range).toBe('0')
+    await expect.poll(async () => (await listRequests(devserver))[0]?.fields.Range).toBe('0')
     const card = row(page, TO_RECTIFY_NAME)
     await expect(card.getByTestId('rect-row-state')).toHaveText('待整改')
     await card.click()
