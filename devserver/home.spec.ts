@@ -5,10 +5,11 @@ import './data/hidden'
 import './data/home'
 import { GROUP_1, GROUP_2, org } from './data/org'
 import { POINT_CHECKED_TODAY, POINT_SWITCHBOARD } from './data/hidden'
-import Home from './controllers/Home'
-import Group from './controllers/Group'
-import AffCheckHitTro from './controllers/AffCheckHitTro'
-import type { Action, ActionContext, Controller, Session } from './types'
+import Home from './controllers/Home/Home'
+import Group from './controllers/Group/Group'
+import AffCheckHitTro from './controllers/AffCheckHitTro/AffCheckHitTro'
+import type { Controller, Session } from './types'
+import { actionContext } from './server'
 
 function demoSession(db: Db): Session {
   const account = org(db).accounts[0]
@@ -28,8 +29,7 @@ function call(
   session: Session,
   fields: Record<string, string> = {},
 ) {
-  const run = ctl.actions[action] as Action
-  return run({ db, session, fields, files: [] } as unknown as ActionContext) as {
+  return ctl.actions[action](actionContext({ db, session, fields, files: [] })) as {
     code: number
     result: Record<string, unknown> & unknown[]
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, mergeControllers } from './server'
 import { settings } from './settings'
-import { CODE_INTERVAL_MS } from './controllers/LoginAccount'
+import { CODE_INTERVAL_MS } from './controllers/Login/LoginAccount'
 import { ok } from './envelope'
 
 let app: FastifyInstance
@@ -248,21 +248,24 @@ describe('app QR address', () => {
 
 describe('controllers sharing one name', () => {
   const action = () => ok()
-  it('merge their actions and open lists without regard to case', () => {
+  it('merge their signed-in and open actions without regard to case', () => {
     const merged = mergeControllers([
-      { name: 'Login', actions: { CheckLogin: action }, open: ['CheckLogin'] },
-      { name: 'login', actions: { Logout: action }, open: [] },
+      { name: 'Login', actions: { Logout: action }, open: { CheckLogin: action } },
+      { name: 'login', actions: { GetVqAppQRCodeUrl: action }, open: { resetPwd: action } },
     ])
     expect([...merged.keys()]).toEqual(['login'])
-    expect(Object.keys(merged.get('login')!.actions)).toEqual(['CheckLogin', 'Logout'])
-    expect(merged.get('login')!.open).toEqual(['CheckLogin'])
+    expect(Object.keys(merged.get('login')!.actions)).toEqual(['Logout', 'GetVqAppQRCodeUrl'])
+    expect(Object.keys(merged.get('login')!.open!)).toEqual(['CheckLogin', 'resetPwd'])
   })
 
-  it('refuse one action defined twice', () => {
+  it.each([
+    ['twice signed-in', { actions: { Logout: action } }, { actions: { logout: action } }],
+    ['signed-in and open', { actions: { Logout: action } }, { actions: {}, open: { LOGOUT: action } }],
+  ])('refuse one action defined %s', (_case, a, b) => {
     expect(() =>
       mergeControllers([
-        { name: 'Login', actions: { Logout: action } },
-        { name: 'LOGIN', actions: { logout: action } },
+        { name: 'Login', ...a },
+        { name: 'LOGIN', ...b },
       ]),
     ).toThrow(/defined twice/)
   })

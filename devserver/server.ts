@@ -1,12 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import { readdirSync } from 'node:fs'
+import { readdirSync, statSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createDb, type Db } from './data/db'
 import { expired, fail } from './envelope'
-import type { ActionContext, ActionResult, Controller, UploadedPart } from './types'
+import { FieldError, fieldReader } from './fields'
+import { now, parseMoment, resetClock, setNow } from './clock'
+import { dateText } from './data/dates'
+import type { ActionContext, ActionResult, Controller, Session, UploadedPart } from './types'
 
 /** Field names whose values never reach the request log. */
 const SECRET_FIELD = /password|pwd|validatecode|verificationcode|^code$|token/i
@@ -21,10 +24,12 @@ export interface LoggedRequest {
   at: number
 }
 
-interface Fault {
+const FAULT_KINDS = ['delay', 'http', 'malformed', 'expired', 'fail'] as const
+
+export interface Fault {
   /** Path to match ("/and/Home/GetGeneralInfo"), compared without regard to case. */
   path: string
-  kind: 'delay' | 'http' | 'malformed' | 'expired' | 'fail'
+  kind: (typeof FAULT_KINDS)[number]
   /** Delay in ms, or the HTTP status. */
   value?: number
   message?: string
@@ -48,44 +53,114 @@ function textFields(value: unknown): Record<string, string> {
   return out
 }
 
-const here = dirname(fileURLToPath(import.meta.url))
-
-async function importAll(folder: string): Promise<unknown[]> {
-  const dir = join(here, folder)
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.spec\.ts$/.test(f))
-  return Promise.all(files.sort().map((file) => import(pathToFileURL(join(dir, file)).href)))
+/** A fault as the test asked for it, or what is wrong with it. */
+export function faultOf(body: unknown): Fault | string {
+  const f = (body ?? {}) as Record<string, unknown>
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    return 'path must be an address such as /and/Home/GetGeneralInfo'
+  if (!FAULT_KINDS.includes(f.kind as Fault['kind']))
+    return `unknown fault kind ${JSON.stringify(f.kind)}; one of ${FAULT_KINDS.join(', ')}`
+  const value = f.value === undefined ? undefined : Number(f.value)
+  if (value !== undefined && !Number.isFinite(value)) return 'value must be a number'
+  const times = f.times === undefined ? 1 : Number(f.times)
+  if (!Number.isInteger(times) || times < 1) return 'times must be a whole number from 1'
+  if (f.message !== undefined && typeof f.message !== 'string') return 'message must be a text'
+  return { path: f.path, kind: f.kind as Fault['kind'], value, message: f.message, times }
 }
 
-/** Every data module registers its seed; every controller module exports its controller. */
+const here = dirname(fileURLToPath(import.meta.url))
+
+const isModule = (file: string) => /\.ts$/.test(file) && !/\.spec\.ts$/.test(file)
+
+async function importFolder(dir: string): Promise<Record<string, unknown>[]> {
+  const files = readdirSync(dir).filter(isModule).sort()
+  return Promise.all(files.map((file) => import(pathToFileURL(join(dir, file)).href)))
+}
+
+/**
+ * The shared data modules register their seeds first; then each folder `controllers/<Name>/`
+ * contributes its modules: the ones that export a controller (of that name) and the area data
+ * beside them.
+ */
 async function loadControllers(): Promise<Controller[]> {
-  await importAll('data')
-  const mods = (await importAll('controllers')) as { default?: Controller }[]
-  return mods.map((m) => m.default).filter((c): c is Controller => !!c?.name)
+  await importFolder(join(here, 'data'))
+  const root = join(here, 'controllers')
+  const controllers: Controller[] = []
+  for (const folder of readdirSync(root).sort()) {
+    if (!statSync(join(root, folder)).isDirectory()) continue
+    for (const mod of await importFolder(join(root, folder))) {
+      const c = mod.default as Controller | undefined
+      if (!c?.name) continue
+      if (c.name.toLowerCase() !== folder.toLowerCase())
+        throw new Error(`controllers/${folder} holds the controller ${c.name}`)
+      controllers.push(c)
+    }
+  }
+  return controllers
+}
+
+/** What an action is given; tests build it the same way. */
+export function actionContext<S extends Session | null>(
+  parts: Pick<ActionContext<S>, 'fields' | 'files' | 'session' | 'db'> &
+    Partial<Pick<ActionContext<S>, 'req' | 'reply'>>,
+): ActionContext<S> {
+  return {
+    ...parts,
+    read: fieldReader(parts.fields),
+    req: parts.req ?? ({ headers: {} } as FastifyRequest),
+    reply: parts.reply as ActionContext<S>['reply'],
+  }
 }
 
 /**
  * Several modules may contribute actions to one controller name (Login's actions live in more
  * than one file); their tables merge, names compared without regard to case. An action defined
- * twice is a mistake worth failing the start for.
+ * twice, signed-in or open, is a mistake worth failing the start for.
  */
 export function mergeControllers(controllers: Controller[]): Map<string, Controller> {
   const byName = new Map<string, Controller>()
   for (const c of controllers) {
     const key = c.name.toLowerCase()
-    const had = byName.get(key)
-    if (!had) {
-      byName.set(key, { ...c, actions: { ...c.actions }, open: [...(c.open ?? [])] })
-      continue
-    }
-    for (const [name, action] of Object.entries(c.actions)) {
-      if (Object.keys(had.actions).some((a) => a.toLowerCase() === name.toLowerCase())) {
-        throw new Error(`action ${c.name}/${name} is defined twice`)
+    const had = byName.get(key) ?? { name: c.name, actions: {}, open: {} }
+    byName.set(key, had)
+    const names = () =>
+      [...Object.keys(had.actions), ...Object.keys(had.open ?? {})].map((a) => a.toLowerCase())
+    for (const [table, entries] of [
+      ['actions', c.actions],
+      ['open', c.open ?? {}],
+    ] as const) {
+      for (const [name, action] of Object.entries(entries)) {
+        if (names().includes(name.toLowerCase())) throw new Error(`action ${c.name}/${name} is defined twice`)
+        ;(had[table] as Record<string, unknown>)[name] = action
       }
-      had.actions[name] = action
     }
-    had.open = [...(had.open ?? []), ...(c.open ?? [])]
   }
   return byName
+}
+
+/**
+ * Runs an action: a refused field answers with its message; any other fault is written to the
+ * console with the path (the test run shows it) and answers as an internal error.
+ */
+export async function runAction(
+  path: string,
+  run: () => ActionResult | Promise<ActionResult>,
+): Promise<ActionResult> {
+  try {
+    return await run()
+  } catch (err) {
+    if (err instanceof FieldError) return fail(err.message)
+    console.error(`[devserver] ${path} failed:`, err)
+    return fail('服务器内部错误')
+  }
+}
+
+function findAction(ctl: Controller, action: string) {
+  const wanted = action.toLowerCase()
+  const open = Object.entries(ctl.open ?? {}).find(([name]) => name.toLowerCase() === wanted)
+  if (open) return { open: true as const, run: open[1] }
+  const signedIn = Object.entries(ctl.actions).find(([name]) => name.toLowerCase() === wanted)
+  return signedIn ? { open: false as const, run: signedIn[1] } : null
 }
 
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -148,7 +223,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         headers,
         fields: redact(parsed.fields),
         parts: parsed.files.map((f) => f.fieldname),
-        at: Date.now(),
+        at: now().getTime(),
       })
 
       const at = faults.findIndex((f) => f.path.toLowerCase() === path.toLowerCase())
@@ -164,22 +239,18 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       }
 
       const ctl = byName.get(controller.toLowerCase())
-      const key = ctl && Object.keys(ctl.actions).find((a) => a.toLowerCase() === action.toLowerCase())
-      if (!ctl || !key) return reply.code(404).send(fail(`没有这个接口：${path}`, 404))
+      const found = ctl && findAction(ctl, action)
+      if (!found) return reply.code(404).send(fail(`没有这个接口：${path}`, 404))
 
-      const isOpen = ctl.open?.some((a) => a.toLowerCase() === key.toLowerCase()) ?? false
       const token = String(req.headers.token ?? '')
       const session = token ? (db.sessions.get(token) ?? null) : null
-      if (!isOpen && !session) return reply.send(expired())
+      if (!found.open && !session) return reply.send(expired())
 
-      const ctx: ActionContext = { fields: parsed.fields, files: parsed.files, session, db, req, reply }
-      let result: ActionResult & Record<string, unknown>
-      try {
-        result = (await ctl.actions[key](ctx)) as ActionResult & Record<string, unknown>
-      } catch (err) {
-        req.log.error(err)
-        result = fail('服务器内部错误') as ActionResult & Record<string, unknown>
-      }
+      const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
+      let result = (await runAction(
+        path,
+        found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
+      )) as ActionResult & Record<string, unknown>
       if (result.code === 200) {
         const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
         result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
@@ -188,22 +259,44 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     },
   })
 
-  // Test infrastructure only: reset the data, read the request log, arm faults.
-  app.post('/__dev/reset', async () => {
+  // Test infrastructure only: reset the data, read the request log, arm faults, set the clock.
+  const MOMENT = 'at must be a local time "yyyy-MM-dd", "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss"'
+  const momentOf = (at: unknown): Date | null => (typeof at === 'string' ? parseMoment(at) : null)
+
+  // A reset is a fresh start: the clock goes back to real time, or to `at`, around which the demo
+  // data is then laid out.
+  app.post('/__dev/reset', async (req, reply) => {
+    const { at } = (req.body ?? {}) as { at?: unknown }
+    const moment = momentOf(at)
+    if (at !== undefined && !moment) return reply.code(400).send({ ok: false, message: MOMENT })
+    if (moment) setNow(moment)
+    else resetClock()
     db = createDb()
     log = []
     faults = []
-    return { ok: true }
+    return { ok: true, now: dateText(now()) }
   })
   app.get('/__dev/log', async () => log)
   app.delete('/__dev/log', async () => {
     log = []
     return { ok: true }
   })
-  app.post('/__dev/fault', async (req) => {
-    const fault = req.body as Fault
-    faults.push({ ...fault, value: fault.value === undefined ? undefined : Number(fault.value) })
+  app.post('/__dev/fault', async (req, reply) => {
+    const fault = faultOf(req.body)
+    if (typeof fault === 'string') return reply.code(400).send({ ok: false, message: fault })
+    faults.push(fault)
     return { ok: true }
+  })
+  // Moves the clock and keeps the data: what was due yesterday is overdue today.
+  app.post('/__dev/clock', async (req, reply) => {
+    const moment = momentOf(((req.body ?? {}) as { at?: unknown }).at)
+    if (!moment) return reply.code(400).send({ ok: false, message: MOMENT })
+    setNow(moment)
+    return { ok: true, now: dateText(now()) }
+  })
+  app.delete('/__dev/clock', async () => {
+    resetClock()
+    return { ok: true, now: dateText(now()) }
   })
   app.get('/__dev/db', async () => ({ tables: Object.keys(db.tables), sessions: db.sessions.size }))
 

@@ -4,6 +4,9 @@ export const settings = {
   host: process.env.KESTRIN_API_HOST || '127.0.0.1',
   demoAccount: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
   demoPassword: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
+  /** A second person of group 1, the re-checker of some of the demo account's rectifications. */
+  secondAccount: process.env.KESTRIN_SECOND_ACCOUNT || 'demo2',
+  secondPassword: process.env.KESTRIN_SECOND_PASSWORD || 'kestrin123',
   /** The newest app version code the version check reports. */
   newestVersion: Number(process.env.KESTRIN_NEWEST_VERSION || 128),
   newestVersionUrl: process.env.KESTRIN_NEWEST_VERSION_URL || 'https://example.invalid/kestrin.apk',

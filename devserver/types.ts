@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Envelope } from './envelope'
 import type { Db } from './data/db'
+import type { FieldReader } from './fields'
 
 export interface UploadedPart {
   /** The multipart part name as the client sent it; never used as a path. */
@@ -18,12 +19,17 @@ export interface Session {
   sessionId: string
 }
 
-export interface ActionContext {
-  /** Query and body fields as text. */
+/**
+ * What an action is given. `S` is `Session` for the actions that need a session (the server
+ * answers "expired" before they run) and `Session | null` for open ones.
+ */
+export interface ActionContext<S extends Session | null = Session> {
+  /** Query and body fields as text, as they came. */
   fields: Record<string, string>
+  /** The same fields through readers that refuse bad input (see fields.ts). */
+  read: FieldReader
   files: UploadedPart[]
-  /** The signed-in session; null only for open actions. */
-  session: Session | null
+  session: S
   db: Db
   req: FastifyRequest
   reply: FastifyReply
@@ -32,14 +38,17 @@ export interface ActionContext {
 /** What an action answers: an envelope, or an object that asks for a new token on the reply. */
 export type ActionResult = Envelope & { Token?: string }
 
+/** An action of a signed-in user. */
 export type Action = (ctx: ActionContext) => ActionResult | Promise<ActionResult>
+
+/** An action answered without a session (login, version check). */
+export type OpenAction = (ctx: ActionContext<Session | null>) => ActionResult | Promise<ActionResult>
 
 export interface Controller {
   /** Controller name as in "/and/<Controller>/<Action>"; matched without regard to case. */
   name: string
   actions: Record<string, Action>
-  /** Actions answered without a session (login, version check). */
-  open?: string[]
-  /** Extra non-API routes (stored files, hosted pages). */
-  routes?: (app: import('fastify').FastifyInstance, db: () => Db) => void
+  open?: Record<string, OpenAction>
+  /** Extra non-API routes (stored files, hosted pages, test support). */
+  routes?: (app: FastifyInstance, db: () => Db) => void
 }

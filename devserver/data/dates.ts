@@ -1,3 +1,5 @@
+import { now } from '../clock'
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date as the server writes it: "yyyy-MM-dd HH:mm:ss" in local time. */
@@ -8,14 +10,19 @@ export function dateText(d: Date): string {
   )
 }
 
+/** The day "yyyy-MM-dd" of a date or date text. */
+export function dayText(d: Date | string): string {
+  return (typeof d === 'string' ? d : dateText(d)).slice(0, 10)
+}
+
 /** Today at the given time, moved by whole days. */
 export function dayAt(daysFromToday: number, hours: number, minutes = 0): Date {
-  const d = new Date()
+  const d = now()
   d.setDate(d.getDate() + daysFromToday)
   d.setHours(hours, minutes, 0, 0)
   return d
 }
 
 export function isToday(text: string): boolean {
-  return text.slice(0, 10) === dateText(new Date()).slice(0, 10)
+  return dayText(text) === dayText(now())
 }

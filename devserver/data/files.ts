@@ -22,7 +22,11 @@ export interface FileRecord {
   FileUrl: string
 }
 
-export const FILES = 'files'
+declare module './db' {
+  interface Tables {
+    files: Map<string, StoredFile>
+  }
+}
 
 export const DEMO_FILES = {
   pdf: { FileId: 'demo-check-table', key: 'demo-check-table.pdf', name: '检查表.2021.pdf' },
@@ -57,11 +61,17 @@ registerSeed((db) => {
   for (const [kind, demo] of Object.entries(DEMO_FILES) as [keyof typeof DEMO_FILES, StoredFile][]) {
     files.set(demo.key, { ...demo, mime: DEMO_MIME[kind], data: bytes[kind] })
   }
-  db.tables[FILES] = files
+  db.tables.files = files
 })
 
 export function filesOf(db: Db): Map<string, StoredFile> {
-  return table<Map<string, StoredFile>>(db, FILES)
+  return table(db, 'files')
+}
+
+/** A stored file by its id (the files are kept by key, "<FileId>.<ext>"). */
+export function fileById(db: Db, fileId: string): StoredFile | undefined {
+  for (const stored of filesOf(db).values()) if (stored.FileId === fileId) return stored
+  return undefined
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/

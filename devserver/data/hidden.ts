@@ -61,6 +61,12 @@ export interface Hidden {
   reports: DemoHidReport[]
 }
 
+declare module './db' {
+  interface Tables {
+    hidden: Hidden
+  }
+}
+
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 
 export const AREA_WORKSHOP_1 = id32('a1', 1)
@@ -144,7 +150,7 @@ function seedHidden(db: Db): void {
 registerSeed(seedHidden)
 
 export function hidden(db: Db): Hidden {
-  return table<Hidden>(db, 'hidden')
+  return table(db, 'hidden')
 }
 
 export function pointOf(db: Db, groupId: string, id: string): DemoHidTrouble | undefined {

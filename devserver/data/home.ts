@@ -29,6 +29,12 @@ export interface Home {
   figures: Record<string, GroupFigures>
 }
 
+declare module './db' {
+  interface Tables {
+    home: Home
+  }
+}
+
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 
 /** Ids of the records the to-do items are about; the areas that build those records reuse them. */
@@ -90,7 +96,7 @@ function seedHome(db: Db): void {
 registerSeed(seedHome)
 
 export function home(db: Db): Home {
-  return table<Home>(db, 'home')
+  return table(db, 'home')
 }
 
 export function figuresOf(db: Db, groupId: string): GroupFigures {

@@ -51,6 +51,12 @@ export interface Org {
   accounts: DemoAccount[]
 }
 
+declare module './db' {
+  interface Tables {
+    org: Org
+  }
+}
+
 export const GROUP_1 = 'g1000000000000000000000000000001'
 export const GROUP_2 = 'g2000000000000000000000000000002'
 
@@ -194,6 +200,15 @@ function seedOrg(db: Db): void {
       Email: me.Email,
       Perms: { CheckHistory: 1 },
     },
+    // A colleague in group 1: the re-checker of some of the demo account's rectifications.
+    {
+      LoginName: settings.secondAccount,
+      Password: settings.secondPassword,
+      PersonnelIds: { [GROUP_1]: persons[1].PersonnelId },
+      Phone: persons[1].Phone,
+      Email: persons[1].Email,
+      Perms: { CheckHistory: 1 },
+    },
   ]
   const org: Org = { groups, depts, persons, accounts }
   db.tables.org = org
@@ -202,7 +217,7 @@ function seedOrg(db: Db): void {
 registerSeed(seedOrg)
 
 export function org(db: Db): Org {
-  return table<Org>(db, 'org')
+  return table(db, 'org')
 }
 
 export function personsOfGroup(db: Db, groupId: string): DemoPerson[] {

@@ -20,10 +20,16 @@ export interface Personal {
   feedbacks: Feedback[]
 }
 
+declare module './db' {
+  interface Tables {
+    personal: Personal
+  }
+}
+
 registerSeed((db) => {
   db.tables.personal = { codes: new Map(), feedbacks: [] } satisfies Personal
 })
 
 export function personal(db: Db): Personal {
-  return table<Personal>(db, 'personal')
+  return table(db, 'personal')
 }

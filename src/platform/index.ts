@@ -26,6 +26,7 @@ export {
   topEntry,
   pageUrl,
   pageIdOf,
+  onPageUnload,
 } from './router'
 export type { BackSource } from './router'
 export type { PageEntry } from './stack'

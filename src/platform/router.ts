@@ -98,11 +98,37 @@ function entryById(id: number): PageEntry | undefined {
   return routerState.alive.find((e) => e.id === id)
 }
 
+const unloadWatchers = new Map<number, Set<() => void>>()
+
+/**
+ * Calls `fn` once, after the page's own `onUnload`, when the page of `owner` unloads; the returned
+ * function forgets it. Helpers that wait on another page (a picker's hand-back) use it.
+ */
+export function onPageUnload(owner: Owner, fn: () => void): () => void {
+  const id = pageIdOf(owner)
+  const watchers = unloadWatchers.get(id) ?? new Set()
+  watchers.add(fn)
+  unloadWatchers.set(id, watchers)
+  return () => {
+    watchers.delete(fn)
+    if (!watchers.size && unloadWatchers.get(id) === watchers) unloadWatchers.delete(id)
+  }
+}
+
 function apply(t: Transition) {
   if (t.hidden) callHook(t.hidden.id, 'onHide')
   for (const entry of t.removed) {
     callHook(entry.id, 'onUnload')
     bus.dropOwner(entry.id)
+    const watchers = unloadWatchers.get(entry.id)
+    unloadWatchers.delete(entry.id)
+    for (const fn of watchers ?? []) {
+      try {
+        fn()
+      } catch (err) {
+        console.error(`[kestrin] unload watcher of ${entry.path} failed`, err)
+      }
+    }
     instances.delete(entry.id)
     loadedIds.delete(entry.id)
     delete routerState.pages[entry.id]
@@ -336,6 +362,7 @@ export function startRouter(options: StartOptions = {}): void {
 /** Test support: forget every page without firing hooks. */
 export function resetRouterForTests(): void {
   for (const entry of routerState.alive) bus.dropOwner(entry.id)
+  unloadWatchers.clear()
   if (addressReady) {
     addressReady = false
     window.removeEventListener('popstate', onPopState)

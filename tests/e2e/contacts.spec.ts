@@ -466,7 +466,8 @@ test.describe('department, area and date-range pickers', () => {
     expect(await devserver.log(LIST_PATH)).toHaveLength(2)
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, OPENER)
-    expect(await received(page)).toEqual([{ name: 'xzrqfw', payload: '' }])
+    // The opener takes the days the filter stored when it announced them.
+    expect(await received(page)).toEqual([{ name: 'xzrqfw', payload: { startDate: today, endDate: end } }])
   })
 })
 

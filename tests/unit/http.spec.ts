@@ -3,7 +3,7 @@ import { storage } from '@/platform'
 import type { RequestOptions as TransportRequest, Transport, UploadOptions } from '@/platform/network'
 import { appGlobal } from '@/common/appGlobal'
 import { createApi } from '@/components/http'
-import { urls } from '@/components/http'
+import { ApiFailure, failureOf, urls } from '@/components/http'
 import type { ApiResponse, Envelope } from '@/components/http/types'
 
 /** A transport whose replies the test hands out one by one. */
@@ -196,7 +196,8 @@ describe('session values and the success test', () => {
     t.failTransport()
     const outcome = await done
     expect(outcome.ok).toBe(false)
-    expect(outcome.value).toEqual({ statusCode: 0, data: undefined, config: options })
+    expect(outcome.value).toBeInstanceOf(ApiFailure)
+    expect(outcome.value).toMatchObject({ statusCode: 0, data: undefined, config: options, message: '' })
     expect(options).toMatchObject({ url: '/and/x', method: 'POST', data: { a: 1, from_platform: 11 } })
   })
 })
@@ -321,5 +322,49 @@ describe('the app facade', () => {
     expect(urls.RewardAndPunish.GeRewardAndPunishEditDetail).toBe(
       '/and/RewardAndPunish/GeRewardAndPunishEditDetail',
     )
+  })
+})
+
+describe('failures', () => {
+  it('rejects a refused call with an ApiFailure carrying code, message and the envelope', async () => {
+    const t = setup()
+    const done = settled(t.http.post('/and/x', {}))
+    t.reply({ code: 500, message: '保存失败', result: null })
+    const { value } = await done
+    const failure = failureOf(value)
+    expect(failure).toMatchObject({ code: 500, message: '保存失败', statusCode: 200 })
+    // What older callers read keeps working.
+    expect(failure.data?.message).toBe('保存失败')
+  })
+
+  it.each([
+    ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'Token')")],
+    ['a thrown text', 'broken'],
+    ['a reply-shaped plain object', { statusCode: 0, data: undefined, config: {} }],
+  ])('rethrows %s instead of taking it for a failed request', (_name, err) => {
+    expect(() => failureOf(err)).toThrow()
+    try {
+      failureOf(err)
+    } catch (rethrown) {
+      expect(rethrown).toBe(err)
+    }
+  })
+
+  it('gives a Promise from uploadFile without callbacks, resolving the envelope or rejecting an ApiFailure', async () => {
+    const t = setup()
+    const files = [{ uri: 'blob:1', name: 'a.png' }]
+    const sent = t.http.uploadFile('/and/File/AddFiles', files, { Content: 'x' })
+    t.reply(JSON.stringify(ok({ result: 'f1' })))
+    await expect(sent).resolves.toMatchObject({ code: 200, result: 'f1' })
+    expect(t.uploads[0]).toMatchObject({ formData: { Content: 'x' } })
+
+    const refused = settled(t.http.uploadFile('/and/File/AddFiles', files))
+    t.reply(JSON.stringify({ code: 500, message: '文件过大', result: null }))
+    expect(failureOf((await refused).value)).toMatchObject({ code: 500, message: '文件过大' })
+
+    const broken = settled(t.http.uploadFile('/and/File/AddFiles', files))
+    t.reply('<html>bad gateway</html>', 502)
+    expect(failureOf((await broken).value)).toMatchObject({ statusCode: 502, data: undefined, message: '' })
+    expect(t.events.filter((e) => e.startsWith('hide'))).toHaveLength(3)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { currentPages, storage } from '@/platform'
@@ -91,6 +91,23 @@ describe('login page', () => {
     expect(alertText()).toContain('账号或密码错误')
     expect(storage.get('Token')).toBe('')
     expect(storage.get('globalUser')).toEqual({ PersonnelId: 'before' })
+  })
+
+  it('keeps the new Token after a successful login when leaving the page throws', async () => {
+    const fake = fakeApi({ [CHECK_LOGIN]: ok({ PersonnelId: 'p1', Token: 'new-token' }) })
+    const w = await open(login, fake)
+    const faults: unknown[] = []
+    w.vm.$.appContext.config.errorHandler = (err) => void faults.push(err)
+    const fault = new TypeError('the home tab could not open')
+    vi.spyOn(w.vm as unknown as { leave(): void }, 'leave').mockImplementation(() => {
+      throw fault
+    })
+    await submit(w, 'demo', 'kestrin123')
+    expect(storage.get('Token')).toBe('new-token')
+    expect(storage.get('globalUser')).toEqual({ PersonnelId: 'p1', Token: 'new-token' })
+    expect(alertText()).toBe('')
+    // The fault reaches the app's error handler instead of passing for a failed login.
+    expect(faults).toEqual([fault])
   })
 
   it('cannot submit until the consent box is checked; a legal link does not toggle it', async () => {

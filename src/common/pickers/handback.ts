@@ -25,6 +25,23 @@ export interface DateRange {
   endDate: string
 }
 
+/** The stored range, or two empty days when nothing (or something unreadable) is stored. */
+export function readRange(stored: unknown): DateRange {
+  const value = stored && typeof stored === 'object' ? (stored as Partial<DateRange>) : {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { startDate: text(value.startDate), endDate: text(value.endDate) }
+}
+
+/** The check item picker's event, followed by the opener's `src` (the item's client key). */
+export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
+
+/** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
+export interface CheckItemChoice {
+  TemplateId: string
+  CheckedNames: string
+  CheckedIds: string[]
+}
+
 /** One chosen person, or a department when `ItemData` (its own person count) is present. */
 export interface HandBackEntry {
   id: string

@@ -4,7 +4,8 @@ import type { Storage } from '@/platform/storage'
 import { appGlobal } from '@/common/appGlobal'
 import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/common/storageKeys'
 import { config } from '@/config'
-import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks } from './types'
+import { ApiFailure } from './failure'
+import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 
 export const LOADING_TITLE = '请稍后...'
 /** A reply quicker than this shows no loading toast at all. */
@@ -33,6 +34,11 @@ export interface HttpCore extends Omit<Api, 'urls'> {
 const defaultLoading = {
   show: (title: string) => showLoading({ title, mask: true }),
   hide: () => hideLoading(),
+}
+
+interface UploadOutcome {
+  statusCode: number
+  envelope?: Envelope
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -122,7 +128,7 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         store.set(CURRENT_GROUP, envelope[CURRENT_GROUP] ?? '')
         return response
       }
-      throw response
+      throw new ApiFailure(response as ApiResponse)
     },
 
     get(url, data, options) {
@@ -143,19 +149,14 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       return core.request(opts)
     },
 
-    uploadFile(url, files, formData, callbacks) {
-      const cb: Required<UploadCallbacks> = {
-        success: () => {},
-        fail: () => {},
-        complete: () => {},
-        ...callbacks,
-      }
+    uploadFile: ((
+      url: string,
+      files: UploadEntry[],
+      formData?: Record<string, unknown>,
+      callbacks?: UploadCallbacks,
+    ) => {
       loading.show(LOADING_TITLE)
-      const finish = () => {
-        loading.hide()
-        cb.complete()
-      }
-      transport
+      const sent = transport
         .upload({
           url: core.config.baseUrl + url,
           files: files.map((f) => ({ name: f.name, uri: f.uri })),
@@ -164,26 +165,48 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
           timeout: core.config.timeout,
         })
         .then(
-          (reply) => {
+          (reply): UploadOutcome => {
             let envelope: unknown
             try {
               envelope = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data
             } catch {
               envelope = undefined
             }
-            // The status is not looked at: the envelope's code alone decides.
-            if (!isEnvelope(envelope)) cb.fail(emptyEnvelope())
-            else if (envelope.code === 200) cb.success(envelope)
-            else cb.fail(envelope)
+            return { statusCode: reply.statusCode, envelope: isEnvelope(envelope) ? envelope : undefined }
           },
-          (failure: unknown) => {
+          (failure: unknown): UploadOutcome => {
             const body = (failure as { data?: unknown } | null)?.data
-            cb.fail(isEnvelope(body) ? body : emptyEnvelope())
+            return { statusCode: 0, envelope: isEnvelope(body) ? body : undefined }
           },
         )
+      // The status is not looked at: the envelope's code alone decides.
+      const succeeded = (outcome: UploadOutcome) => outcome.envelope?.code === 200
+
+      if (callbacks === undefined) {
+        return sent.then((outcome) => {
+          loading.hide()
+          if (succeeded(outcome)) return outcome.envelope!
+          throw new ApiFailure({ statusCode: outcome.statusCode, data: outcome.envelope, config: { url } })
+        })
+      }
+      const cb: Required<UploadCallbacks> = {
+        success: () => {},
+        fail: () => {},
+        complete: () => {},
+        ...callbacks,
+      }
+      sent
+        .then((outcome) => {
+          if (succeeded(outcome)) cb.success(outcome.envelope!)
+          else cb.fail(outcome.envelope ?? emptyEnvelope())
+        })
         .catch((err) => console.error('[kestrin] upload callback failed', err))
-        .finally(finish)
-    },
+        .finally(() => {
+          loading.hide()
+          cb.complete()
+        })
+      return undefined
+    }) as HttpCore['uploadFile'],
   }
   return core
 }

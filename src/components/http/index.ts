@@ -2,10 +2,11 @@ import { storage } from '@/platform'
 import { TOKEN } from '@/common/storageKeys'
 import { createHttpCore, type HttpCoreDeps } from './core'
 import { urls } from './urls'
-import type { Api } from './types'
+import type { Api, UploadCallbacks, UploadEntry } from './types'
 
 export type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 export { urls } from './urls'
+export { ApiFailure, failureOf, isApiFailure } from './failure'
 
 /** A facade over a core of its own; the app uses the one below, tests build theirs with fakes. */
 export function createApi(deps: HttpCoreDeps = {}): Api {
@@ -21,7 +22,12 @@ export function createApi(deps: HttpCoreDeps = {}): Api {
     post: (url, data, options) => core.post(url, data, options),
     get: (url, data, options) => core.get(url, data, options),
     getData: (url, options) => core.getData(url, options),
-    uploadFile: (url, files, formData, callbacks) => core.uploadFile(url, files, formData, callbacks),
+    uploadFile: ((
+      url: string,
+      files: UploadEntry[],
+      formData?: Record<string, unknown>,
+      callbacks?: UploadCallbacks,
+    ) => core.uploadFile(url, files, formData, callbacks as UploadCallbacks)) as Api['uploadFile'],
     urls,
   }
 }

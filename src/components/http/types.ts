@@ -20,7 +20,7 @@ export interface RequestOptions {
   header?: Record<string, string>
 }
 
-/** What `post`, `get` and `getData` resolve or reject with. */
+/** What `post`, `get` and `getData` resolve with (and an `ApiFailure` carries). */
 export interface ApiResponse<T = unknown> {
   statusCode: number
   /** The parsed envelope; missing when the transport failed. */
@@ -53,11 +53,14 @@ export interface Api {
     options?: RequestOptions,
   ): Promise<ApiResponse<T>>
   getData<T = unknown>(url: string, options?: RequestOptions): Promise<ApiResponse<T>>
+  /** With callbacks, as the pages always had it; without, a Promise of the envelope. */
   uploadFile(
     url: string,
     files: UploadEntry[],
-    formData?: Record<string, unknown>,
-    callbacks?: UploadCallbacks,
+    formData: Record<string, unknown> | undefined,
+    callbacks: UploadCallbacks,
   ): void
+  /** Rejects with an `ApiFailure` as the other calls do. */
+  uploadFile(url: string, files: UploadEntry[], formData?: Record<string, unknown>): Promise<Envelope>
   urls: Urls
 }

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo, storage } from '@/platform'
 import QonAlert from '@/components/QonAlert/QonAlert.vue'
 import Pwd from '@/pages/new_my/pwd/pwd.vue'
+import { ApiFailure } from '@/components/http/failure'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -77,7 +78,7 @@ describe('reset password page', () => {
     await wrapper.find('[data-testid="pwd-submit"]').trigger('submit')
     await wrapper.find('[data-testid="pwd-submit"]').trigger('submit')
     expect(post).toHaveBeenCalledTimes(1)
-    answer({ statusCode: 200, data: { code: 500, message: '验证码错误', result: null } })
+    answer(ApiFailure.of({ code: 500, message: '验证码错误' }))
     await flushPromises()
     expect(alertText()).toContain('验证码错误')
     for (const [field, value] of Object.entries({ account: 'a@b.cn', code: '1', password: 'abc123' })) {
@@ -87,7 +88,7 @@ describe('reset password page', () => {
   })
 
   it('shows "网络请求失败！" when no reply came, and "验证码已发送！" after a sent code', async () => {
-    post.mockRejectedValueOnce({ statusCode: 0 })
+    post.mockRejectedValueOnce(new ApiFailure({ statusCode: 0, config: {} }))
     await open()
     await fill({ account: '13810007919' })
     await wrapper.find('[data-testid="pwd-get-code"]').trigger('click')
@@ -98,6 +99,19 @@ describe('reset password page', () => {
     await wrapper.find('[data-testid="pwd-get-code"]').trigger('click')
     await flushPromises()
     expect(post).toHaveBeenLastCalledWith('/and/Login/GetValidateCode', { LoginName: '13810007919' })
+    expect(alertText()).toContain('验证码已发送！')
+  })
+
+  it('asks for one code under a double tap on "获取验证码"', async () => {
+    let answer: (value: unknown) => void = () => {}
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await open()
+    await fill({ account: '13810007919' })
+    await wrapper.find('[data-testid="pwd-get-code"]').trigger('click')
+    await wrapper.find('[data-testid="pwd-get-code"]').trigger('click')
+    expect(post).toHaveBeenCalledTimes(1)
+    answer({ statusCode: 200, data: { code: 200, message: '', result: null } })
+    await flushPromises()
     expect(alertText()).toContain('验证码已发送！')
   })
 

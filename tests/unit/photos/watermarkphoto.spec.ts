@@ -178,7 +178,7 @@ describe('watermark photo page', () => {
     await w.find('[data-testid="save-marked"]').trigger('click')
     uploads[0].callbacks.fail!({ code: 500, message: '只能上传图片', result: null })
     uploads[0].callbacks.complete!()
-    await nextTick()
+    await flushPromises()
     expect(w.find('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('只能上传图片')
     expect(navigateBack).not.toHaveBeenCalled()
     expect(w.findAll('[data-testid="qon-img-thumb"]')).toHaveLength(1)

@@ -1,6 +1,6 @@
 // A fake `$api` for component and page tests: it records every call and answers per path, the way
 // the HTTP core settles: an envelope with code 200 resolves, any other envelope or a transport
-// failure rejects with the whole response.
+// failure rejects with an `ApiFailure` carrying the whole response.
 import type {
   Api,
   ApiResponse,
@@ -10,6 +10,7 @@ import type {
   UploadEntry,
 } from '@/components/http/types'
 import { urls } from '@/components/http/urls'
+import { ApiFailure } from '@/components/http/failure'
 
 export type Method = 'GET' | 'POST' | 'UPLOAD'
 
@@ -72,13 +73,13 @@ export function fakeApi(answers: Record<string, Answer> = {}, otherwise: Answer 
     calls.push(call)
     const reply = await replyTo(call)
     const config = { ...call.options, url: call.url, data: call.data }
-    if (!isEnvelope(reply)) throw { statusCode: reply.statusCode, data: undefined, config }
+    if (!isEnvelope(reply)) throw new ApiFailure({ statusCode: reply.statusCode, data: undefined, config })
     const res: ApiResponse = {
       statusCode: 200,
       data: { message: '', result: null, ...reply } as Envelope,
       config,
     }
-    if (reply.code !== 200) throw res
+    if (reply.code !== 200) throw new ApiFailure(res)
     return res
   }
 
@@ -94,8 +95,10 @@ export function fakeApi(answers: Record<string, Answer> = {}, otherwise: Answer 
       formData?: Record<string, unknown>,
       callbacks?: UploadCallbacks,
     ) {
+      const sent = settle({ method: 'UPLOAD', url, data: { ...formData }, files })
+      if (!callbacks) return sent.then((res) => res.data!)
       // As the core: the envelope's code alone decides, and `complete` comes last.
-      settle({ method: 'UPLOAD', url, data: { ...formData }, files })
+      sent
         .then(
           (res) => callbacks?.success?.(res.data!),
           (res: ApiResponse) => callbacks?.fail?.(res.data ?? { code: 0, message: '', result: null }),

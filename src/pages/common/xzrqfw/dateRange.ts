@@ -1,5 +1,3 @@
-import type { DateRange } from '@/common/pickers/handback'
-
 /** The years the date picker offers: three before and three after the current one. */
 export function yearBounds(today: Date): { startYear: number; endYear: number } {
   const startYear = today.getFullYear() - 3
@@ -22,9 +20,4 @@ export function dayText(values: string[]): string {
   return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`
 }
 
-/** The stored range, or two empty days when nothing (or something unreadable) is stored. */
-export function readRange(stored: unknown): DateRange {
-  const value = stored && typeof stored === 'object' ? (stored as Partial<DateRange>) : {}
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { startDate: text(value.startDate), endDate: text(value.endDate) }
-}
+export { readRange } from '@/common/pickers/handback'

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, runAction } from './server'
+import { settings } from './settings'
+import { FieldError } from './fields'
+import { ok } from './envelope'
+import { now } from './clock'
+import { POINT_CHECKED_TODAY } from './data/hidden'
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+afterEach(async () => {
+  await app.inject({ method: 'DELETE', url: '/__dev/clock' })
+})
+
+async function signIn() {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/and/Login/CheckLogin',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      LoginName: settings.demoAccount,
+      Password: settings.demoPassword,
+    }).toString(),
+  })
+  token = String(login.json().Token)
+}
+
+const dev = (method: 'POST' | 'DELETE', url: string, payload?: object) =>
+  app.inject({ method, url, ...(payload ? { payload } : {}) })
+
+describe('faults', () => {
+  it.each([
+    [{ path: '/and/Home/GetCount', kind: 'slow' }, /unknown fault kind "slow"/],
+    [{ path: '/and/Home/GetCount' }, /unknown fault kind undefined/],
+    [{ kind: 'fail' }, /path/],
+    [{ path: '/and/Home/GetCount', kind: 'delay', value: 'soon' }, /value/],
+    [{ path: '/and/Home/GetCount', kind: 'fail', times: 0 }, /times/],
+  ])('refuse %j with 400 and a message', async (fault, message) => {
+    const res = await dev('POST', '/__dev/fault', fault)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toMatch(message)
+  })
+
+  it('arm a known kind for as many calls as asked', async () => {
+    await signIn()
+    const armed = await dev('POST', '/__dev/fault', {
+      path: '/and/home/getcount',
+      kind: 'fail',
+      message: '忙',
+      times: 2,
+    })
+    expect(armed.json()).toEqual({ ok: true })
+    const call = async () =>
+      (await app.inject({ url: '/and/Home/GetCount', headers: { token } })).json().message
+    expect([await call(), await call(), await call()]).toEqual(['忙', '忙', ''])
+  })
+})
+
+describe('development clock', () => {
+  it('sets "now" for the demo data and every date the server computes, and goes back to real time', async () => {
+    const set = await dev('POST', '/__dev/reset', { at: '2026-03-05 09:30' })
+    expect(set.json().now).toMatch(/^2026-03-05 09:30:0\d$/)
+    await signIn()
+    const canProcess = async () =>
+      (
+        await app.inject({
+          url: `/and/AffCheckHitTro/GetHidTrouble?HidTroubleId=${POINT_CHECKED_TODAY}`,
+          headers: { token },
+        })
+      ).json().result.CanProcess
+    // Seeded as investigated "today": today is the set day.
+    expect(await canProcess()).toBe(false)
+    await dev('POST', '/__dev/clock', { at: '2026-03-06 08:00:00' })
+    expect(await canProcess()).toBe(true)
+
+    const back = await dev('DELETE', '/__dev/clock')
+    expect(Math.abs(now().getTime() - Date.now())).toBeLessThan(1000)
+    expect(back.json().now.slice(0, 4)).toBe(String(new Date().getFullYear()))
+  })
+
+  it('goes back to real time at a plain reset, so no test inherits the day of the one before', async () => {
+    await dev('POST', '/__dev/clock', { at: '2030-01-01' })
+    expect((await dev('POST', '/__dev/reset')).json().now.slice(0, 4)).toBe(String(new Date().getFullYear()))
+  })
+
+  it.each(['2026-02-30', '2026-03-05 24:00', 'tomorrow', ''])('refuses %j with 400', async (at) => {
+    for (const route of ['/__dev/clock', '/__dev/reset']) {
+      const res = await dev('POST', route, { at })
+      expect(res.statusCode).toBe(400)
+      expect(res.json().message).toMatch(/yyyy-MM-dd/)
+    }
+  })
+})
+
+describe('running an action', () => {
+  it('answers a refused field with its message, and writes any other fault to the console', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(
+      await runAction('/and/X/Y', () => {
+        throw new FieldError('缺少参数 TemplateId')
+      }),
+    ).toMatchObject({ code: 500, message: '缺少参数 TemplateId' })
+    expect(printed).not.toHaveBeenCalled()
+    const reply = await runAction('/and/X/Y', () => {
+      throw new TypeError('boom')
+    })
+    expect(reply).toMatchObject({ code: 500, message: '服务器内部错误' })
+    expect(printed).toHaveBeenCalledWith('[devserver] /and/X/Y failed:', expect.any(TypeError))
+    expect(await runAction('/and/X/Y', () => ok(1))).toMatchObject({ code: 200, result: 1 })
+  })
+
+  it('answers a bad page number through the envelope', async () => {
+    await signIn()
+    const reply = (
+      await app.inject({ url: '/and/Group/GetPersonsPageData?PageIndex=x&PageSize=20', headers: { token } })
+    ).json()
+    expect(reply).toMatchObject({ code: 500, message: '参数 PageIndex 应为整数' })
+  })
+})

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { currentPages, handleBack } from '@/platform'
+import { configureRouter, resetRouterForTests, startRouter } from '@/platform/router'
+import { actionSheet, alert, alertFailure, confirm, resetDialogsForTests } from '@/components/dialogs'
+import { ApiFailure } from '@/components/http/failure'
+
+const blank = defineComponent({ render: () => h('p') })
+const load = () => Promise.resolve({ default: blank })
+
+beforeEach(() => {
+  configureRouter({
+    routes: [
+      { path: '/home', isTabBar: true, style: {} },
+      { path: '/pages/login/login', style: {} },
+      { path: '/page', style: {} },
+    ],
+    tabBar: { color: '', selectedColor: '', backgroundColor: '', height: '50px', list: [] },
+    window: { title: 'Zelt', titleBackground: '', titleColor: '', pageBackground: '' },
+    loaders: { home: load, 'pages/login/login': load, page: load },
+    entryPage: 'home',
+  })
+  startRouter()
+})
+
+afterEach(() => {
+  resetDialogsForTests()
+  resetRouterForTests()
+})
+
+const shown = (testid: string) => {
+  const el = document.querySelector<HTMLElement>(`[data-testid="${testid}"]`)
+  return el && el.closest<HTMLElement>('.van-popup')?.style.display !== 'none' ? el : null
+}
+const tap = async (selector: string) => {
+  document.querySelector<HTMLElement>(selector)!.click()
+  await flushPromises()
+}
+
+/** Whether the promise has settled by now, and with what. */
+function watch<T>(promise: Promise<T>) {
+  const state: { done: boolean; value?: T } = { done: false }
+  promise.then((value) => Object.assign(state, { done: true, value }))
+  return state
+}
+
+describe('promise dialogs', () => {
+  it('alert resolves when "确定" closes it, and shows "网络请求失败！" for an empty message', async () => {
+    const closed = watch(alert(''))
+    await flushPromises()
+    expect(shown('qon-alert')?.textContent).toContain('网络请求失败！')
+    expect(closed.done).toBe(false)
+    await tap('[data-testid="qon-alert"] .qon-dialog__ok')
+    expect(closed.done).toBe(true)
+  })
+
+  it.each([
+    ['确定', '.qon-dialog__ok', true],
+    ['取消', '.qon-dialog__cancel', false],
+  ])('confirm resolves %s as %s', async (_name, button, answer) => {
+    const answered = watch(confirm('确定要发送？'))
+    await flushPromises()
+    expect(shown('qon-confirm')?.textContent).toContain('确定要发送？')
+    await tap(`[data-testid="qon-confirm"] ${button}`)
+    expect(answered).toEqual({ done: true, value: answer })
+  })
+
+  it('the back key closes the open question first (as "取消") and leaves the page alone', async () => {
+    const { navigateTo } = await import('@/platform')
+    navigateTo('/page')
+    const answered = watch(confirm('确定要删除？'))
+    await flushPromises()
+    handleBack('backbutton')
+    await flushPromises()
+    expect(answered).toEqual({ done: true, value: false })
+    expect(currentPages().map((p) => p.path)).toEqual(['home', 'page'])
+  })
+
+  it('shows one pop-up at a time: a second waits until the first is closed', async () => {
+    const first = watch(alert('第一条'))
+    const second = watch(confirm('第二条'))
+    await flushPromises()
+    expect(shown('qon-alert')?.textContent).toContain('第一条')
+    expect(shown('qon-confirm')).toBeNull()
+    await tap('[data-testid="qon-alert"] .qon-dialog__ok')
+    expect(first.done).toBe(true)
+    expect(shown('qon-confirm')?.textContent).toContain('第二条')
+    await tap('[data-testid="qon-confirm"] .qon-dialog__ok')
+    expect(second.value).toBe(true)
+  })
+
+  it('alertFailure opens the login page for an expired session and resolves without a pop-up', async () => {
+    const done = watch(alertFailure(ApiFailure.of({ code: 10010000, message: '登录已过期' })))
+    await flushPromises()
+    expect(done.done).toBe(true)
+    expect(shown('qon-alert')).toBeNull()
+    expect(currentPages().map((p) => p.path)).toEqual(['home', 'pages/login/login'])
+  })
+
+  it('the action sheet gives the chosen index, or null when cancelled', async () => {
+    const chosen = watch(actionSheet({ title: '检查项', list: ['检查项选择', '手动输入'] }))
+    await flushPromises()
+    const items = document.querySelectorAll<HTMLElement>('[data-testid="action-item"]')
+    expect([...items].map((i) => i.textContent?.trim())).toEqual(['检查项选择', '手动输入'])
+    items[1].click()
+    await flushPromises()
+    expect(chosen).toEqual({ done: true, value: 1 })
+
+    const dismissed = watch(actionSheet({ list: ['a'] }))
+    await flushPromises()
+    await tap('[data-testid="action-cancel"]')
+    expect(dismissed).toEqual({ done: true, value: null })
+  })
+})
