@@ -36,8 +36,7 @@ export function cutPlanRow<Row extends Pick<SecCheckPlanRow, 'StartDate' | 'EndD
 /** The events of the check plan editor, heard by the plan list. */
 export const EDIT_SEC_CHECK_PLAN = 'editSecCheckPlan'
 export const DELETE_SEC_CHECK_PLAN = 'deleteSecCheckPlan'
-/** The plan selector's hand-back. */
-export const SELECT_CHECK_PLAN = 'selectCheckPlan'
+export { SELECT_CHECK_PLAN } from '@/common/pickers/handback'
 
 export const PLAN_EDITOR = 'pages/safetyCheck/checkPlan/edit_check_plan/edit_check_plan'
 export const PLAN_DETAIL = 'pages/safetyCheck/jhxq/jhxq'
