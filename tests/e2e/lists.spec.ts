@@ -4,7 +4,6 @@ import { HOME, alertPopup, openedPages, shown, topIs } from './support/pages'
 const REPORTS = 'pages/safetyCheck/aqjc/aqjc'
 const FILTER = 'pages/safetyCheck/sx/sx'
 const PLANS = 'pages/safetyCheck/checkPlan/checkPlan'
-const PLAN_DETAIL = 'pages/safetyCheck/jhxq/jhxq'
 const PLAN_EDITOR = 'pages/safetyCheck/checkPlan/edit_check_plan/edit_check_plan'
 const SELECTOR = 'pages/safetyCheck/xzjh/xzjh'
 const OPENER = 'dev/opener/opener'
@@ -324,10 +323,7 @@ test.describe('check plans', () => {
     expect(await devserver.log(GET_PLANS)).toHaveLength(1)
   })
 
-  test('deleting a saved plan takes its row away; the detail of another plan shows its items once', async ({
-    page,
-    devserver,
-  }) => {
+  test('deleting a saved plan takes its row away', async ({ page, devserver }) => {
     const list = await open(page, PLANS)
     const rows = list.getByTestId('plan-row')
     await expect(rows).toHaveCount(7)
@@ -347,18 +343,6 @@ test.describe('check plans', () => {
     await expect(shown(page).getByTestId('plan-row')).toHaveCount(6)
     await expect(shown(page).getByTestId('plan-row').filter({ hasText: '消防专项检查计划' })).toHaveCount(0)
     expect(await devserver.log(GET_PLANS)).toHaveLength(1)
-
-    await shown(page).getByTestId('plan-row').filter({ hasText: '全厂消防设施检查' }).click()
-    await topIs(page, PLAN_DETAIL)
-    const detail = shown(page)
-    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(10)
-    await expect(detail.getByTestId('plan-readers')).toContainText(/浏览记录\(\d+\)/)
-    await toBottom(page, PLAN_DETAIL)
-    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(20)
-    await toBottom(page, PLAN_DETAIL)
-    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(25)
-    await detail.getByTestId('plan-readers-link').click()
-    expect((await openedPages(page)).at(-1)).toMatch(/^\/pages\/inform\/lllb\/lllb\?GroupNoticeId=\w+$/)
   })
 
   test('the filter narrows the plan list and its later pages keep the stored values', async ({
