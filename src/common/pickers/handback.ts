@@ -38,6 +38,8 @@ export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
 export const SELECT_PROP_LIST = 'selectPropList'
 /** Property ids an editor has chosen so far; the property picker pre-checks them. */
 export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
+/** The plan selector's hand-back: the chosen plan's row. */
+export const SELECT_CHECK_PLAN = 'selectCheckPlan'
 
 /** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
 export interface CheckItemChoice {

@@ -3,6 +3,7 @@ import {
   PERSON_IDS,
   readRange,
   SELECT_AREA,
+  SELECT_CHECK_PLAN,
   SELECT_CHECK_ITEM_NAMES,
   SELECT_DEPT,
   SELECT_DEPT_LIST,
@@ -16,6 +17,7 @@ import {
   type DateRange,
   type HandBackEntry,
 } from './handback'
+import type { SelectCheckPlanRow } from '@/types/records/secCheckLists'
 
 /**
  * Opening a picker and taking its hand-back in one call. Two shapes, for the two kinds of opener:
@@ -122,6 +124,13 @@ export const PICKERS = {
     takesSrc: false,
     preselectKey: SEC_CHECK_PROP_IDS,
     read: list as (p: unknown) => HandBackEntry[],
+  },
+  /** One check plan for a new report (`xzjh`); "确定" without a choice hands back nothing. */
+  checkPlan: {
+    path: 'pages/safetyCheck/xzjh/xzjh',
+    event: SELECT_CHECK_PLAN,
+    takesSrc: false,
+    read: (payload: unknown) => payload as SelectCheckPlanRow,
   },
 } satisfies Record<string, PickerRow<unknown>>
 
