@@ -29,7 +29,9 @@ const resultsOfReport = (db: Db, report: DemoReport) =>
 export function isCompletedReport(db: Db, report: DemoReport): boolean {
   return (
     report.Submitted &&
-    resultsOfReport(db, report).every((r) => r.CheckStatus !== 2 || rectStatus(db, r.SecCheckItemResultId) === 3)
+    resultsOfReport(db, report).every(
+      (r) => r.CheckStatus !== 2 || rectStatus(db, r.SecCheckItemResultId) === 3,
+    )
   )
 }
 
@@ -65,7 +67,11 @@ const ofProps = (ids: string[], filter: StatisticsFilter) =>
 export function statistics(db: Db, groupId: string, filter: StatisticsFilter) {
   const store = secCheck(db)
   const plans = store.plans.filter(
-    (p) => p.GroupId === groupId && p.Submitted && inPeriod(p.StartDate, p.EndDate, filter) && ofProps(p.SecCheckPropIds, filter),
+    (p) =>
+      p.GroupId === groupId &&
+      p.Submitted &&
+      inPeriod(p.StartDate, p.EndDate, filter) &&
+      ofProps(p.SecCheckPropIds, filter),
   )
   const reports = store.reports.filter(
     (r) =>
