@@ -1,12 +1,12 @@
-import { pageUrl } from '@/platform'
+import { pageUrl, type PagePath } from '@/platform'
 
-export const CHECK_PLANS = 'pages/safetyCheck/checkPlan/checkPlan'
-export const CHECK_REPORTS = 'pages/safetyCheck/aqjc/aqjc'
-export const RECTIFICATIONS = 'pages/safetyCheck/aqzg/aqzg'
-export const EXPLAINS = 'pages/safetyCheck/explains/explains'
-export const STATISTICS = 'pages/safetyCheck/checkStatistical/checkStatistical'
-export const REWARDS = 'pages/safetyCheck/assessAward/assessAward'
-export const REPORT_EDITOR = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
+export const CHECK_PLANS: PagePath = 'pages/safetyCheck/checkPlan/checkPlan'
+export const CHECK_REPORTS: PagePath = 'pages/safetyCheck/aqjc/aqjc'
+export const RECTIFICATIONS: PagePath = 'pages/safetyCheck/aqzg/aqzg'
+export const EXPLAINS: PagePath = 'pages/safetyCheck/explains/explains'
+export const STATISTICS: PagePath = 'pages/safetyCheck/checkStatistical/checkStatistical'
+export const REWARDS: PagePath = 'pages/safetyCheck/assessAward/assessAward'
+export const REPORT_EDITOR: PagePath = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
 
 /** Where each count and tile of the two hubs leads. */
 export const hubUrls = {
