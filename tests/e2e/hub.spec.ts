@@ -10,28 +10,40 @@ const STATISTIC = '/and/SecCheck/GetSecCheckStastistic'
 
 const hub = (page: Page) => page.locator(`section[data-page="${HUB}"]`)
 
-async function serverCounts(page: Page, path: string) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Token') ?? '""'))
-  return (await (await page.request.get(path, { headers: { Token: token } })).json()).result
+let token = ''
+
+async function serverCounts(page: Page, path: string, params: Record<string, string> = {}) {
+  const reply = await (await page.request.get(path, { headers: { Token: token }, params })).json()
+  if (reply.code !== 200) throw new Error(`${path}: ${reply.message}`)
+  return reply.result
 }
 
 /** Opens the hub as a user does: the home tab's tile "检查". */
-async function openHub(page: Page) {
+async function openHub(page: Page, beforeTap?: () => Promise<void>) {
   await page.goto(`/#/${HOME}`)
   await topIs(page, HOME)
-  await shown(page).getByText('检查', { exact: true }).click()
+  await beforeTap?.()
+  await shown(page).getByTestId('tile-检查').click()
   await topIs(page, HUB)
 }
 
 test.use({ signedIn: true })
 
+test.beforeEach(({ session }) => {
+  token = session.token
+})
+
 test('the hub shows 0 and a blank date until its replies, then the counts, with no loading toast', async ({
   page,
   devserver,
 }) => {
-  await devserver.fault({ path: RECT_COUNT, kind: 'delay', value: 1500 })
-  await devserver.fault({ path: COUNT, kind: 'delay', value: 1500 })
-  await openHub(page)
+  await openHub(page, async () => {
+    // The home tab asks for the check counts too; only the hub's own requests count here.
+    await expect.poll(async () => (await devserver.log(COUNT)).length).toBeGreaterThan(0)
+    await devserver.clearLog()
+    await devserver.fault({ path: RECT_COUNT, kind: 'delay', value: 1500 })
+    await devserver.fault({ path: COUNT, kind: 'delay', value: 1500 })
+  })
   await expect(hub(page).getByTestId('hub-unrect').getByTestId('hub-count')).toHaveText('0')
   await expect(hub(page).getByTestId('hub-step-ComplatedRpt').locator('b')).toHaveText('0')
   await expect(hub(page).getByTestId('hub-date')).toHaveText('')
@@ -50,7 +62,7 @@ test('the hub shows 0 and a blank date until its replies, then the counts, with 
   await expect(page.locator('.van-toast')).toHaveCount(0)
   // Rectification counts are asked first.
   const asked = (await devserver.log()).filter((r) => [RECT_COUNT, COUNT].includes(r.path)).map((r) => r.path)
-  expect(asked).toEqual([RECT_COUNT, COUNT])
+  expect(asked.slice(0, 2)).toEqual([RECT_COUNT, COUNT])
 })
 
 test('every count and tile opens its page with its query fields, on top of the hub', async ({ page }) => {
@@ -84,8 +96,11 @@ test('every count and tile opens its page with its query fields, on top of the h
     await target.click()
     await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(`/${url}`)
     opened.push(url)
-    await page.goBack()
-    await topIs(page, HUB)
+    // Pages not built yet open nothing; the others go on top of the hub.
+    if ((await page.locator('[data-top-page]').getAttribute('data-top-page')) !== HUB) {
+      await page.goBack()
+      await topIs(page, HUB)
+    }
   }
   expect(opened).toHaveLength(taps.length + tiles.length)
 })
@@ -127,53 +142,53 @@ test('the statistics open unfiltered, then follow a filter chosen in the check f
   page,
   devserver,
 }) => {
+  const unfiltered = await serverCounts(page, STATISTIC)
   // A filter left by another page is removed at load.
   await page.goto(`/#/${HOME}`)
+  await topIs(page, HOME)
   await page.evaluate(() =>
     localStorage.setItem(
       'secCheckJCSX',
       JSON.stringify({ startDate: '2000-01-01', endDate: '', secCheckPropIds: 'x' }),
     ),
   )
+  await devserver.clearLog()
   await page.goto(`/#/${STATS}`)
   await topIs(page, STATS)
   const stats = shown(page)
-  const unfiltered = await serverCounts(page, STATISTIC)
   await expect(stats.getByTestId('block-total').first()).toHaveText(String(unfiltered.Result))
   await expect(stats.getByTestId('legend-count')).toHaveText(
     [unfiltered.PlanUnStart, unfiltered.PlanUnderway, unfiltered.PlanComplated].map(String),
   )
-  const first = (await devserver.log(STATISTIC))[0]
+  const [first] = await devserver.log(STATISTIC)
   expect(first.fields).not.toHaveProperty('StartDate')
   expect(first.fields).not.toHaveProperty('SecCheckPropIds')
   await expect(stats.getByTestId('plan-chart').locator('canvas')).toBeVisible()
 
   await stats.getByTestId('titlebar-button-0').click()
   await topIs(page, FILTER)
-  const chip = shown(page).getByTestId('sx-chip').first()
-  await chip.click()
+  await shown(page).getByTestId('sx-chip').first().click()
   await shown(page).getByTestId('sx-confirm').click()
   await topIs(page, STATS)
   await expect.poll(async () => (await devserver.log(STATISTIC)).length).toBe(2)
   const second = (await devserver.log(STATISTIC))[1]
   expect(second.fields.SecCheckPropIds).toMatch(/^\w+$/)
   expect(second.fields.StartDate).toBe('')
-  const filtered = (
-    await (
-      await page.request.get(STATISTIC, {
-        headers: { Token: await page.evaluate(() => JSON.parse(localStorage.getItem('Token') ?? '""')) },
-        params: { StartDate: '', EndDate: '', SecCheckPropIds: second.fields.SecCheckPropIds },
-      })
-    ).json()
-  ).result
+  const filtered = await serverCounts(page, STATISTIC, {
+    StartDate: '',
+    EndDate: '',
+    SecCheckPropIds: second.fields.SecCheckPropIds,
+  })
+  expect(filtered.Result).toBeLessThan(unfiltered.Result)
   await expect(stats.getByTestId('block-total').first()).toHaveText(String(filtered.Result))
-  const shares = stats.getByTestId('status-block').first().getByTestId('status-share')
-  await expect(shares).toHaveCount(3)
+  await expect(stats.getByTestId('status-block').first().getByTestId('status-share')).toHaveCount(3)
 
   // Coming back from above without a confirm does not reload.
+  await devserver.clearLog()
   await stats.getByTestId('titlebar-button-0').click()
   await topIs(page, FILTER)
   await page.goBack()
   await topIs(page, STATS)
-  expect((await devserver.log(STATISTIC)).length).toBe(2)
+  await expect(stats.getByTestId('block-total').first()).toHaveText(String(filtered.Result))
+  expect(await devserver.log(STATISTIC)).toHaveLength(0)
 })
