@@ -8,6 +8,8 @@ import {
   fileRefs,
   itemsOf,
   personRef,
+  planItemsOf,
+  planOf,
   rectEntriesOf,
   rectEntryRecord,
   reportOf,
@@ -93,6 +95,22 @@ const SecCheckItems: Controller = {
       const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
       if (!reportOf(db, session.groupId, id)) return fail(NO_REPORT)
       return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => readItem(db, item, req)))
+    },
+
+    GetSecCheckItemPlans({ db, session, read }) {
+      const id = read.text('SecCheckPlanId', '请选择检查计划')
+      const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
+      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
+      if (!planOf(db, session.groupId, id)) return fail('未找到该检查计划')
+      return ok(
+        rowsAfter(planItemsOf(db, id), peerSort, size).map((i) => ({
+          SecCheckItemPlanId: i.SecCheckItemPlanId,
+          SecCheckItemName: i.SecCheckItemName,
+          TemplateId: i.TemplateId,
+          TemplateItemIds: i.TemplateItemIds,
+          PeerSort: i.PeerSort,
+        })),
+      )
     },
 
     SaveSecCheck({ db, session, read }) {
