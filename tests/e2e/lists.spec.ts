@@ -67,6 +67,25 @@ test.describe('check report list', () => {
     expect((await openedPages(page)).at(-1)).toMatch(/^\/pages\/safetyCheck\/aqjcbg\/aqjcbg\?SecCheckId=\w+$/)
   })
 
+  test('the search text goes with the keyboard confirm and stays with the tab tapped next', async ({
+    page,
+    devserver,
+  }) => {
+    const list = await open(page, REPORTS)
+    await expect(list.getByTestId('report-row')).toHaveCount(10)
+    await list.getByTestId('search-input').fill('一车间')
+    await list.getByTestId('search-input').press('Enter')
+    await expect.poll(async () => (await sent(devserver)).length).toBe(2)
+    await expect(list.getByTestId('report-row').first()).toContainText('受检方：一车间')
+    await list.getByRole('tab', { name: '通过' }).click()
+    await expect.poll(async () => (await sent(devserver)).length).toBe(3)
+    expect((await sent(devserver)).map((f) => `${f.KeyWords}|${f.CheckStatus}`)).toEqual([
+      '|',
+      '一车间|',
+      '一车间|0',
+    ])
+  })
+
   test('reaching the bottom adds pages 2 and 3 and asks for no fourth', async ({ page, devserver }) => {
     const list = await open(page, REPORTS)
     const rows = list.getByTestId('report-row')
@@ -343,6 +362,49 @@ test.describe('check plans', () => {
     await expect(shown(page).getByTestId('plan-row')).toHaveCount(6)
     await expect(shown(page).getByTestId('plan-row').filter({ hasText: '消防专项检查计划' })).toHaveCount(0)
     expect(await devserver.log(GET_PLANS)).toHaveLength(1)
+  })
+
+  test('a loaded plan takes no input until its detail has come, then shows it; save goes out once however often it is tapped', async ({
+    page,
+    devserver,
+  }) => {
+    const list = await open(page, PLANS)
+    await expect(list.getByTestId('plan-row')).toHaveCount(7)
+    await devserver.fault({ path: '/and/SecCheck/GetSecCheckPlanEditDetail', kind: 'delay', value: 1500 })
+    await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
+    await topIs(page, PLAN_EDITOR)
+    const editor = shown(page)
+    await expect(editor.getByTestId('plan-mask')).toBeVisible()
+    // Typing meanwhile reaches nothing that the detail would then overwrite.
+    await editor.getByTestId('plan-name').click({ force: true })
+    await page.keyboard.type('丢失的文字')
+    await expect(editor.getByTestId('plan-name')).toHaveValue('')
+    await expect(editor.getByTestId('plan-mask')).toHaveCount(0)
+    await expect(editor.getByTestId('plan-name')).toHaveValue('消防专项检查计划')
+    await expect(editor.getByTestId('plan-item-name').first()).toHaveValue(/^1、/)
+    await expect(editor.getByTestId('plan-item-explain').first()).toBeVisible()
+
+    await devserver.fault({ path: SAVE_PLAN, kind: 'delay', value: 800 })
+    await editor.getByTestId('plan-name').fill('消防专项检查计划（改）')
+    await editor.getByTestId('plan-save').click()
+    const confirmBox = page.getByTestId('qon-confirm').filter({ visible: true })
+    await confirmBox.getByRole('button', { name: '确定' }).click()
+    await editor.getByTestId('plan-save').click({ force: true })
+    await editor.getByTestId('plan-submit').click({ force: true })
+    await expect(alertPopup(page)).toContainText('保存检查计划成功！')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    expect(await devserver.log(SAVE_PLAN)).toHaveLength(1)
+
+    // The back key asks; "取消" stays, the title bar's arrow leaves at once.
+    await page.goBack()
+    await expect(confirmBox).toContainText('尚未保存，是否退出?')
+    await confirmBox.getByRole('button', { name: '取消' }).click()
+    await topIs(page, PLAN_EDITOR)
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, PLANS)
+    const rows = shown(page).getByTestId('plan-row')
+    await expect(rows).toHaveCount(7)
+    await expect(rows.filter({ hasText: '消防专项检查计划（改）' })).toHaveCount(1)
   })
 
   test('the filter narrows the plan list and its later pages keep the stored values', async ({
