@@ -1,5 +1,6 @@
 import { rule, firstError, type Rules } from '@/common/validate'
-import { isDepartment, isEntry, type HandBackEntry } from '@/common/pickers/handback'
+import { isDepartment, isEntry } from '@/common/pickers/handback'
+import type { HandBackEntry } from '@/types/stored'
 import type {
   SecCheckItemPlanRecord,
   SecCheckPlanEditDetail,
