@@ -67,7 +67,7 @@ test.describe('check report list', () => {
     expect((await openedPages(page)).at(-1)).toMatch(/^\/pages\/safetyCheck\/aqjcbg\/aqjcbg\?SecCheckId=\w+$/)
   })
 
-  test('the search text goes with the keyboard confirm and stays with the tab tapped next', async ({
+  test('the search text goes with the keyboard confirm, and the text in the box with a tab tapped', async ({
     page,
     devserver,
   }) => {
@@ -77,12 +77,13 @@ test.describe('check report list', () => {
     await list.getByTestId('search-input').press('Enter')
     await expect.poll(async () => (await sent(devserver)).length).toBe(2)
     await expect(list.getByTestId('report-row').first()).toContainText('受检方：一车间')
+    await list.getByTestId('search-input').fill('设备部')
     await list.getByRole('tab', { name: '通过' }).click()
     await expect.poll(async () => (await sent(devserver)).length).toBe(3)
     expect((await sent(devserver)).map((f) => `${f.KeyWords}|${f.CheckStatus}`)).toEqual([
       '|',
       '一车间|',
-      '一车间|0',
+      '设备部|0',
     ])
   })
 
