@@ -4,6 +4,7 @@ import { HOME, alertPopup, openedPages, shown, topIs } from './support/pages'
 const REPORTS = 'pages/safetyCheck/aqjc/aqjc'
 const FILTER = 'pages/safetyCheck/sx/sx'
 const PLANS = 'pages/safetyCheck/checkPlan/checkPlan'
+const PLAN_DETAIL = 'pages/safetyCheck/jhxq/jhxq'
 const PLAN_EDITOR = 'pages/safetyCheck/checkPlan/edit_check_plan/edit_check_plan'
 const SELECTOR = 'pages/safetyCheck/xzjh/xzjh'
 const OPENER = 'dev/opener/opener'
@@ -226,7 +227,7 @@ test.describe('check filter', () => {
     expect(Object.keys(next)).not.toContain('SecCheckPropIds')
   })
 
-  test('a confirm with nothing chosen stores three empty texts, sent as empty fields', async ({
+  test('a confirm with nothing chosen stores three empty texts, sent as empty fields with every page', async ({
     page,
     devserver,
   }) => {
@@ -240,6 +241,15 @@ test.describe('check filter', () => {
     await expect.poll(async () => (await sent(devserver)).length).toBe(2)
     expect((await sent(devserver))[1]).toMatchObject({ StartDate: '', EndDate: '', SecCheckPropIds: '' })
     await expect(shown(page).getByTestId('report-row')).toHaveCount(10)
+    // Later pages go with the filter too.
+    await toBottom(page, REPORTS)
+    await expect(shown(page).getByTestId('report-row')).toHaveCount(20)
+    expect((await sent(devserver))[2]).toMatchObject({
+      PageIndex: '2',
+      StartDate: '',
+      EndDate: '',
+      SecCheckPropIds: '',
+    })
   })
 })
 
@@ -255,7 +265,7 @@ test.describe('check plans', () => {
     devserver,
   }) => {
     const list = await open(page, PLANS)
-    await expect(list.getByTestId('plan-row')).toHaveCount(7)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
     await list.getByTestId('plan-add').click()
     await topIs(page, PLAN_EDITOR)
     const editor = shown(page)
@@ -335,7 +345,7 @@ test.describe('check plans', () => {
 
     await topIs(page, PLANS)
     const rows = shown(page).getByTestId('plan-row')
-    await expect(rows).toHaveCount(8)
+    await expect(rows).toHaveCount(11)
     await expect(rows.first()).toContainText('月度用电检查')
     await expect(rows.filter({ hasText: '月度用电检查' })).toHaveCount(1)
     await expect(rows.first().getByTestId('plan-status')).toHaveAttribute('alt', '进行中')
@@ -346,7 +356,7 @@ test.describe('check plans', () => {
   test('deleting a saved plan takes its row away', async ({ page, devserver }) => {
     const list = await open(page, PLANS)
     const rows = list.getByTestId('plan-row')
-    await expect(rows).toHaveCount(7)
+    await expect(rows).toHaveCount(10)
     await rows.filter({ hasText: '消防专项检查计划' }).click()
     await topIs(page, PLAN_EDITOR)
     const editor = shown(page)
@@ -360,9 +370,36 @@ test.describe('check plans', () => {
       .getByRole('button', { name: '确定' })
       .click()
     await topIs(page, PLANS)
-    await expect(shown(page).getByTestId('plan-row')).toHaveCount(6)
+    await expect(shown(page).getByTestId('plan-row')).toHaveCount(9)
     await expect(shown(page).getByTestId('plan-row').filter({ hasText: '消防专项检查计划' })).toHaveCount(0)
     expect(await devserver.log(GET_PLANS)).toHaveLength(1)
+  })
+
+  test('the detail of a plan shows its items from the batches, ten at a time, and its readers', async ({
+    page,
+  }) => {
+    const list = await open(page, PLANS)
+    await list.getByTestId('plan-row').filter({ hasText: '全厂消防设施检查' }).click()
+    await topIs(page, PLAN_DETAIL)
+    const detail = shown(page)
+    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(10)
+    await expect(detail.getByTestId('plan-readers')).toContainText(/浏览记录\(\d+\)/)
+    await expect(detail.getByTestId('plan-detail-status')).toHaveAttribute('alt', '进行中')
+    await toBottom(page, PLAN_DETAIL)
+    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(20)
+    await toBottom(page, PLAN_DETAIL)
+    // 25 items, though the detail reply lists them too: none shows twice.
+    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(25)
+    await expect(detail.getByTestId('plan-detail-item').last()).toContainText('检查项 25')
+    await detail.getByTestId('plan-item-explain').first().click()
+    expect((await openedPages(page)).at(-1)).toMatch(
+      /^\/pages\/safetyCheck\/check_explain2\/check_explain2\?TemplateId=\w+&TemplateItemIds=\w+$/,
+    )
+    await topIs(page, 'pages/safetyCheck/check_explain2/check_explain2')
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, PLAN_DETAIL)
+    await shown(page).getByTestId('plan-readers-link').click()
+    expect((await openedPages(page)).at(-1)).toMatch(/^\/pages\/inform\/lllb\/lllb\?GroupNoticeId=\w+$/)
   })
 
   test('a loaded plan takes no input until its detail has come, then shows it; save goes out once however often it is tapped', async ({
@@ -370,7 +407,7 @@ test.describe('check plans', () => {
     devserver,
   }) => {
     const list = await open(page, PLANS)
-    await expect(list.getByTestId('plan-row')).toHaveCount(7)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
     await devserver.fault({ path: '/and/SecCheck/GetSecCheckPlanEditDetail', kind: 'delay', value: 1500 })
     await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
     await topIs(page, PLAN_EDITOR)
@@ -404,26 +441,28 @@ test.describe('check plans', () => {
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, PLANS)
     const rows = shown(page).getByTestId('plan-row')
-    await expect(rows).toHaveCount(7)
+    await expect(rows).toHaveCount(10)
     await expect(rows.filter({ hasText: '消防专项检查计划（改）' })).toHaveCount(1)
   })
 
-  test('the filter narrows the plan list and its later pages keep the stored values', async ({
-    page,
-    devserver,
-  }) => {
+  test('the filter narrows the plan list', async ({ page, devserver, request, session }) => {
     const list = await open(page, PLANS)
-    await expect(list.getByTestId('plan-row')).toHaveCount(7)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
     await list.getByTestId('search-screen').click()
     await topIs(page, FILTER)
-    await shown(page).getByTestId('sx-chip').filter({ hasText: '消防检查' }).click()
+    await shown(page).getByTestId('sx-chip').filter({ hasText: '安全检查' }).click()
     await shown(page).getByTestId('sx-confirm').click()
     await topIs(page, PLANS)
     await expect.poll(async () => (await sent(devserver, GET_PLANS)).length).toBe(2)
     const fields = (await sent(devserver, GET_PLANS))[1]
     expect(fields).toMatchObject({ KeyWords: '', PageIndex: '1', StartDate: '', EndDate: '' })
     expect(fields.SecCheckPropIds).toMatch(/^\w+$/)
-    await expect(shown(page).getByTestId('plan-row')).not.toHaveCount(7)
+    const reply = await request.get(GET_PLANS, { headers: { Token: session.token }, params: fields })
+    const { result } = await reply.json()
+    const rows = shown(page).getByTestId('plan-row')
+    expect(result.TotalRecordCount).toBeLessThan(10)
+    await expect(rows).toHaveCount(result.TotalRecordCount)
+    await expect(rows).toHaveText(result.PagingData.map((p: { PlanName: string }) => new RegExp(p.PlanName)))
   })
 })
 
