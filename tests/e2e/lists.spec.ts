@@ -55,6 +55,17 @@ test.describe('check report list', () => {
     const first = list.getByTestId('report-row').first()
     await expect(first).toContainText('共')
     expect(await statuses(page)).toContain('已保存')
+    // A saved report of the user's own opens in the editor; the add button opens a new one.
+    await list
+      .getByTestId('report-row')
+      .filter({ has: page.locator('img[alt="已保存"]') })
+      .first()
+      .click()
+    expect((await openedPages(page)).at(-1)).toMatch(
+      /^\/pages\/safetyCheck\/xzaqjcbg\/xzaqjcbg\?SecCheckId=\w+$/,
+    )
+    await list.getByTestId('report-add').click()
+    expect((await openedPages(page)).at(-1)).toBe('/pages/safetyCheck/xzaqjcbg/xzaqjcbg')
 
     await list.getByRole('tab', { name: '书面整改' }).click()
     await expect(list.getByRole('tab', { name: '书面整改' })).toHaveAttribute('aria-selected', 'true')
@@ -88,10 +99,17 @@ test.describe('check report list', () => {
     ])
   })
 
-  test('reaching the bottom adds pages 2 and 3 and asks for no fourth', async ({ page, devserver }) => {
+  test('reaching the bottom adds pages 2 and 3, each once, and asks for no fourth', async ({
+    page,
+    devserver,
+  }) => {
     const list = await open(page, REPORTS)
     const rows = list.getByTestId('report-row')
     await expect(rows).toHaveCount(10)
+    // Two bottom events while page 2 is out ask for it once.
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'delay', value: 800 })
+    await toBottom(page, REPORTS)
+    await page.locator(`[data-page="${REPORTS}"] .k-page__body`).evaluate((el) => el.scrollBy({ top: -200 }))
     await toBottom(page, REPORTS)
     await expect(rows).toHaveCount(20)
     await toBottom(page, REPORTS)
