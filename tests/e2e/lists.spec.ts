@@ -463,6 +463,30 @@ test.describe('check plans', () => {
     await expect(rows.filter({ hasText: '消防专项检查计划（改）' })).toHaveCount(1)
   })
 
+  test('a plan whose detail failed stays masked with its message and loads on "重新加载"', async ({
+    page,
+    devserver,
+  }) => {
+    const list = await open(page, PLANS)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
+    await devserver.fault({
+      path: '/and/SecCheck/GetSecCheckPlanEditDetail',
+      kind: 'fail',
+      message: '计划读取失败',
+    })
+    await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
+    await topIs(page, PLAN_EDITOR)
+    await expect(alertPopup(page)).toContainText('计划读取失败')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    const editor = shown(page)
+    await expect(editor.getByTestId('plan-mask')).toContainText('加载失败')
+    await editor.getByTestId('plan-save').click({ force: true })
+    expect(await devserver.log(SAVE_PLAN)).toEqual([])
+    await editor.getByTestId('plan-retry').click()
+    await expect(editor.getByTestId('plan-mask')).toHaveCount(0)
+    await expect(editor.getByTestId('plan-name')).toHaveValue('消防专项检查计划')
+  })
+
   test('the filter narrows the plan list', async ({ page, devserver, request, session }) => {
     const list = await open(page, PLANS)
     await expect(list.getByTestId('plan-row')).toHaveCount(10)
