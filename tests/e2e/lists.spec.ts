@@ -440,6 +440,21 @@ test.describe('check plans', () => {
     await expect(editor.getByTestId('plan-item-name').first()).toHaveValue(/^1、/)
     await expect(editor.getByTestId('plan-item-explain').first()).toBeVisible()
 
+    // The editor's years run from last year to five years on; an end before the start moves the start.
+    const year = new Date().getFullYear()
+    const end = (await editor.getByTestId('plan-end-value').textContent())!
+    await editor.getByTestId('plan-end').click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    const years = picker.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await expect(years).toHaveText(
+      [year - 1, year, year + 1, year + 2, year + 3, year + 4, year + 5].map(String),
+    )
+    await years.getByText(String(year - 1), { exact: true }).click()
+    await picker.getByText('确认').click()
+    const earlier = `${year - 1}${end.slice(4)}`
+    await expect(editor.getByTestId('plan-end-value')).toHaveText(earlier)
+    await expect(editor.getByTestId('plan-start-value')).toHaveText(earlier)
+
     await devserver.fault({ path: SAVE_PLAN, kind: 'delay', value: 800 })
     await editor.getByTestId('plan-name').fill('消防专项检查计划（改）')
     await editor.getByTestId('plan-save').click()
