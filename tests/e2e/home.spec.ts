@@ -61,10 +61,13 @@ test('a to-do card opens its page with its id; "全部代办" lists all twelve, 
   const cards = home(page).getByTestId('todo-card')
   await expect(cards).toHaveCount(5)
   await cards.first().click()
-  await expect(page.getByText('该功能尚未开放')).toBeVisible()
+  await topIs(page, 'pages/safetyCheck/jczg/jczg')
   expect((await openedPages(page)).at(-1)).toBe(
     `/pages/safetyCheck/jczg/jczg?SecCheckItemResultId=${FIRST_TODO}`,
   )
+  await expect(shown(page).getByTestId('rect-item-name')).toHaveText('一车间配电柜接地不良')
+  await shown(page).getByTestId('titlebar-back').click()
+  await topIs(page, HOME)
 
   await home(page).getByTestId('todo-all').click()
   await topIs(page, 'pages/new_index/todo_list/todo_list')
@@ -115,7 +118,9 @@ test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the p
   await expect(popup).toContainText('YH-001')
   await expect(popup).toContainText('配电柜接地线')
   await popup.getByRole('button', { name: '正常' }).click()
-  await expect(page.getByText('设置成功！')).toBeVisible()
+  // The message pop-up, as on the older home page, not a passing toast.
+  await expect(alertPopup(page)).toContainText('设置成功！')
+  await alertPopup(page).getByRole('button', { name: '确定' }).click()
   const marks = await devserver.log('/and/AffCheckHitTro/CheckNormal')
   expect(marks.map((m) => [m.fields.HidTroubleId, m.fields.Lng, m.fields.Lat])).toEqual([
     [POINT, '121.4737', '31.2304'],

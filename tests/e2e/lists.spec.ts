@@ -4,6 +4,7 @@ import { HOME, alertPopup, openedPages, shown, topIs } from './support/pages'
 const REPORTS = 'pages/safetyCheck/aqjc/aqjc'
 const FILTER = 'pages/safetyCheck/sx/sx'
 const PLANS = 'pages/safetyCheck/checkPlan/checkPlan'
+const PLAN_DETAIL = 'pages/safetyCheck/jhxq/jhxq'
 const PLAN_EDITOR = 'pages/safetyCheck/checkPlan/edit_check_plan/edit_check_plan'
 const SELECTOR = 'pages/safetyCheck/xzjh/xzjh'
 const OPENER = 'dev/opener/opener'
@@ -54,6 +55,17 @@ test.describe('check report list', () => {
     const first = list.getByTestId('report-row').first()
     await expect(first).toContainText('共')
     expect(await statuses(page)).toContain('已保存')
+    // A saved report of the user's own opens in the editor; the add button opens a new one.
+    await list
+      .getByTestId('report-row')
+      .filter({ has: page.locator('img[alt="已保存"]') })
+      .first()
+      .click()
+    expect((await openedPages(page)).at(-1)).toMatch(
+      /^\/pages\/safetyCheck\/xzaqjcbg\/xzaqjcbg\?SecCheckId=\w+$/,
+    )
+    await list.getByTestId('report-add').click()
+    expect((await openedPages(page)).at(-1)).toBe('/pages/safetyCheck/xzaqjcbg/xzaqjcbg')
 
     await list.getByRole('tab', { name: '书面整改' }).click()
     await expect(list.getByRole('tab', { name: '书面整改' })).toHaveAttribute('aria-selected', 'true')
@@ -67,10 +79,37 @@ test.describe('check report list', () => {
     expect((await openedPages(page)).at(-1)).toMatch(/^\/pages\/safetyCheck\/aqjcbg\/aqjcbg\?SecCheckId=\w+$/)
   })
 
-  test('reaching the bottom adds pages 2 and 3 and asks for no fourth', async ({ page, devserver }) => {
+  test('the search text goes with the keyboard confirm, and the text in the box with a tab tapped', async ({
+    page,
+    devserver,
+  }) => {
+    const list = await open(page, REPORTS)
+    await expect(list.getByTestId('report-row')).toHaveCount(10)
+    await list.getByTestId('search-input').fill('一车间')
+    await list.getByTestId('search-input').press('Enter')
+    await expect.poll(async () => (await sent(devserver)).length).toBe(2)
+    await expect(list.getByTestId('report-row').first()).toContainText('受检方：一车间')
+    await list.getByTestId('search-input').fill('设备部')
+    await list.getByRole('tab', { name: '通过' }).click()
+    await expect.poll(async () => (await sent(devserver)).length).toBe(3)
+    expect((await sent(devserver)).map((f) => `${f.KeyWords}|${f.CheckStatus}`)).toEqual([
+      '|',
+      '一车间|',
+      '设备部|0',
+    ])
+  })
+
+  test('reaching the bottom adds pages 2 and 3, each once, and asks for no fourth', async ({
+    page,
+    devserver,
+  }) => {
     const list = await open(page, REPORTS)
     const rows = list.getByTestId('report-row')
     await expect(rows).toHaveCount(10)
+    // Two bottom events while page 2 is out ask for it once.
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'delay', value: 800 })
+    await toBottom(page, REPORTS)
+    await page.locator(`[data-page="${REPORTS}"] .k-page__body`).evaluate((el) => el.scrollBy({ top: -200 }))
     await toBottom(page, REPORTS)
     await expect(rows).toHaveCount(20)
     await toBottom(page, REPORTS)
@@ -206,7 +245,7 @@ test.describe('check filter', () => {
     expect(Object.keys(next)).not.toContain('SecCheckPropIds')
   })
 
-  test('a confirm with nothing chosen stores three empty texts, sent as empty fields', async ({
+  test('a confirm with nothing chosen stores three empty texts, sent as empty fields with every page', async ({
     page,
     devserver,
   }) => {
@@ -220,6 +259,15 @@ test.describe('check filter', () => {
     await expect.poll(async () => (await sent(devserver)).length).toBe(2)
     expect((await sent(devserver))[1]).toMatchObject({ StartDate: '', EndDate: '', SecCheckPropIds: '' })
     await expect(shown(page).getByTestId('report-row')).toHaveCount(10)
+    // Later pages go with the filter too.
+    await toBottom(page, REPORTS)
+    await expect(shown(page).getByTestId('report-row')).toHaveCount(20)
+    expect((await sent(devserver))[2]).toMatchObject({
+      PageIndex: '2',
+      StartDate: '',
+      EndDate: '',
+      SecCheckPropIds: '',
+    })
   })
 })
 
@@ -235,7 +283,7 @@ test.describe('check plans', () => {
     devserver,
   }) => {
     const list = await open(page, PLANS)
-    await expect(list.getByTestId('plan-row')).toHaveCount(7)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
     await list.getByTestId('plan-add').click()
     await topIs(page, PLAN_EDITOR)
     const editor = shown(page)
@@ -315,7 +363,7 @@ test.describe('check plans', () => {
 
     await topIs(page, PLANS)
     const rows = shown(page).getByTestId('plan-row')
-    await expect(rows).toHaveCount(8)
+    await expect(rows).toHaveCount(11)
     await expect(rows.first()).toContainText('月度用电检查')
     await expect(rows.filter({ hasText: '月度用电检查' })).toHaveCount(1)
     await expect(rows.first().getByTestId('plan-status')).toHaveAttribute('alt', '进行中')
@@ -326,7 +374,7 @@ test.describe('check plans', () => {
   test('deleting a saved plan takes its row away', async ({ page, devserver }) => {
     const list = await open(page, PLANS)
     const rows = list.getByTestId('plan-row')
-    await expect(rows).toHaveCount(7)
+    await expect(rows).toHaveCount(10)
     await rows.filter({ hasText: '消防专项检查计划' }).click()
     await topIs(page, PLAN_EDITOR)
     const editor = shown(page)
@@ -340,27 +388,138 @@ test.describe('check plans', () => {
       .getByRole('button', { name: '确定' })
       .click()
     await topIs(page, PLANS)
-    await expect(shown(page).getByTestId('plan-row')).toHaveCount(6)
+    await expect(shown(page).getByTestId('plan-row')).toHaveCount(9)
     await expect(shown(page).getByTestId('plan-row').filter({ hasText: '消防专项检查计划' })).toHaveCount(0)
     expect(await devserver.log(GET_PLANS)).toHaveLength(1)
   })
 
-  test('the filter narrows the plan list and its later pages keep the stored values', async ({
+  test('the detail of a plan shows its items from the batches, ten at a time, and its readers', async ({
+    page,
+  }) => {
+    const list = await open(page, PLANS)
+    await list.getByTestId('plan-row').filter({ hasText: '全厂消防设施检查' }).click()
+    await topIs(page, PLAN_DETAIL)
+    const detail = shown(page)
+    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(10)
+    await expect(detail.getByTestId('plan-readers')).toContainText(/浏览记录\(\d+\)/)
+    await expect(detail.getByTestId('plan-detail-status')).toHaveAttribute('alt', '进行中')
+    await toBottom(page, PLAN_DETAIL)
+    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(20)
+    await toBottom(page, PLAN_DETAIL)
+    // 25 items, though the detail reply lists them too: none shows twice.
+    await expect(detail.getByTestId('plan-detail-item')).toHaveCount(25)
+    await expect(detail.getByTestId('plan-detail-item').last()).toContainText('检查项 25')
+    await detail.getByTestId('plan-item-explain').first().click()
+    expect((await openedPages(page)).at(-1)).toMatch(
+      /^\/pages\/safetyCheck\/check_explain2\/check_explain2\?TemplateId=\w+&TemplateItemIds=\w+$/,
+    )
+    await topIs(page, 'pages/safetyCheck/check_explain2/check_explain2')
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, PLAN_DETAIL)
+    await shown(page).getByTestId('plan-readers-link').click()
+    expect((await openedPages(page)).at(-1)).toMatch(/^\/pages\/inform\/lllb\/lllb\?GroupNoticeId=\w+$/)
+  })
+
+  test('a loaded plan takes no input until its detail has come, then shows it; save goes out once however often it is tapped', async ({
     page,
     devserver,
   }) => {
     const list = await open(page, PLANS)
-    await expect(list.getByTestId('plan-row')).toHaveCount(7)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
+    await devserver.fault({ path: '/and/SecCheck/GetSecCheckPlanEditDetail', kind: 'delay', value: 1500 })
+    await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
+    await topIs(page, PLAN_EDITOR)
+    const editor = shown(page)
+    await expect(editor.getByTestId('plan-mask')).toBeVisible()
+    // Typing meanwhile reaches nothing that the detail would then overwrite.
+    await editor.getByTestId('plan-name').click({ force: true })
+    await page.keyboard.type('丢失的文字')
+    await expect(editor.getByTestId('plan-name')).toHaveValue('')
+    await expect(editor.getByTestId('plan-mask')).toHaveCount(0)
+    await expect(editor.getByTestId('plan-name')).toHaveValue('消防专项检查计划')
+    await expect(editor.getByTestId('plan-item-name').first()).toHaveValue(/^1、/)
+    await expect(editor.getByTestId('plan-item-explain').first()).toBeVisible()
+
+    // The editor's years run from last year to five years on; an end before the start moves the start.
+    const year = new Date().getFullYear()
+    const end = (await editor.getByTestId('plan-end-value').textContent())!
+    await editor.getByTestId('plan-end').click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    const years = picker.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await expect(years).toHaveText(
+      [year - 1, year, year + 1, year + 2, year + 3, year + 4, year + 5].map(String),
+    )
+    await years.getByText(String(year - 1), { exact: true }).click()
+    await picker.getByText('确认').click()
+    const earlier = `${year - 1}${end.slice(4)}`
+    await expect(editor.getByTestId('plan-end-value')).toHaveText(earlier)
+    await expect(editor.getByTestId('plan-start-value')).toHaveText(earlier)
+
+    await devserver.fault({ path: SAVE_PLAN, kind: 'delay', value: 800 })
+    await editor.getByTestId('plan-name').fill('消防专项检查计划（改）')
+    await editor.getByTestId('plan-save').click()
+    const confirmBox = page.getByTestId('qon-confirm').filter({ visible: true })
+    await confirmBox.getByRole('button', { name: '确定' }).click()
+    await editor.getByTestId('plan-save').click({ force: true })
+    await editor.getByTestId('plan-submit').click({ force: true })
+    await expect(alertPopup(page)).toContainText('保存检查计划成功！')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    expect(await devserver.log(SAVE_PLAN)).toHaveLength(1)
+
+    // The back key asks; "取消" stays, the title bar's arrow leaves at once.
+    await page.goBack()
+    await expect(confirmBox).toContainText('尚未保存，是否退出?')
+    await confirmBox.getByRole('button', { name: '取消' }).click()
+    await topIs(page, PLAN_EDITOR)
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, PLANS)
+    const rows = shown(page).getByTestId('plan-row')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.filter({ hasText: '消防专项检查计划（改）' })).toHaveCount(1)
+  })
+
+  test('a plan whose detail failed stays masked with its message and loads on "重新加载"', async ({
+    page,
+    devserver,
+  }) => {
+    const list = await open(page, PLANS)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
+    await devserver.fault({
+      path: '/and/SecCheck/GetSecCheckPlanEditDetail',
+      kind: 'fail',
+      message: '计划读取失败',
+    })
+    await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
+    await topIs(page, PLAN_EDITOR)
+    await expect(alertPopup(page)).toContainText('计划读取失败')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    const editor = shown(page)
+    await expect(editor.getByTestId('plan-mask')).toContainText('加载失败')
+    await editor.getByTestId('plan-save').click({ force: true })
+    expect(await devserver.log(SAVE_PLAN)).toEqual([])
+    await editor.getByTestId('plan-retry').click()
+    await expect(editor.getByTestId('plan-mask')).toHaveCount(0)
+    await expect(editor.getByTestId('plan-name')).toHaveValue('消防专项检查计划')
+  })
+
+  test('the filter narrows the plan list', async ({ page, devserver, request, session }) => {
+    const list = await open(page, PLANS)
+    await expect(list.getByTestId('plan-row')).toHaveCount(10)
     await list.getByTestId('search-screen').click()
     await topIs(page, FILTER)
-    await shown(page).getByTestId('sx-chip').filter({ hasText: '消防检查' }).click()
+    await shown(page).getByTestId('sx-chip').filter({ hasText: '安全检查' }).click()
     await shown(page).getByTestId('sx-confirm').click()
     await topIs(page, PLANS)
     await expect.poll(async () => (await sent(devserver, GET_PLANS)).length).toBe(2)
     const fields = (await sent(devserver, GET_PLANS))[1]
     expect(fields).toMatchObject({ KeyWords: '', PageIndex: '1', StartDate: '', EndDate: '' })
     expect(fields.SecCheckPropIds).toMatch(/^\w+$/)
-    await expect(shown(page).getByTestId('plan-row')).not.toHaveCount(7)
+    const reply = await request.get(GET_PLANS, { headers: { Token: session.token }, params: fields })
+    const { result } = await reply.json()
+    const rows = shown(page).getByTestId('plan-row')
+    expect(result.TotalRecordCount).toBeLessThan(10)
+    await expect(rows).toHaveCount(result.TotalRecordCount)
+    await expect(rows).toHaveText(result.PagingData.map((p: { PlanName: string }) => new RegExp(p.PlanName)))
   })
 })
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
+import type { SecCheckItemPlan } from '@/types/records/secCheck'
 import type {
-  SecCheckItemPlanRecord,
   SecCheckPlanDetail,
   SecCheckPlanEditDetail,
   SecCheckPlanJson,
@@ -27,16 +27,7 @@ import {
   visiblePlan,
   withinDays,
 } from './lists'
-import {
-  nextNo,
-  personNames,
-  personRef,
-  planItemsOf,
-  planStatus,
-  rowsAfter,
-  secCheck,
-  type DemoPlan,
-} from './store'
+import { nextNo, personNames, personRef, planItemsOf, planStatus, secCheck, type DemoPlan } from './store'
 
 const NO_PLAN = '未找到该检查计划'
 const SUBMITTED = '该检查计划已提交，不能再修改'
@@ -46,7 +37,7 @@ const newId = () => randomUUID().replaceAll('-', '')
 
 const serverDay = (day: string) => `${day} 00:00:00`
 
-const itemRecord = (i: ReturnType<typeof planItemsOf>[number]): SecCheckItemPlanRecord => ({
+const itemRecord = (i: ReturnType<typeof planItemsOf>[number]): SecCheckItemPlan => ({
   SecCheckItemPlanId: i.SecCheckItemPlanId,
   SecCheckItemName: i.SecCheckItemName,
   TemplateId: i.TemplateId,
@@ -110,7 +101,7 @@ function announce(plan: DemoPlan): void {
   plan.GroupNoticeViewCount = 0
 }
 
-/** Check plans: the list, the detail and its item batches, the editor's load, save and delete, the selector. */
+/** Check plans: the list, the detail, the editor's load, save and delete, the selector. */
 const SecCheckPlans: Controller = {
   name: 'SecCheck',
   actions: {
@@ -154,14 +145,6 @@ const SecCheckPlans: Controller = {
         SecCheckItems: planItemsOf(db, plan.SecCheckPlanId).map(itemRecord),
       }
       return ok(detail)
-    },
-
-    GetSecCheckItemPlans({ db, session, read }) {
-      const plan = visiblePlan(db, session, read.text('SecCheckPlanId', '请选择安全检查计划'))
-      if (!plan) return fail(NO_PLAN)
-      const cursor = read.integer('PeerSort', { fallback: -1 })
-      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
-      return ok(rowsAfter(planItemsOf(db, plan.SecCheckPlanId), cursor, size).map(itemRecord))
     },
 
     GetSecCheckPlanEditDetail({ db, session, read }) {

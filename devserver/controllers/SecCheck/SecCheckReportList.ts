@@ -32,9 +32,8 @@ const SecCheckReportList: Controller = {
       const rows = secCheck(db)
         .reports.filter((r) => seesReport(r, session))
         .filter((r) => {
-          if (state === 3 || state === 1) {
-            if (!r.Submitted) return false
-          } else if (state === 0 && r.Submitted) return false
+          // 0 asks for saved reports, any other state for submitted ones (3: the completed-reports entry).
+          if (state !== null && r.Submitted !== state > 0) return false
           if (status !== null && reportCheckStatus(db, r) !== status) return false
           if (!withinDays(r.CreateDate.slice(0, 10), start, end)) return false
           if (!matchesProps(db, session.groupId, r.SecCheckPropIds, props)) return false

@@ -142,7 +142,10 @@ describe('check plans', () => {
 
     const edit = await call<SecCheckPlanEditDetail>('GetSecCheckPlanEditDetail', { SecCheckPlanId: id })
     const kept = edit.result.SecCheckItems[0]
-    const items: SecCheckItemPlanRecord[] = [kept, { SecCheckItemName: '疏散通道', TemplateItemIds: [] }]
+    const items: SecCheckItemPlanRecord[] = [
+      { ...kept, TemplateItemIds: [] },
+      { SecCheckItemName: '疏散通道', TemplateItemIds: [] },
+    ]
     const again = await save(newPlan({ SecCheckPlanId: id, PlanName: '改名', SecCheckItems: items }))
     expect(again.result).toMatchObject({ SecCheckPlanId: id, PlanName: '改名' })
     const edited = (await call<SecCheckPlanEditDetail>('GetSecCheckPlanEditDetail', { SecCheckPlanId: id }))

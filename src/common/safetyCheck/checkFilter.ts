@@ -1,4 +1,9 @@
 import { storage } from '@/platform'
+import { SEC_CHECK_JCSX } from '@/platform/storageKeys'
+import type { CheckFilter } from '@/types/stored'
+
+export { SEC_CHECK_JCSX }
+export type { CheckFilter }
 
 /**
  * The check filter page (`pages/safetyCheck/sx/sx`) and its users (the check report list, the check
@@ -6,15 +11,7 @@ import { storage } from '@/platform'
  * a change with `search` (payload ""). Each user removes the key when it loads and sends the stored
  * texts, as they are, with its requests.
  */
-export const SEC_CHECK_JCSX = 'secCheckJCSX'
 export const SEARCH = 'search'
-
-/** The stored filter: "yyyy-MM-dd" days and property ids joined with "|", "" where none is chosen. */
-export interface CheckFilter {
-  startDate: string
-  endDate: string
-  secCheckPropIds: string
-}
 
 /** The stored filter, or null when none is stored (or what is stored is no filter). */
 export function readCheckFilter(): CheckFilter | null {

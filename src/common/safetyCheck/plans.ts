@@ -33,11 +33,5 @@ export function cutPlanRow<Row extends Pick<SecCheckPlanRow, 'StartDate' | 'EndD
   return row
 }
 
-/** The events of the check plan editor, heard by the plan list. */
-export const EDIT_SEC_CHECK_PLAN = 'editSecCheckPlan'
-export const DELETE_SEC_CHECK_PLAN = 'deleteSecCheckPlan'
-export { SELECT_CHECK_PLAN } from '@/common/pickers/handback'
-
 export const PLAN_EDITOR = 'pages/safetyCheck/checkPlan/edit_check_plan/edit_check_plan'
 export const PLAN_DETAIL = 'pages/safetyCheck/jhxq/jhxq'
-export const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'

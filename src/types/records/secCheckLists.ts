@@ -2,9 +2,7 @@
  * Rows and records of the check report list and of check plans, as the server sends them; shared
  * by the app and the development server.
  */
-
-/** Check status of a report: 0 通过, 1 口头警告, 2 书面整改. */
-export type ReportCheckStatus = 0 | 1 | 2
+import type { SecCheckItemPlan } from './secCheck'
 
 /** A row of "/and/SecCheck/GetSecChecks", and the payload of `editSecCheck`. */
 export interface SecCheckListRow {
@@ -34,9 +32,6 @@ export interface SecCheckItemChange {
   CheckStatus?: number
 }
 
-/** `DataStatus` of a check plan: 0 saved draft, 1 not started, 2 in progress, 3 ended. */
-export type CheckPlanStatus = 0 | 1 | 2 | 3
-
 /** A row of "/and/SecCheck/GetSecCheckPlans", the save reply, and the payload of `editSecCheckPlan`. */
 export interface SecCheckPlanRow {
   SecCheckPlanId: string
@@ -50,14 +45,13 @@ export interface SecCheckPlanRow {
   EndDate: string
 }
 
-/** A plan item as plans hold and send it. */
-export interface SecCheckItemPlanRecord {
-  SecCheckItemName: string
+/**
+ * A plan item as the plan editor holds and sends it: a new item has a name and its template item
+ * ids only, or all five fields empty; a loaded one what the server sent.
+ */
+export type SecCheckItemPlanRecord = Pick<SecCheckItemPlan, 'SecCheckItemName'> & {
   TemplateItemIds: string[]
-  TemplateId?: string
-  SecCheckItemPlanId?: string
-  PeerSort?: number
-}
+} & Partial<Pick<SecCheckItemPlan, 'TemplateId' | 'SecCheckItemPlanId' | 'PeerSort'>>
 
 /** `result` of "/and/SecCheck/GetSecCheckPlanDetail". */
 export interface SecCheckPlanDetail {
@@ -76,7 +70,7 @@ export interface SecCheckPlanDetail {
   /** "" or missing while no notice announces the plan. */
   GroupNoticeId?: string
   GroupNoticeViewCount?: number
-  SecCheckItems: SecCheckItemPlanRecord[]
+  SecCheckItems: SecCheckItemPlan[]
 }
 
 /** `result` of "/and/SecCheck/GetSecCheckPlanEditDetail". */
@@ -89,7 +83,7 @@ export interface SecCheckPlanEditDetail {
   CheckPersons: { PersonnelId: string; LocationName: string }[]
   CheckGroups: { GroupId: string; GroupName: string }[]
   NotifyParts: { PersonnelId: string; LocationName: string }[]
-  SecCheckItems: SecCheckItemPlanRecord[]
+  SecCheckItems: SecCheckItemPlan[]
   CreatePerson: { LocationName: string }
 }
 

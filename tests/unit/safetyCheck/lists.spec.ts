@@ -55,9 +55,11 @@ describe('stored check filter', () => {
   })
 
   it('reads a value of another shape as no filter, or its missing fields as empty', () => {
-    storage.set(SEC_CHECK_JCSX, 'x')
+    // Values another version may have stored.
+    const raw = (value: unknown) => storage.set(SEC_CHECK_JCSX, value as never)
+    raw('x')
     expect(readCheckFilter()).toBeNull()
-    storage.set(SEC_CHECK_JCSX, { startDate: 5, endDate: '2026-01-01' })
+    raw({ startDate: 5, endDate: '2026-01-01' })
     expect(readCheckFilter()).toEqual({ startDate: '', endDate: '2026-01-01', secCheckPropIds: '' })
   })
 })

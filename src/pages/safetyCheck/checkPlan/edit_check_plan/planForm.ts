@@ -89,7 +89,11 @@ export function formFromDetail(detail: SecCheckPlanEditDetail): {
       NotifyPartNames: names(notify, 'LocationName', PLACEHOLDER.notify),
       StartDate: String(detail.StartDate ?? '').slice(0, 10),
       EndDate: String(detail.EndDate ?? '').slice(0, 10),
-      SecCheckItems: list(detail.SecCheckItems),
+      // An item without template items may come with "" for its ids; the form holds a list.
+      SecCheckItems: list(detail.SecCheckItems).map((item) => ({
+        ...item,
+        TemplateItemIds: Array.isArray(item.TemplateItemIds) ? item.TemplateItemIds : [],
+      })),
       CreatePerson: detail.CreatePerson ?? null,
     },
     checkers: entries(persons),
