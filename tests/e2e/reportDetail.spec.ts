@@ -2,6 +2,7 @@ import { expect, test, type CDPSession, type Page, type Session } from './suppor
 import { alertPopup, openedPages, shown, topIs } from './support/pages'
 
 const DETAIL = 'pages/safetyCheck/aqjcbg/aqjcbg'
+const LIST = 'pages/safetyCheck/aqjc/aqjc'
 const PICKER = 'pages/common/rydx/rydx'
 const RPT_ITEMS = '/and/SecCheck/GetSecCheckRptItems'
 const COPY_TO = '/and/SecCheck/AddSecCheckCopyTo'
@@ -47,11 +48,23 @@ async function closeAlert(page: Page, text: string) {
 }
 
 test.describe('check report detail: header and items', () => {
-  test('a submitted report of 25 items shows 10, then 20 and 25 on reach-bottom, and its filter bar', async ({
+  test('a submitted report of 25 items, opened from its list row, shows 10, then 20 and 25 on reach-bottom, and its filter bar', async ({
     page,
     devserver,
+    session,
   }) => {
-    const detail = await openDetail(page, ITEMS25)
+    // The report list, searched by the report's number: a report the user may not edit opens here.
+    const number = await reportNo(page, session, ITEMS25)
+    await page.goto(`/#/${LIST}`)
+    await topIs(page, LIST)
+    const list = shown(page)
+    await list.getByTestId('search-input').fill(number)
+    await list.getByTestId('search-input').press('Enter')
+    await expect(list.getByTestId('report-row')).toHaveCount(1)
+    await list.getByTestId('report-row').click()
+    await topIs(page, DETAIL)
+    const detail = shown(page)
+    await expect(detail.getByTestId('report-no')).toHaveText(number)
     await expect(detail.getByTestId('report-dates')).toHaveText(/^\d{4}-\d\d-\d\d 至 \d{4}-\d\d-\d\d$/)
     await expect(detail.getByTestId('report-status')).toHaveAttribute('alt', '口头警告')
     await expect(items(page)).toHaveCount(10)
@@ -248,6 +261,14 @@ test.describe("check report detail: the inspected party's signature", () => {
     expect(sent[1].fields.Signature).toBe(sent[0].fields.Signature)
   })
 })
+
+async function reportNo(page: Page, session: Session, SecCheckId: string): Promise<string> {
+  const res = await page.request.post('/and/SecCheck/GetSecCheckRptDetail', {
+    headers: { Token: session.token, CurrentGroup: session.group },
+    form: { SecCheckId },
+  })
+  return ((await res.json()) as { result: { SecCheckNo: string } }).result.SecCheckNo
+}
 
 /** A saved report of the demo account with one item, through the same save the editor sends. */
 async function saveReport(page: Page, session: Session, name: string, result: string): Promise<string> {

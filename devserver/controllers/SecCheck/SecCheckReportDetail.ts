@@ -5,7 +5,7 @@ import type { Controller, Session } from '../../types'
 import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
 import { org } from '../../data/org'
-import { propsOf } from './catalogue'
+import { deptNames, propNames, seesReport } from './lists'
 import { signatureOk } from './saveSecCheck'
 import { readItem } from './SecCheckItems'
 import { itemsOf, personNames, personRef, reportCheckStatus, secCheck, type DemoReport } from './store'
@@ -17,19 +17,6 @@ const NO_SIGN_RIGHT = '该检查报告当前不能由受检方签名'
 const ITEMS_ALONG = 10
 
 const dayTime = (day: string) => (day ? `${day} 00:00:00` : '')
-
-/** Submitted reports of the group, and the user's own saved ones. */
-const seesReport = (r: DemoReport, session: Session) =>
-  r.GroupId === session.groupId && (r.Submitted || r.CreatePersonId === session.personnelId)
-
-const propNames = (db: Db, groupId: string, ids: string[]) =>
-  ids
-    .map((id) => propsOf(db, groupId).find((p) => p.SecCheckPropId === id)?.Name ?? '')
-    .filter(Boolean)
-    .join('、')
-
-const deptNames = (db: Db, ids: string[]) =>
-  ids.map((id) => org(db).depts.find((d) => d.Id === id)?.Name ?? '').join('、')
 
 function visibleReport(db: Db, session: Session, id: string): DemoReport | undefined {
   const report = secCheck(db).reports.find((r) => r.SecCheckId === id)

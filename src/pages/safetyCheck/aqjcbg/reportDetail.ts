@@ -62,14 +62,3 @@ export function appendNames(shown: string | null | undefined, added: PersonRef[]
   if (!names.length) return before
   return before ? `${before}、${names.join('、')}` : names.join('、')
 }
-
-const STATUS_PICTURES: Record<number, string> = {
-  0: '/static/images/aqjc_tg.png',
-  1: '/static/images/aqjc_ktjg.png',
-  2: '/static/images/aqjc_smzg.png',
-}
-
-/** The picture of a submitted report's check status; none for another value. */
-export function reportStatusPicture(status: unknown): string {
-  return STATUS_PICTURES[Number(status)] ?? ''
-}
