@@ -2,6 +2,7 @@ import { pageUrl } from '@/platform'
 import { openPage } from '@/common/navigation'
 import type { CheckItemChoice } from '@/common/pickers/handback'
 import type { HandBackEntry } from '@/types/stored'
+import { CHECK_STATUS_TEXT } from '@/types/records/secCheck'
 import type {
   ChangeTracker,
   CheckStatus,
@@ -30,6 +31,13 @@ export const STATUS_BUTTONS: { status: CheckStatus; text: string }[] = [
   { status: 1, text: '口头警告' },
   { status: 2, text: '书面整改' },
 ]
+
+/** How a check result's status reads on the reading pages: its text and the colour of the text. */
+export function checkStatusView(status: unknown): { text: string; tone: 'green' | 'orange' | 'red' | '' } {
+  const code = Number(status)
+  const tone = ({ 0: 'green', 1: 'orange', 2: 'red' } as const)[code as CheckStatus] ?? ''
+  return { text: CHECK_STATUS_TEXT[code as CheckStatus] ?? '', tone }
+}
 
 /** The payload of a check result's `selectdate`: the editor calls `changed` with the chosen day. */
 export interface SelectDateRequest {
