@@ -197,6 +197,17 @@ test.describe('check report detail: the menu', () => {
     expect(await devserver.log('/and/RewardAndPunish/HasPermAddRewardAndPunish')).toEqual([])
   })
 
+  test('"归档" opens the archive-to page with the report, and the menu closes', async ({ page }) => {
+    await openDetail(page, ITEMS25)
+    await openMenu(page)
+    await menuRows(page).filter({ hasText: '归档' }).click()
+    await expect(page.getByTestId('select-menu').filter({ visible: true })).toHaveCount(0)
+    expect((await openedPages(page)).at(-1)).toBe(
+      `/pages/safetyCheck/document_space/archive_to/archive_to?SecCheckId=${ITEMS25}`,
+    )
+    await expect(page.getByText('该功能尚未开放')).toBeVisible()
+  })
+
   test('"转抄" of two persons posts their ids and extends "转抄人"', async ({ page, devserver }) => {
     const detail = await openDetail(page, ITEMS25)
     const before = (await detail.getByTestId('report-copytos').textContent()) ?? ''
@@ -230,6 +241,33 @@ test.describe('check report detail: the menu', () => {
 })
 
 test.describe("check report detail: the inspected party's signature", () => {
+  test('refused at 10 points, saved above with the question asked, and the entry then gone', async ({
+    page,
+    devserver,
+  }) => {
+    await openDetail(page, ITEMS25)
+    const { pad, draw, taps } = await openPad(page)
+    await draw(10)
+    await pad.getByRole('button', { name: '确定' }).click()
+    await closeAlert(page, '请签名！')
+    expect(await devserver.log(SIGN)).toEqual([])
+
+    await taps(1)
+    await pad.getByRole('button', { name: '确定' }).click()
+    const question = page.getByTestId('qon-confirm').filter({ visible: true })
+    await expect(question).toContainText('确定提交签名吗？')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect(pad).toBeHidden()
+    const [saved] = await devserver.log(SIGN)
+    expect(saved.fields.SecCheckId).toBe(ITEMS25)
+    expect(JSON.parse(saved.fields.Signature).flat()).toHaveLength(11)
+    await expect(alertPopup(page)).toHaveCount(0)
+
+    await openMenu(page)
+    await expect(menuRows(page).first()).toHaveText('转抄')
+    await expect(menuRows(page).filter({ hasText: '受检方签名' })).toHaveCount(0)
+  })
+
   test('a server failure keeps the pad open with its drawing, to send it again', async ({
     page,
     devserver,
