@@ -8,10 +8,5 @@ export const DELETE_SEC_CHECK = 'deleteSecCheck'
 export const SEC_CHECK_ITEM_CHANGED = 'secCheckItemChanged'
 /** The plan selector's choice. */
 export const SELECT_CHECK_PLAN = 'selectCheckPlan'
-/** The check property picker's hand-back. */
-export const SELECT_PROP_LIST = 'selectPropList'
-/** Property ids an editor has chosen so far; the property picker pre-checks them. */
-export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 
 export const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'
-export const PROPERTY_PICKER = 'pages/safetyCheck/xzjcxz/xzjcxz'
