@@ -1,0 +1,261 @@
+import { expect, test, type Devserver, type Locator, type Page } from './support/test'
+import { HOME, alertPopup, shown, topIs } from './support/pages'
+import { signOnPad } from './support/signature'
+
+const EDITOR = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
+const PROP_PICKER = 'pages/safetyCheck/xzjcxz/xzjcxz'
+const PERSONS_PICKER = 'pages/common/rydx/rydx'
+const DEPT_PICKER = 'pages/bmxz1/bmxz1'
+const SAVE = '/and/SecCheck/SaveSecCheck'
+
+// Demo data ids (devserver/controllers/SecCheck/seed.ts, catalogue.ts, data/org.ts).
+const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
+const PROP_DAILY = id32('cp1', 2)
+const DEPT_SAFETY = 'd1-safe'
+const DEMO_PERSON = id32('p', 1)
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+test.use({ signedIn: true })
+
+/** The road of a safety officer: the home tab's "填写检查报告". */
+async function openFromHome(page: Page): Promise<Locator> {
+  await page.goto('/')
+  await topIs(page, HOME)
+  await shown(page).getByRole('button', { name: '填写检查报告' }).click()
+  await topIs(page, EDITOR)
+  return shown(page)
+}
+
+async function answer(page: Page, question: string, ok = true) {
+  const box = page.getByTestId('qon-confirm').filter({ visible: true })
+  await expect(box).toContainText(question)
+  await box.getByRole('button', { name: ok ? '确定' : '取消' }).click()
+  await expect(box).toBeHidden()
+}
+
+async function told(page: Page, message: string) {
+  await expect(alertPopup(page)).toHaveText(new RegExp(message.replace(/[?！]/g, '.')))
+  await alertPopup(page).getByRole('button', { name: '确定' }).click()
+  await expect(alertPopup(page)).toBeHidden()
+}
+
+async function pickProperty(page: Page) {
+  await shown(page).getByTestId('row-props').click()
+  await topIs(page, PROP_PICKER)
+  const picker = shown(page)
+  await picker.locator(`[data-testid="tree-row"][data-key="${PROP_DAILY}"]`).getByTestId('tree-check').click()
+  await picker.getByTestId('titlebar-button-0').click()
+  await topIs(page, EDITOR)
+}
+
+async function pickChecker(page: Page, personId = DEMO_PERSON) {
+  await shown(page).getByTestId('row-checkers').click()
+  await topIs(page, PERSONS_PICKER)
+  const picker = shown(page)
+  await picker.getByTestId('tab-org').click()
+  await picker.locator(`[data-testid="tree-row"][data-key="${personId}"]`).getByTestId('tree-check').click()
+  await picker.getByTestId('titlebar-button-0').click()
+  await topIs(page, EDITOR)
+}
+
+async function pickDepartment(page: Page) {
+  await shown(page).getByTestId('row-depts').click()
+  await topIs(page, DEPT_PICKER)
+  const picker = shown(page)
+  await picker
+    .locator(`[data-testid="tree-row"][data-key="${DEPT_SAFETY}"]`)
+    .getByTestId('tree-check')
+    .click()
+  await picker.getByTestId('titlebar-button-0').click()
+  await topIs(page, EDITOR)
+}
+
+/** The item's text typed by hand. */
+async function typeItem(page: Page, item: Locator, text: string) {
+  await item.getByTestId('item-choice').click()
+  await page.getByTestId('action-item').filter({ hasText: '手动输入' }).click()
+  await item.getByTestId('item-text').fill(text)
+}
+
+async function saves(devserver: Devserver) {
+  return (await devserver.log(SAVE)).map((r) => JSON.parse(r.fields.SecCheckJson) as Record<string, unknown>)
+}
+
+test('a new report from the home tab: one empty item, today twice, the reporter; its saves send the change set, the second with the id', async ({
+  page,
+  devserver,
+}) => {
+  const editor = await openFromHome(page)
+  const today = dayOf(new Date())
+  await expect(editor.getByTestId('row-plan')).toContainText('请选择计划')
+  await expect(editor.getByTestId('row-start')).toContainText(today)
+  await expect(editor.getByTestId('row-end')).toContainText(today)
+  await expect(editor.getByTestId('reporter')).not.toHaveText('')
+  await expect(editor.getByTestId('report-item')).toHaveCount(1)
+  await expect(editor.getByTestId('check-result')).toHaveCount(1)
+  await expect(editor.getByTestId('item-delete')).toHaveCount(0)
+
+  await editor.getByTestId('save').click()
+  await told(page, '请选择性质！')
+  expect(await saves(devserver)).toEqual([])
+
+  await pickProperty(page)
+  await expect(editor.getByTestId('row-props')).not.toContainText('请选择性质')
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await told(page, '保存检查报告成功！')
+
+  const [first] = await saves(devserver)
+  expect(Object.keys(first)).toEqual([
+    'ClientId',
+    'SecCheckPropIds',
+    'StartDate',
+    'EndDate',
+    'ByCheck',
+    'DeleteFiles',
+    'DeleteItems',
+    'DeleteResults',
+    'Items',
+    'OpType',
+  ])
+  expect(first).toMatchObject({
+    ClientId: 'C1',
+    SecCheckPropIds: expect.arrayContaining([PROP_DAILY]),
+    StartDate: `${today} 00:00:00`,
+    EndDate: `${today} 00:00:00`,
+    ByCheck: '',
+    OpType: 0,
+    Items: [
+      {
+        ClientId: 'C2',
+        SecCheckItemName: '',
+        TemplateId: '',
+        TemplateItemIds: '',
+        PlanItemId: '',
+        Results: [{ ClientId: 'C3', CheckStatus: 0, StatusRemark: '', RectEndDate: null, Files: [] }],
+      },
+    ],
+  })
+  expect((first.Items as { Results: object[] }[])[0].Results[0]).not.toHaveProperty('Result')
+
+  // The second save is a change of the stored report: its id, and nothing that did not change.
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await told(page, '保存检查报告成功！')
+  const [, second] = await saves(devserver)
+  expect(second.SecCheckId).toMatch(/^[0-9a-f]{32}$/)
+  expect(second).toMatchObject({ ClientId: 'C1', Items: [], DeleteItems: [], OpType: 0 })
+  await expect(editor).toBeVisible()
+})
+
+test('a submit refuses in order without opening the pad; a scribble is no signature; a signed submit goes back', async ({
+  page,
+  devserver,
+}) => {
+  const editor = await openFromHome(page)
+  const submit = () => editor.getByTestId('submit').click()
+  const pad = page.getByTestId('signature-pad')
+  const refuses = async (message: string) => {
+    await submit()
+    await told(page, message)
+    await expect(pad).toBeHidden()
+  }
+
+  await refuses('请选择性质！')
+  await pickProperty(page)
+  await refuses('请选择检查人！')
+  await pickChecker(page)
+  await refuses('请选择检部门！')
+  await pickDepartment(page)
+  await refuses('请输入受检方！')
+  await editor.getByTestId('by-check').fill('一车间')
+  await refuses('请填写检查项！')
+  const item = editor.getByTestId('report-item').first()
+  await typeItem(page, item, '灭火器压力正常')
+  await refuses('请填写检查结果！')
+  await item.getByTestId('result-text').fill('压力偏低')
+  await item.getByTestId('result-status').filter({ hasText: '书面整改' }).click()
+  await refuses('请填写整改要求！')
+  await item.getByTestId('result-remark').fill('更换灭火器')
+  await refuses('请选择要求整改日期！')
+  await item.getByTestId('result-status').filter({ hasText: '通过' }).click()
+  expect(await saves(devserver)).toEqual([])
+
+  await submit()
+  await expect(page.getByTestId('signature-title')).toHaveText('提交检查报告 签名')
+  await signOnPad(page, 10)
+  await page.getByTestId('signature-pad').getByRole('button', { name: '确定' }).click()
+  await told(page, '请签名！')
+  await page.getByTestId('signature-pad').getByRole('button', { name: '重签' }).click()
+  await signOnPad(page, 14)
+  await page.getByTestId('signature-pad').getByRole('button', { name: '确定' }).click()
+  await expect(pad).toBeHidden()
+  // "取消" sends nothing; the next submit asks for the signature again.
+  await answer(page, '确定要提交检查报告？', false)
+  expect(await saves(devserver)).toEqual([])
+  await submit()
+  await signOnPad(page, 14)
+  await page.getByTestId('signature-pad').getByRole('button', { name: '确定' }).click()
+  await answer(page, '确定要提交检查报告？')
+  await told(page, '提交检查报告成功！')
+  await topIs(page, HOME)
+
+  const [sent] = await saves(devserver)
+  expect(sent.OpType).toBe(1)
+  expect(typeof sent.Signature).toBe('string')
+  const strokes = JSON.parse(sent.Signature as string) as { X: number; Y: number }[][]
+  expect(strokes).toHaveLength(1)
+  expect(strokes[0]).toHaveLength(14)
+  expect(strokes[0][0]).toEqual({ X: expect.any(Number), Y: expect.any(Number) })
+  expect(sent).toMatchObject({
+    CheckPersonIds: [DEMO_PERSON],
+    CheckGroupIds: [DEPT_SAFETY],
+    ByCheck: '一车间',
+  })
+})
+
+test('a start day after the end day moves the end day, an end day before the start day moves the start day', async ({
+  page,
+}) => {
+  // A fixed day in the middle of a month, so that the days chosen stand in view in the picker.
+  await page.clock.setFixedTime(new Date('2026-03-10T10:00:00+08:00'))
+  const editor = await openFromHome(page)
+  const month = '2026-03'
+  const choose = async (row: string, day: string) => {
+    await editor.getByTestId(row).click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    const days = picker.locator('.van-picker-column').nth(2)
+    await days
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${day}$`) })
+      .click()
+    await expect(days.locator('.van-picker-column__item--selected')).toHaveText(day)
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(picker).toBeHidden()
+  }
+  await expect(editor.getByTestId('row-end')).toContainText(`${month}-10`)
+  await choose('row-start', '12')
+  await expect(editor.getByTestId('row-start')).toContainText(`${month}-12`)
+  await expect(editor.getByTestId('row-end')).toContainText(`${month}-12`)
+  await choose('row-end', '11')
+  await expect(editor.getByTestId('row-end')).toContainText(`${month}-11`)
+  await expect(editor.getByTestId('row-start')).toContainText(`${month}-11`)
+})
+
+test('the back key asks before leaving, the title bar arrow leaves at once', async ({ page }) => {
+  await openFromHome(page)
+  await page.goBack()
+  await answer(page, '尚未保存，是否退出?', false)
+  await topIs(page, EDITOR)
+  await page.goBack()
+  await answer(page, '尚未保存，是否退出?')
+  await topIs(page, HOME)
+
+  await shown(page).getByRole('button', { name: '填写检查报告' }).click()
+  await topIs(page, EDITOR)
+  await shown(page).getByTestId('titlebar-back').click()
+  await topIs(page, HOME)
+  await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+})
