@@ -1,22 +1,17 @@
-import { bus, pageUrl, type Listener, type Owner } from '@/platform'
+import { pageUrl } from '@/platform'
 import { openPage } from '@/common/navigation'
-import { SELECT_DEPT_PERSON, type HandBackEntry } from '@/common/pickers/handback'
-import {
-  type ChangeTracker,
-  type CheckStatus,
-  type SecCheckItem,
-  type SecCheckItemPlan,
-  type SecCheckItemResult,
-  type Tracked,
+import type { CheckItemChoice } from '@/common/pickers/handback'
+import type { HandBackEntry } from '@/types/stored'
+import type {
+  ChangeTracker,
+  CheckStatus,
+  SecCheckItem,
+  SecCheckItemPlan,
+  SecCheckItemResult,
+  Tracked,
 } from '@/types/records/secCheck'
 
-/** The check item picker hands back on this name followed by the opener's `src`. */
-export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
-export { SELECT_DEPT_PERSON }
-
-export const CHECK_ITEM_PICKER = 'pages/safetyCheck/xzjcx/xzjcx'
 export const SELECTED_ITEMS_EXPLANATION = 'pages/safetyCheck/check_explain2/check_explain2'
-export const PERSON_PICKER = 'pages/ryxz/ryxz'
 
 export const RECT_MANAGER_PLACEHOLDER = '请选择整改负责人'
 export const RE_CHECKER_PLACEHOLDER = '请选择检查复检人'
@@ -35,14 +30,6 @@ export const STATUS_BUTTONS: { status: CheckStatus; text: string }[] = [
   { status: 1, text: '口头警告' },
   { status: 2, text: '书面整改' },
 ]
-
-/** What the check item picker hands back. */
-export interface CheckItemChoice {
-  TemplateId: string
-  /** "1、A\n2、B": the checked template items, numbered, one a line. */
-  CheckedNames: string
-  CheckedIds: string[]
-}
 
 /** The payload of a check result's `selectdate`: the editor calls `changed` with the chosen day. */
 export interface SelectDateRequest {
@@ -83,28 +70,6 @@ export function isCheckItemChoice(payload: unknown): payload is CheckItemChoice 
 export function firstPerson(payload: unknown): HandBackEntry | undefined {
   const first = Array.isArray(payload) ? payload[0] : undefined
   return first && typeof first === 'object' && 'id' in first ? (first as HandBackEntry) : undefined
-}
-
-/*
- * Pickers: how a component opens one and hears its choice. Kept here, in one place, so the
- * components do not depend on how pickers hand back.
- */
-
-/**
- * Listens to a hand-back event and returns how to stop: only this very listener goes, so a
- * component that reuses a name after its predecessor (client keys restart at "C1") keeps its own.
- */
-export function listenHandBack(owner: Owner, name: string, fn: Listener): () => void {
-  bus.$on(owner, name, fn)
-  return () => bus.$off(owner, name, fn)
-}
-
-export function openCheckItemPicker(src: string): void {
-  openPage(pageUrl(CHECK_ITEM_PICKER, { src }))
-}
-
-export function openPersonPicker(src: string): void {
-  openPage(pageUrl(PERSON_PICKER, { src }))
 }
 
 export function openSelectedItemsExplanation(templateId: string, ids: SecCheckItem['TemplateItemIds']): void {

@@ -1,4 +1,5 @@
 import { markRaw, toRaw } from 'vue'
+import { ApiFailure } from '@/components/http/failure'
 import type { Api } from '@/components/http/types'
 
 /** A row of an item batch: the server orders rows by it and continues after the last one sent. */
@@ -204,7 +205,7 @@ export class PreLoadData<T extends PeerSorted> {
 
 /**
  * One item batch: the rows after `PeerSort` of the report or plan named by `owner`, without the
- * loading toast. Rejects with the request's failure, or when the reply holds no list.
+ * loading toast. Rejects with the request's `ApiFailure`, also when the reply holds no list.
  */
 export async function fetchItemBatch<T extends PeerSorted>(
   api: Pick<Api, 'post'>,
@@ -218,6 +219,6 @@ export async function fetchItemBatch<T extends PeerSorted>(
     { showLoading: false },
   )
   const rows = response.data?.result
-  if (!Array.isArray(rows)) throw response
+  if (!Array.isArray(rows)) throw new ApiFailure(response)
   return rows
 }

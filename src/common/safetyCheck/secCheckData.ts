@@ -1,4 +1,4 @@
-import { markRaw, toRaw } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import type {
   ChangeFlags,
   ChangeTracker,
@@ -120,14 +120,16 @@ export class SecCheckData implements ChangeTracker {
 
   /** Takes back a successful save: server ids in by client key, flags cleared, removals forgotten. */
   saved(clientIds?: readonly ClientIdPair[] | null): void {
+    // Through the records' reactive face, so what a page shows of them follows.
     for (const pair of Array.isArray(clientIds) ? clientIds : []) {
       const record = pair && this.dicData.get(pair.ClientId)
-      if (record?.idkey) record[record.idkey] = pair.Id
+      if (record?.idkey) (reactive(record) as Registered)[record.idkey] = pair.Id
     }
     for (const record of this.dicData.values()) {
-      if (!record.Options) continue
-      record.Options.Add = false
-      record.Options.Update = false
+      const options = (reactive(record) as Registered).Options
+      if (!options) continue
+      options.Add = false
+      options.Update = false
     }
     this.deleteCheckItems = []
     this.deleteCheckResults = []

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { bus } from '@/platform'
+import { resetDialogsForTests } from '@/components/dialogs'
 import { SecCheckData } from '@/common/safetyCheck/secCheckData'
 import { createCheckItem, newCheckResult, registerLoadedItem } from '@/common/safetyCheck/checkItem'
 import QonCheckItem from '@/common/safetyCheck/QonCheckItem/QonCheckItem.vue'
@@ -61,12 +62,15 @@ const flags = (record: { Options?: { Add: boolean; Update: boolean } }) => [
 ]
 const opened = () => navigateTo.mock.calls.map(([url]) => url)
 const has = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`).exists()
+/** The entries of the shared action sheet, which stands outside the component. */
+const sheetEntries = () => [...document.querySelectorAll<HTMLElement>('[data-testid="action-item"]')]
 
 beforeEach(() => {
   vi.useFakeTimers()
   navigateTo.mockClear()
 })
 afterEach(() => {
+  resetDialogsForTests()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -80,10 +84,12 @@ describe('check item: entering its text', () => {
     expect(w.findAll('[data-testid="check-result"]')).toHaveLength(1)
 
     await w.find('[data-testid="item-choice"]').trigger('click')
-    expect(w.find('[data-testid="action-title"]').text()).toBe('检查项')
-    const entries = w.findAll('[data-testid="action-item"]')
-    expect(entries.map((e) => e.text())).toEqual(['检查项选择', '手动输入'])
-    await entries[1].trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="action-title"]')!.textContent!.trim()).toBe('检查项')
+    const entries = sheetEntries()
+    expect(entries.map((e) => e.textContent!.trim())).toEqual(['检查项选择', '手动输入'])
+    entries[1].click()
+    await flushPromises()
 
     expect(w.find('[data-testid="item-choice"]').text()).toContain('手动输入')
     const text = w.find('[data-testid="item-text"]')
@@ -102,7 +108,9 @@ describe('check item: entering its text', () => {
     const w = mountItem(first)
     const other = mountItem(second, 2)
     await w.find('[data-testid="item-choice"]').trigger('click')
-    await w.findAll('[data-testid="action-item"]')[0].trigger('click')
+    await flushPromises()
+    sheetEntries()[0].click()
+    await flushPromises()
     expect(opened()).toEqual(['/pages/safetyCheck/xzjcx/xzjcx?src=C2'])
 
     bus.$emit('selectCheckItemNamesC2', { TemplateId: 'T1', CheckedNames: '', CheckedIds: [] })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiFailure } from '@/components/http/failure'
 import { fetchItemBatch, PreLoadData } from '@/common/safetyCheck/preLoadData'
 
 interface Row {
@@ -298,6 +299,6 @@ describe('item batch request', () => {
       { showLoading: false },
     )
     post.mockResolvedValueOnce({ data: { code: 200, result: null } })
-    await expect(fetchItemBatch(api, '/x', { SecCheckPlanId: 'P' }, 30)).rejects.toBeTruthy()
+    await expect(fetchItemBatch(api, '/x', { SecCheckPlanId: 'P' }, 30)).rejects.toBeInstanceOf(ApiFailure)
   })
 })

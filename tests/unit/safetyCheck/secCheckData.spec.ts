@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { Options, SecCheckData } from '@/common/safetyCheck/secCheckData'
 import type { SecCheck, SecCheckFile, SecCheckItem, SecCheckItemResult } from '@/types/records/secCheck'
 
@@ -255,6 +255,16 @@ describe('client keys and registration', () => {
     next.deleteCheckItem(old.item)
     expect(next.dicData.get('C2')).toBe(planItem)
     expect(next.getSaveDatas([planItem]).DeleteItems).toEqual(['I1'])
+  })
+
+  it('a saved id and the cleared flags reach what a page shows of a record registered before it was shown', () => {
+    const { scd, item } = newReport()
+    const shown = reactive(item)
+    const id = computed(() => shown.SecCheckItemId)
+    const isNew = computed(() => shown.Options!.Add)
+    expect([id.value, isNew.value]).toEqual([undefined, true])
+    scd.saved([{ ClientId: 'C2', Id: 'I9' }])
+    expect([id.value, isNew.value]).toEqual(['I9', false])
   })
 
   it('after the first save of a new report, a deletion uses the ids the reply gave', () => {
