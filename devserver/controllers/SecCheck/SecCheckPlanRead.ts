@@ -1,6 +1,6 @@
 import type { Controller } from '../../types'
 import { fail, ok } from '../../envelope'
-import { personRef, planItemsOf, planOf, planStatus, rowsAfter } from './store'
+import { personRef, planItemsOf, planOf, planStatus } from './store'
 import { propsOf } from './catalogue'
 import { deptRefs } from './reportEdit'
 
@@ -14,7 +14,7 @@ const planItemRecord = (i: ReturnType<typeof planItemsOf>[number]) => ({
   PeerSort: i.PeerSort,
 })
 
-/** A check plan as the report editor fills a report from it: its detail and its item batches. */
+/** A check plan's detail as the report editor fills a report from it (the items come in batches). */
 const SecCheckPlanRead: Controller = {
   name: 'SecCheck',
   actions: {
@@ -42,14 +42,6 @@ const SecCheckPlanRead: Controller = {
         GroupNoticeViewCount: plan.GroupNoticeViewCount,
         SecCheckItems: planItemsOf(db, plan.SecCheckPlanId).map(planItemRecord),
       })
-    },
-
-    GetSecCheckItemPlans({ db, session, read }) {
-      const plan = planOf(db, session.groupId, read.text('SecCheckPlanId', '请选择检查计划'))
-      if (!plan) return fail(NO_PLAN)
-      const peerSort = read.integer('PeerSort', { fallback: -1 })
-      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
-      return ok(rowsAfter(planItemsOf(db, plan.SecCheckPlanId), peerSort, size).map(planItemRecord))
     },
   },
 }

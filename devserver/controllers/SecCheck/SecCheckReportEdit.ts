@@ -1,24 +1,20 @@
 import type { Controller } from '../../types'
 import { fail, ok } from '../../envelope'
-import { rowsAfter, itemsOf, reportOf } from './store'
+import { reportOf } from './store'
 import {
   Refusal,
   addEmptyItem,
-  applySave,
-  itemRecord,
   mayChangeReport,
-  parseSaveJson,
   removeItem,
   removeReport,
   reportDetail,
-  saveReply,
   writableReport,
 } from './reportEdit'
 
 const NO_REPORT = '检查报告不存在'
 
 /** Runs a write; a refusal answers with its message and has changed nothing. */
-function refusable<T>(write: () => T) {
+export function refusable<T>(write: () => T) {
   try {
     return ok(write())
   } catch (err) {
@@ -27,29 +23,13 @@ function refusable<T>(write: () => T) {
   }
 }
 
-/** The check report editors: the report and its items for editing, saving, deleting. */
+/** The check report editors: the report for editing, deleting it, and the legacy editor's items added and removed at once. */
 const SecCheckReportEdit: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecCheckDetail({ db, session, read, req }) {
       const report = reportOf(db, session.groupId, read.text('SecCheckId', '请选择检查报告'))
       return report ? ok(reportDetail(db, session, report, req)) : fail(NO_REPORT)
-    },
-
-    GetSecCheckItems({ db, session, read, req }) {
-      const report = reportOf(db, session.groupId, read.text('SecCheckId', '请选择检查报告'))
-      if (!report) return fail(NO_REPORT)
-      const peerSort = read.integer('PeerSort', { fallback: -1 })
-      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
-      return ok(rowsAfter(itemsOf(db, report.SecCheckId), peerSort, size).map((i) => itemRecord(db, i, req)))
-    },
-
-    /** Form or multipart (the legacy editor's photos); either way `SecCheckJson` holds the report. */
-    SaveSecCheck({ db, session, fields, files }) {
-      return refusable(() => {
-        const { report, clientIds } = applySave(db, session, parseSaveJson(fields.SecCheckJson), files)
-        return saveReply(db, session, report, clientIds)
-      })
     },
 
     DeleteSecCheck({ db, session, read }) {

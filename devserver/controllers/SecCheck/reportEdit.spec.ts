@@ -5,11 +5,13 @@ import { GROUP_1, accountOf } from '../../data/org'
 import { settings } from '../../settings'
 import { drawDemoPicture } from '../../files/pictures'
 import { actionContext } from '../../server'
+import { FieldError } from '../../fields'
 import type { Session, UploadedPart } from '../../types'
 import { PROP } from './catalogue'
 import { DEMO, SECOND, SEED } from './seed'
 import { itemsOf, reportOf, resultsOf } from './store'
 import SecCheckReportEdit from './SecCheckReportEdit'
+import SecCheckItems from './SecCheckItems'
 import { EDIT_ALL_REPORTS } from './reportEdit'
 
 type Reply = { code: number; message: string; result: Record<string, unknown> & { ClientIds?: unknown[] } }
@@ -30,12 +32,27 @@ function call(
   session = demo,
   files: UploadedPart[] = [],
 ) {
-  return SecCheckReportEdit.actions[action](actionContext({ db, session, fields, files })) as Reply
+  const controller = action === 'SaveSecCheck' ? SecCheckItems : SecCheckReportEdit
+  try {
+    return controller.actions[action](actionContext({ db, session, fields, files })) as Reply
+  } catch (err) {
+    // As the server answers a refused field.
+    if (err instanceof FieldError) return { code: 500, message: err.message, result: {} } as Reply
+    throw err
+  }
 }
 const save = (db: Db, json: unknown, session = demo, files: UploadedPart[] = []) =>
   call(db, 'SaveSecCheck', { SecCheckJson: JSON.stringify(json) }, session, files)
 
 const SIGNATURE = JSON.stringify([Array.from({ length: 11 }, (_, i) => ({ X: i, Y: i }))])
+const filled = {
+  ClientId: 'C3',
+  Result: '好',
+  CheckStatus: 0,
+  StatusRemark: '',
+  RectEndDate: null,
+  Files: [],
+}
 const newSet = (extra: Record<string, unknown> = {}) => ({
   ClientId: 'C1',
   SecCheckPropIds: [PROP.daily],
@@ -66,7 +83,7 @@ describe('SaveSecCheck with the editor change set', () => {
     expect(reply.code).toBe(200)
     const { ClientIds, ...row } = reply.result
     expect((ClientIds as { ClientId: string }[]).map((p) => p.ClientId)).toEqual(['C1', 'C2', 'C3'])
-    expect(row).toMatchObject({ DataStatus: 0, CheckStatus: 0, CanEdit: true, CheckItemCount: 1 })
+    expect(row).toMatchObject({ DataStatus: 0, CheckStatus: 0, CanEdit: true })
     expect(Object.keys(row)).toEqual(
       expect.arrayContaining([
         'SecCheckId',
@@ -99,7 +116,7 @@ describe('SaveSecCheck with the editor change set', () => {
     ['no item list', JSON.stringify({ ClientId: 'C1' }), 'SecCheckJson 的内容不正确：Items 应为列表'],
     [
       'a bad status',
-      JSON.stringify(newSet({ Items: [{ ...newSet().Items[0], Results: [{ CheckStatus: 7 }] }] })),
+      JSON.stringify(newSet({ Items: [{ ...newSet().Items[0], Results: [{ ...filled, CheckStatus: 7 }] }] })),
       'CheckStatus',
     ],
     [
@@ -109,7 +126,7 @@ describe('SaveSecCheck with the editor change set', () => {
           OpType: 1,
           CheckPersonIds: [DEMO],
           CheckGroupIds: ['d1-safe'],
-          Items: [{ ...newSet().Items[0], Results: [{ ClientId: 'C3', Result: '好', CheckStatus: 0 }] }],
+          Items: [{ ...newSet().Items[0], Results: [filled] }],
         }),
       ),
       '请签名！',
@@ -122,7 +139,7 @@ describe('SaveSecCheck with the editor change set', () => {
           Signature: '[{"X":1}]',
           CheckPersonIds: [DEMO],
           CheckGroupIds: ['d1-safe'],
-          Items: [{ ...newSet().Items[0], Results: [{ Result: '好', CheckStatus: 0 }] }],
+          Items: [{ ...newSet().Items[0], Results: [filled] }],
         }),
       ),
       '签名格式不正确',
@@ -165,13 +182,13 @@ describe('SaveSecCheck with the editor change set', () => {
     const submitted = save(db, { ...newSet(), SecCheckId: SEED.reports.items16 })
     expect(submitted.message).toMatch(/无权|已提交/)
     const mine = save(db, newSet()).result.SecCheckId as string
-    expect(save(db, { ...newSet(), SecCheckId: mine }, second).message).toBe('无权修改该检查报告')
+    expect(save(db, { ...newSet(), SecCheckId: mine }, second).message).toBe('只有报告人可以修改该检查报告')
     expect(call(db, 'DeleteSecCheck', { SecCheckId: mine }, second).message).toBe('无权删除该检查报告')
     accountOf(db, settings.secondAccount)!.Perms[EDIT_ALL_REPORTS] = 1
     expect(save(db, { ...newSet(), SecCheckId: mine }, second).code).toBe(200)
     const foreign = itemsOf(db, SEED.reports.draft15)[0].SecCheckItemId
     expect(save(db, { ...newSet(), SecCheckId: mine, DeleteItems: [foreign] }).message).toBe(
-      '要删除的检查项不属于该检查报告',
+      `未找到要删除的检查项 ${foreign}`,
     )
     expect(call(db, 'DeleteSecCheck', { SecCheckId: mine }).code).toBe(200)
     expect(reportOf(db, GROUP_1, mine)).toBeUndefined()
@@ -224,8 +241,8 @@ describe('the legacy editor: one result per item, photos as parts', () => {
     const items = itemsOf(db, reply.result.SecCheckId as string)
     const files = items.map((i) => resultsOf(db, i.SecCheckItemId)[0].FileIds)
     expect(files.map((f) => f.length)).toEqual([1, 1])
-    const keys = [...filesOf(db).keys()]
-    expect(keys.some((k) => k.includes('passwd') || k.includes('a.jpg'))).toBe(false)
+    const stored = files.flat().map((id) => [...filesOf(db).values()].find((f) => f.FileId === id)!)
+    for (const file of stored) expect(file.key).toMatch(/^[0-9a-f]{32}\.jpg$/)
     expect(save(db, legacy(), demo, [picture('9_x.jpg')]).message).toBe('图片不属于任何检查项')
   })
 

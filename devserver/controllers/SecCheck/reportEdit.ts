@@ -3,10 +3,10 @@ import type { CheckStatus, ClientIdPair } from '@/types/records/secCheck'
 import type { Db } from '../../data/db'
 import { newId } from '../../data/db'
 import { dateText } from '../../data/dates'
-import { fileById, storePicture } from '../../data/files'
+import { storePicture } from '../../data/files'
 import { accountOf, org } from '../../data/org'
 import { pictureTypeOf } from '../../files/pictures'
-import { isDay } from '../../fields'
+import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session, UploadedPart } from '../../types'
 import { propsOf } from './catalogue'
@@ -33,7 +33,7 @@ import {
  */
 
 /** A refusal of a request: the action answers with this message and changes nothing. */
-export class Refusal extends Error {}
+export class Refusal extends FieldError {}
 const refuse = (message: string): never => {
   throw new Refusal(message)
 }
@@ -201,7 +201,7 @@ export function checkSignature(value: unknown): string {
   return value
 }
 
-/** Parses `SecCheckJson`; refused with a clear message when it is no JSON object. */
+/** Parses `SecCheckJson`; refused with a clear message when it is no JSON object with a list of items. */
 export function parseSaveJson(textValue: string | undefined): Json {
   if (!textValue) return refuse('缺少参数 SecCheckJson')
   let parsed: unknown
@@ -315,65 +315,6 @@ function templateFields(item: DemoCheckItem, entry: Json) {
   if (entry.TemplateItemIds !== undefined) item.TemplateItemIds = idList(entry, 'TemplateItemIds') ?? []
 }
 
-/** The editor's change set: removals, then changed and new items with their results. */
-function applyChangeSet(db: Db, session: Session, stage: Stage, json: Json): ClientIdPair[] {
-  const clientIds: ClientIdPair[] = []
-  const itemIds = () => new Set(stage.items.map((i) => i.SecCheckItemId))
-  for (const id of idList(json, 'DeleteItems') ?? []) {
-    if (!itemIds().has(id)) refuse('要删除的检查项不属于该检查报告')
-    stage.items = stage.items.filter((i) => i.SecCheckItemId !== id)
-    stage.results = stage.results.filter((r) => r.SecCheckItemId !== id)
-  }
-  for (const id of idList(json, 'DeleteResults') ?? []) {
-    const at = stage.results.findIndex((r) => r.SecCheckItemResultId === id)
-    // A result of an item removed in the same save went with its item.
-    if (at < 0) continue
-    stage.results.splice(at, 1)
-  }
-  for (const id of idList(json, 'DeleteFiles') ?? []) {
-    for (const r of stage.results) r.FileIds = r.FileIds.filter((f) => f !== id)
-  }
-  for (const entry of json.Items as unknown[]) {
-    if (!isObject(entry) || !Array.isArray(entry.Results)) refuse(`${BAD}：检查项应带 Results 列表`)
-    const e = entry as Json
-    const clientId = text(e, 'ClientId')
-    const id = text(e, 'SecCheckItemId')
-    let item: DemoCheckItem
-    if (id) {
-      item = stage.items.find((i) => i.SecCheckItemId === id) ?? refuse('检查项不存在或已删除')
-    } else {
-      item = newItem(stage)
-      if (clientId) clientIds.push({ ClientId: clientId, Id: item.SecCheckItemId })
-    }
-    templateFields(item, e)
-    item.PlanItemId = text(e, 'PlanItemId')
-    for (const r of e.Results as unknown[]) {
-      if (!isObject(r)) refuse(`${BAD}：检查结果应为对象`)
-      const re = r as Json
-      const resultId = text(re, 'SecCheckItemResultId')
-      let result: DemoCheckResult
-      if (resultId) {
-        result =
-          stage.results.find(
-            (x) => x.SecCheckItemResultId === resultId && x.SecCheckItemId === item.SecCheckItemId,
-          ) ?? refuse('检查结果不存在或已删除')
-      } else {
-        const sort = stage.results.filter((x) => x.SecCheckItemId === item.SecCheckItemId).length
-        result = newResult(item.SecCheckItemId, sort)
-        stage.results.push(result)
-        const resultClientId = text(re, 'ClientId')
-        if (resultClientId) clientIds.push({ ClientId: resultClientId, Id: result.SecCheckItemResultId })
-      }
-      applyResultFields(db, session, result, re)
-      for (const fileId of idList(re, 'Files') ?? []) {
-        if (!fileById(db, fileId)) refuse('图片不存在，请重新上传')
-        if (!result.FileIds.includes(fileId)) result.FileIds.push(fileId)
-      }
-    }
-  }
-  return clientIds
-}
-
 /**
  * The legacy editor's items, each with its one result: written in place, new ones created, and the
  * photo parts "<ImgKey>_<name>" stored under new ids and linked to the item whose `ImgKey` they name.
@@ -411,7 +352,7 @@ function applyLegacyItems(db: Db, session: Session, stage: Stage, json: Json, pa
 }
 
 /** The checks of a submit, over the whole report as it will be stored. */
-function submitChecks(stage: Stage, legacy: boolean) {
+function submitChecks(stage: Stage) {
   const r = stage.report
   if (!r.SecCheckPropIds.length) refuse('请选择性质！')
   if (!r.StartDate) refuse('请选择开始日期！')
@@ -423,7 +364,6 @@ function submitChecks(stage: Stage, legacy: boolean) {
   for (const item of [...stage.items].sort((a, b) => a.PeerSort - b.PeerSort)) {
     if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
     const results = stage.results.filter((x) => x.SecCheckItemId === item.SecCheckItemId)
-    if (!results.length && !legacy) refuse('请填写检查结果！')
     for (const result of results) {
       if (!result.Result.trim()) refuse('请填写检查结果！')
       if (result.CheckStatus === 1 && !result.StatusRemark) refuse('请填写口头警告内容！')
@@ -437,18 +377,16 @@ function submitChecks(stage: Stage, legacy: boolean) {
   }
 }
 
+/** A save of the legacy editor: `SecCheckJson` without client keys, one result per item. */
+export function isLegacySave(json: Json): boolean {
+  return typeof json.ClientId !== 'string'
+}
+
 /**
- * Applies a save to the store: a new report when the JSON names none, else a change of one the
- * user may still write to. All checks run on a staged copy, so a refused save changes nothing.
+ * Applies a legacy save to the store: a new report when the JSON names none, else a change of one
+ * the user may still write to. All checks run on a staged copy, so a refused save changes nothing.
  */
-export function applySave(
-  db: Db,
-  session: Session,
-  json: Json,
-  parts: UploadedPart[],
-): { report: DemoReport; clientIds: ClientIdPair[] } {
-  const legacy = typeof json.ClientId !== 'string'
-  if (!legacy && parts.length) refuse('检查报告的图片应在拍照时上传')
+export function applyLegacySave(db: Db, session: Session, json: Json, parts: UploadedPart[]): DemoReport {
   const op = opType(json)
   const store = secCheck(db)
   const id = text(json, 'SecCheckId')
@@ -487,15 +425,9 @@ export function applySave(
       .filter((r) => itemIds.has(r.SecCheckItemId))
       .map((r) => ({ ...r, FileIds: [...r.FileIds] })),
   }
-  let clientIds: ClientIdPair[] = []
-  if (legacy) applyLegacyItems(db, session, stage, json, parts)
-  else {
-    clientIds = applyChangeSet(db, session, stage, json)
-    if (!existing) clientIds.unshift({ ClientId: text(json, 'ClientId'), Id: report.SecCheckId })
-  }
+  applyLegacyItems(db, session, stage, json, parts)
   if (op === 1) {
-    submitChecks(stage, legacy)
-    if (!legacy) report.Signature = checkSignature(json.Signature)
+    submitChecks(stage)
     report.Submitted = true
   }
 
@@ -517,7 +449,7 @@ export function applySave(
   }
   if (existing) Object.assign(existing, report)
   else store.reports.unshift(report)
-  return { report: existing ?? report, clientIds }
+  return existing ?? report
 }
 
 /** Removes a report with its items and their results. */

@@ -1,4 +1,4 @@
-import type { HandBackEntry } from '@/common/pickers/handback'
+import type { HandBackEntry } from '@/types/stored'
 import { rule, firstError, type Rules } from '@/common/validate'
 import type {
   PersonRef,
