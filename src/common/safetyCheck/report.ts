@@ -20,7 +20,7 @@ export const PLACEHOLDER = {
 /** The placeholders a loaded report shows where it names nothing (spelled so). */
 const DETAIL_PLACEHOLDER = { props: '请选性质', depts: '请选择检部门' } as const
 
-/** The report record the editor binds to its form: the tracked report and the names its rows show. */
+/** The report record an editor binds to its form: the tracked report and the names its rows show. */
 export interface ReportForm extends SecCheck {
   SecCheckPlanName: string
   SecCheckPropNames: string
@@ -28,7 +28,6 @@ export interface ReportForm extends SecCheck {
   CheckGroupNames: string
   CopyToNames: string
   CreatePerson: { LocationName?: string; PersonnelId?: string }
-  [field: string]: unknown
 }
 
 /** `result` of "/and/SecCheck/GetSecCheckDetail", as far as the editor reads it. */
@@ -101,7 +100,8 @@ export function reportFromDetail(detail: SecCheckDetail): ReportForm {
   const copyTos = list(detail.CopyTos)
   const { SecCheckItems: _dropped, ...fields } = detail
   return {
-    ...fields,
+    // The detail's other fields ride along with the record, as the server sent them.
+    ...(fields as Partial<ReportForm>),
     SecCheckPlanName: detail.SecCheckPlanName || PLACEHOLDER.plan,
     StartDate: day(detail.StartDate),
     EndDate: day(detail.EndDate),
@@ -161,15 +161,21 @@ export function changeDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 
 
 const filled = (ids: string[] | undefined) => Array.isArray(ids) && ids.length > 0
 
+/** The report's own fields that the checks read, as a save sends them. */
+export type ReportHead = Pick<
+  SecCheckSaveData,
+  'SecCheckPropIds' | 'StartDate' | 'EndDate' | 'CheckPersonIds' | 'CheckGroupIds' | 'ByCheck'
+>
+
 /** The checks of every save, on the change set, in the order the user is told of them. */
-export const SAVE_RULES: Rules<SecCheckSaveData> = [
+export const SAVE_RULES: Rules<ReportHead> = [
   rule((s) => filled(s.SecCheckPropIds), '请选择性质！'),
   rule((s) => !!s.StartDate, '请选择开始日期！'),
   rule((s) => !!s.EndDate, '请选择结束日期！'),
 ]
 
 /** The further checks of a submit on the report's own fields. */
-export const SUBMIT_RULES: Rules<SecCheckSaveData> = [
+export const SUBMIT_RULES: Rules<ReportHead> = [
   ...SAVE_RULES,
   rule((s) => filled(s.CheckPersonIds), '请选择检查人！'),
   rule((s) => filled(s.CheckGroupIds), '请选择检部门！'),
@@ -178,8 +184,14 @@ export const SUBMIT_RULES: Rules<SecCheckSaveData> = [
 
 const blank = (text: unknown) => typeof text !== 'string' || text.trim() === ''
 
+/** A check result's fields that the checks read. */
+export type ResultFields = Pick<
+  SecCheckItemResult,
+  'Result' | 'CheckStatus' | 'StatusRemark' | 'RectEndDate' | 'RectManager' | 'ReChecker'
+>
+
 /** The checks of one check result on submit. */
-export const RESULT_RULES: Rules<SecCheckItemResult> = [
+export const RESULT_RULES: Rules<ResultFields> = [
   rule((r) => !blank(r.Result), '请填写检查结果！'),
   rule((r) => r.CheckStatus !== 1 || !!r.StatusRemark, '请填写口头警告内容！'),
   rule((r) => r.CheckStatus !== 2 || !!r.StatusRemark, '请填写整改要求！'),
@@ -201,7 +213,7 @@ export function firstBadItem(items: readonly SecCheckItem[]): { index: number; m
 }
 
 /** The checks before anything is sent: "" when the change set may go. */
-export function checkSaveData(data: SecCheckSaveData, submit: boolean): string {
+export function checkSaveData(data: ReportHead, submit: boolean): string {
   return firstError(data, submit ? SUBMIT_RULES : SAVE_RULES)
 }
 
