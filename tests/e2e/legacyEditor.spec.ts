@@ -136,3 +136,28 @@ test('two new items with a photo each go in one multipart save; the second save 
   const rows = (await stored.json()).result as { Results: { Files: unknown[] }[] }[]
   expect(rows.map((r) => r.Results[0].Files.length)).toEqual([1, 1])
 })
+
+test('a stored report shows its items once, from the batches; an item is added only when the server made it', async ({
+  page,
+  devserver,
+}) => {
+  await page.goto(`/#/${LEGACY}?SecCheckId=${id32('ser', 1)}`)
+  await topIs(page, LEGACY)
+  const editor = shown(page)
+  await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
+  await expect(editor.getByTestId('legacy-item')).toHaveCount(3)
+
+  await devserver.fault({ path: '/and/SecCheck/AddNewSecCheckItem', kind: 'fail', message: '添加失败' })
+  await editor.getByTestId('add-item').click()
+  await told(page, '添加失败')
+  await expect(editor.getByTestId('legacy-item')).toHaveCount(3)
+  await editor.getByTestId('add-item').click()
+  await expect(editor.getByTestId('legacy-item')).toHaveCount(4)
+
+  await editor.getByTestId('item-delete').first().click()
+  await answer(page, '确定要删除检查项？')
+  await expect(editor.getByTestId('legacy-item')).toHaveCount(3)
+  expect(
+    (await devserver.log('/and/SecCheck/DeleteSecCheckItem')).map((r) => r.fields.SecCheckItemId),
+  ).toEqual([id32('sei0', 1)])
+})

@@ -259,3 +259,80 @@ test('the back key asks before leaving, the title bar arrow leaves at once', asy
   await topIs(page, HOME)
   await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
 })
+
+const DRAFT3 = id32('ser', 1)
+const DRAFT40 = id32('ser', 2)
+
+async function openReport(page: Page, id: string): Promise<Locator> {
+  await page.goto('/')
+  await topIs(page, HOME)
+  await page.goto(`/#/${EDITOR}?SecCheckId=${id}`)
+  await topIs(page, EDITOR)
+  return shown(page)
+}
+
+test('a report whose detail failed cannot be saved, submitted, deleted or given a plan; leaving and retrying can', async ({
+  page,
+  devserver,
+}) => {
+  await devserver.fault({ path: '/and/SecCheck/GetSecCheckDetail', kind: 'fail', message: '服务器忙' })
+  const editor = await openReport(page, DRAFT3)
+  await told(page, '服务器忙')
+  await expect(editor.getByTestId('detail-failed')).toBeVisible()
+  for (const control of ['save', 'submit', 'delete', 'row-plan', 'add-item'])
+    await expect(editor.getByTestId(control)).toBeDisabled()
+  expect(await devserver.log(SAVE)).toEqual([])
+
+  await editor.getByTestId('detail-retry').click()
+  await expect(editor.getByTestId('detail-failed')).toBeHidden()
+  await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
+  await expect(editor.getByTestId('report-item')).toHaveCount(3)
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await told(page, '保存检查报告成功！')
+  const [sent] = await saves(devserver)
+  // A change of the stored report, never a new one in its place.
+  expect(sent.SecCheckId).toBe(DRAFT3)
+})
+
+test('a save is sent once however often it is tapped while it is out', async ({ page, devserver }) => {
+  const editor = await openReport(page, DRAFT3)
+  await expect(editor.getByTestId('report-item')).toHaveCount(3)
+  await devserver.fault({ path: SAVE, kind: 'delay', value: 1500 })
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await expect(editor.getByTestId('save')).toBeDisabled()
+  await expect(editor.getByTestId('submit')).toBeDisabled()
+  await editor.getByTestId('save').click({ force: true })
+  await told(page, '保存检查报告成功！')
+  expect(await devserver.log(SAVE)).toHaveLength(1)
+})
+
+test('a save waits behind "请稍后..." for the items still loading, and a failed batch ends the wait with its message', async ({
+  page,
+  devserver,
+}) => {
+  // The first batch is slow and the second fails: a save tapped meanwhile waits, then ends with it.
+  const BATCHES = '/and/SecCheck/GetSecCheckItems'
+  await devserver.fault({ path: BATCHES, kind: 'delay', value: 1500 })
+  await devserver.fault({ path: BATCHES, kind: 'fail', message: '检查项加载失败' })
+  const editor = await openReport(page, DRAFT40)
+  await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
+  await editor.getByTestId('save').click()
+  await expect(page.getByText('请稍后...')).toBeVisible()
+  await told(page, '检查项加载失败')
+  await expect(page.getByText('请稍后...')).toBeHidden()
+  await expect(editor.getByTestId('report-item')).toHaveCount(10)
+  expect(await devserver.log(SAVE)).toEqual([])
+  await editor.getByTestId('item-delete').first().click()
+  await answer(page, '确定要删除检查项？')
+
+  // The next tap takes the load up where it stopped and saves once everything is in.
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await told(page, '保存检查报告成功！')
+  const [sent] = await saves(devserver)
+  expect(sent.DeleteItems).toEqual([id32('sei1', 1)])
+  const batches = (await devserver.log(BATCHES)).map((r) => r.fields.PeerSort)
+  expect(batches).toEqual(['-1', '30', '30', '40'])
+})
