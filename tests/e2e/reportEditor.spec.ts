@@ -336,3 +336,188 @@ test('a save waits behind "请稍后..." for the items still loading, and a fail
   const batches = (await devserver.log(BATCHES)).map((r) => r.fields.PeerSort)
   expect(batches).toEqual(['-1', '30', '30', '40'])
 })
+
+const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'
+const PLAN2 = id32('sp1', 3)
+const PLAN_DETAIL = '/and/SecCheck/GetSecCheckPlanDetail'
+const PLAN_ITEMS = '/and/SecCheck/GetSecCheckItemPlans'
+
+/** The plan selector's row of that plan, then its "确定". */
+async function choosePlan(page: Page, name: string) {
+  await shown(page).getByTestId('row-plan').click()
+  await topIs(page, PLAN_SELECTOR)
+  const selector = shown(page)
+  await selector.getByTestId('select-plan-row').filter({ hasText: name }).click()
+  await selector.getByTestId('titlebar-button-0').click()
+  await topIs(page, EDITOR)
+}
+
+test.describe('a report from a plan', () => {
+  test('a saved report of three items takes a plan of two: the three are removed, copy-to and inspected party stay', async ({
+    page,
+    devserver,
+  }) => {
+    const editor = await openReport(page, DRAFT3)
+    await expect(editor.getByTestId('report-item')).toHaveCount(3)
+    await choosePlan(page, '节前安全大检查')
+    await expect(editor.getByTestId('row-plan')).toContainText('节前安全大检查')
+    await expect(editor.getByTestId('report-item')).toHaveCount(2)
+    await expect(editor.getByTestId('item-text').first()).toHaveAttribute('readonly', '')
+    await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
+    await editor.getByTestId('save').click()
+    await answer(page, '确定要保存检查报告？')
+    await told(page, '保存检查报告成功！')
+
+    const [sent] = await saves(devserver)
+    expect(sent).toMatchObject({
+      ClientId: 'C1',
+      SecCheckId: DRAFT3,
+      SecCheckPlanId: PLAN2,
+      ByCheck: '三车间',
+      CopyToIds: [id32('p', 8)],
+    })
+    expect([...(sent.DeleteItems as string[])].sort()).toEqual([1, 2, 3].map((k) => id32('sei0', k)))
+    const items = sent.Items as {
+      SecCheckItemId?: string
+      PlanItemId: string
+      Results: { CheckStatus: number }[]
+    }[]
+    expect(items).toHaveLength(2)
+    for (const entry of items) {
+      expect(entry).not.toHaveProperty('SecCheckItemId')
+      expect(entry.PlanItemId).not.toBe('')
+      expect(entry.Results).toEqual([expect.objectContaining({ CheckStatus: 0 })])
+    }
+  })
+
+  test('a plan chosen while a saved report still loads: the rest is fetched, every old item removed, none shown', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({ path: '/and/SecCheck/GetSecCheckItems', kind: 'delay', value: 4000 })
+    let batches = 0
+    page.on('response', (r) => {
+      if (r.url().includes('/and/SecCheck/GetSecCheckItems')) batches += 1
+    })
+    const editor = await openReport(page, DRAFT40)
+    await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
+    await choosePlan(page, '节前安全大检查')
+    await expect(editor.getByTestId('report-item')).toHaveCount(2)
+    await editor.getByTestId('save').click()
+    await answer(page, '确定要保存检查报告？')
+    await told(page, '保存检查报告成功！')
+    const [sent] = await saves(devserver)
+    expect((sent.DeleteItems as string[]).length).toBe(40)
+    // The old loader's late first batch (one of four: it, then the rest fetched as -1, 30, 40) shows nothing.
+    await expect.poll(() => batches, { timeout: 8000 }).toBe(4)
+    await expect(editor.getByTestId('report-item')).toHaveCount(2)
+  })
+
+  test('a plan whose detail fails leaves the report as it was: no plan name, no plan id', async ({
+    page,
+    devserver,
+  }) => {
+    const editor = await openFromHome(page)
+    await devserver.fault({ path: PLAN_DETAIL, kind: 'fail', message: '计划加载失败' })
+    await choosePlan(page, '节前安全大检查')
+    await told(page, '计划加载失败')
+    await expect(editor.getByTestId('row-plan')).toContainText('请选择计划')
+    await expect(editor.getByTestId('report-item')).toHaveCount(1)
+    await pickProperty(page)
+    await editor.getByTestId('save').click()
+    await answer(page, '确定要保存检查报告？')
+    await told(page, '保存检查报告成功！')
+    const [sent] = await saves(devserver)
+    expect(sent).not.toHaveProperty('SecCheckPlanId')
+    expect(sent.Items).toHaveLength(1)
+  })
+
+  test('a save waits behind "请稍后..." for a slow plan, and a failed first batch ends the wait with its message', async ({
+    page,
+    devserver,
+  }) => {
+    const editor = await openFromHome(page)
+    await devserver.fault({ path: PLAN_ITEMS, kind: 'delay', value: 1500 })
+    await choosePlan(page, '节前安全大检查')
+    await editor.getByTestId('save').click()
+    await expect(page.getByText('请稍后...')).toBeVisible()
+    await answer(page, '确定要保存检查报告？', false)
+    await expect(editor.getByTestId('report-item')).toHaveCount(2)
+
+    await devserver.fault({ path: PLAN_DETAIL, kind: 'delay', value: 1000 })
+    await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
+    await choosePlan(page, '全厂消防设施检查')
+    await editor.getByTestId('save').click()
+    await expect(page.getByText('请稍后...')).toBeVisible()
+    await told(page, '计划检查项加载失败')
+    await expect(page.getByText('请稍后...')).toBeHidden()
+    expect(await devserver.log(SAVE)).toEqual([])
+  })
+
+  test('a plan of 25 submitted without scrolling is refused for an unshown empty result, which is brought on screen', async ({
+    page,
+    devserver,
+  }) => {
+    const editor = await openFromHome(page)
+    await choosePlan(page, '全厂消防设施检查')
+    const items = editor.getByTestId('report-item')
+    await expect(items).toHaveCount(10)
+    for (let i = 0; i < 10; i++) await items.nth(i).getByTestId('result-text').fill('符合要求')
+    await editor.getByTestId('by-check').fill('一车间')
+    await editor.getByTestId('submit').click()
+    await told(page, '请填写检查结果！')
+    await expect(page.getByTestId('signature-pad')).toBeHidden()
+    await expect(items).toHaveCount(20)
+    await expect(items.nth(10)).toBeInViewport()
+    await expect(items.nth(10).getByTestId('result-text')).toHaveValue('')
+    expect(await devserver.log(SAVE)).toEqual([])
+  })
+})
+
+test('a report of 16 items offers the filter once loaded, one of 15 does not; the filter narrows and "取消" shows all', async ({
+  page,
+}) => {
+  const loaded = page.waitForResponse(
+    (r) => r.url().includes('GetSecCheckItems') && !!r.request().postData()?.includes('PeerSort=15'),
+  )
+  let editor = await openReport(page, id32('sc1', 5))
+  await expect(editor.getByTestId('report-item')).toHaveCount(10)
+  await loaded
+  await expect(editor.getByTestId('item-filter')).toHaveCount(0)
+  await shown(page).getByTestId('titlebar-back').click()
+
+  editor = await openReport(page, id32('sc1', 6))
+  await editor.getByTestId('item-filter').click()
+  await editor.getByTestId('item-filter-text').fill('灭火器')
+  await editor.getByRole('button', { name: '确定' }).click()
+  const texts = await editor
+    .getByTestId('item-text')
+    .evaluateAll((els) => els.map((e) => (e as HTMLTextAreaElement).value))
+  expect(texts.length).toBeGreaterThan(0)
+  expect(texts.length).toBeLessThan(10)
+  for (const text of texts) expect(text).toContain('灭火器')
+  await expect(editor.getByTestId('item-filter')).toHaveClass(/xzaqjcbg__filter--on/)
+  await editor.getByTestId('item-filter').click()
+  await editor.getByRole('button', { name: '取消' }).click()
+  await expect(editor.getByTestId('report-item')).toHaveCount(10)
+  await expect(editor.getByTestId('check-item').first()).toContainText('检查项 1')
+})
+
+test('deleting asks first; a report never saved just leaves, a saved one is deleted on the server', async ({
+  page,
+  devserver,
+}) => {
+  let editor = await openFromHome(page)
+  await editor.getByTestId('delete').click()
+  await answer(page, '确定要删除检查报告？')
+  await topIs(page, HOME)
+  expect(await devserver.log('/and/SecCheck/DeleteSecCheck')).toEqual([])
+
+  editor = await openReport(page, DRAFT3)
+  await expect(editor.getByTestId('report-item')).toHaveCount(3)
+  await editor.getByTestId('delete').click()
+  await answer(page, '确定要删除检查报告？')
+  await topIs(page, HOME)
+  const [deleted] = await devserver.log('/and/SecCheck/DeleteSecCheck')
+  expect(deleted.fields.SecCheckId).toBe(DRAFT3)
+})
