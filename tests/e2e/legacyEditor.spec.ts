@@ -23,6 +23,7 @@ function picture(colour: string) {
 async function openLegacy(page: Page) {
   await page.goto(`/#/${LEGACY}`)
   await topIs(page, LEGACY)
+  await expect(shown(page).getByTestId('legacy-editor')).toBeVisible()
   return shown(page)
 }
 

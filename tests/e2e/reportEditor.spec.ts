@@ -25,6 +25,8 @@ async function openFromHome(page: Page): Promise<Locator> {
   await topIs(page, HOME)
   await shown(page).getByRole('button', { name: '填写检查报告' }).click()
   await topIs(page, EDITOR)
+  // The page's own chunk is in: its hooks answer from here on.
+  await expect(shown(page).getByTestId('report-editor')).toBeVisible()
   return shown(page)
 }
 
@@ -255,6 +257,7 @@ test('the back key asks before leaving, the title bar arrow leaves at once', asy
 
   await shown(page).getByRole('button', { name: '填写检查报告' }).click()
   await topIs(page, EDITOR)
+  await expect(shown(page).getByTestId('report-editor')).toBeVisible()
   await shown(page).getByTestId('titlebar-back').click()
   await topIs(page, HOME)
   await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
@@ -268,6 +271,7 @@ async function openReport(page: Page, id: string): Promise<Locator> {
   await topIs(page, HOME)
   await page.goto(`/#/${EDITOR}?SecCheckId=${id}`)
   await topIs(page, EDITOR)
+  await expect(shown(page).getByTestId('report-editor')).toBeVisible()
   return shown(page)
 }
 
