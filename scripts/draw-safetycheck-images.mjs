@@ -50,6 +50,15 @@ const replyButton = (label, [from, to], glyph) =>
       `<text x="152" y="27.5" fill="#fff" font-size="16" ${FONT} font-weight="600">${label}</text>`,
   )
 
+// A rounded badge with its word, sized for the list cards (56×22).
+const badge = (word, colour) =>
+  svg(
+    56,
+    22,
+    `<rect x="0.75" y="0.75" width="54.5" height="20.5" rx="10.25" fill="#fff" stroke="${colour}" stroke-width="1.5"/>` +
+      `<text x="28" y="15.2" text-anchor="middle" fill="${colour}" font-size="${word.length > 3 ? 11 : 12}" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">${word}</text>`,
+  )
+
 export const drawings = {
   // The rectification pages: a stamp per rectification status, the overdue stamp, the re-check
   // verdicts, the two reply buttons and the explanation icon.
@@ -90,6 +99,23 @@ export const drawings = {
       `<g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"><path d="M40 52v-8a14 14 0 0128 0v8"/><rect x="36" y="48" width="8" height="12" rx="3"/><rect x="64" y="48" width="8" height="12" rx="3"/><path d="M68 60c0 4-4 6-10 6"/></g>` +
       `<text x="92" y="52" fill="#fff" font-size="18" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">联系我们</text>` +
       `<text x="92" y="68" fill="#dbe8ff" font-size="12" font-family="Noto Sans CJK SC, sans-serif">使用中遇到问题，请联系系统管理员</text>`,
+  ),
+
+  // ---- the report and plan lists ----
+  // State badges beside a report's or a plan's number.
+  'aqjc_ybc.png': badge('已保存', '#7a8ca5'),
+  'aqjc_tg.png': badge('通过', '#2fb36b'),
+  'aqjc_ktjg.png': badge('口头警告', '#f5a623'),
+  'aqjc_smzg.png': badge('书面整改', '#f0483e'),
+  'jcjh_wks.png': badge('未开始', '#8f98a6'),
+  'jcjh_jxz.png': badge('进行中', BLUE),
+  'jcjh_yjs.png': badge('已结束', '#5d6673'),
+  // The round add button of the lists.
+  'jc_add.png': svg(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="26" fill="${BLUE}"/>` +
+      `<path d="M28 17v22M17 28h22" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`,
   ),
 }
 

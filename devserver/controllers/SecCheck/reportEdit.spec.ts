@@ -153,6 +153,13 @@ describe('SaveSecCheck with the editor change set', () => {
     expect(JSON.stringify(db.tables.secCheck)).toBe(before)
   })
 
+  it('makes a new report only for an account with the right to write checks', () => {
+    const db = createDb()
+    accountOf(db, settings.demoAccount)!.Perms.AddSecCheck = 0
+    expect(save(db, newSet()).message).toBe('您没有新增安全检查的权限')
+    expect(save(db, { ...newSet(), ClientId: undefined, Items: [] }).message).toBe('您没有新增安全检查的权限')
+  })
+
   it('checks a submit over every item of the report, also those the change set does not carry', () => {
     const db = createDb()
     const id = SEED.reports.draft25

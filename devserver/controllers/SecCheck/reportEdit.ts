@@ -10,6 +10,7 @@ import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session, UploadedPart } from '../../types'
 import { propsOf } from './catalogue'
+import { NO_RIGHT, mayAddSecCheck } from './lists'
 import {
   fileRefs,
   itemsOf,
@@ -391,6 +392,7 @@ export function applyLegacySave(db: Db, session: Session, json: Json, parts: Upl
   const store = secCheck(db)
   const id = text(json, 'SecCheckId')
   const existing = id ? writableReport(db, session, id) : undefined
+  if (!existing && !mayAddSecCheck(db, session)) refuse(NO_RIGHT)
   const createdAt = now()
   const report: DemoReport = existing
     ? { ...existing }

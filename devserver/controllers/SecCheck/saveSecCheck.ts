@@ -7,6 +7,7 @@ import { now } from '../../clock'
 import type { Session } from '../../types'
 import { propsOf } from './catalogue'
 import { checkSignature, mayChangeReport } from './reportEdit'
+import { NO_RIGHT, mayAddSecCheck } from './lists'
 import {
   nextNo,
   planOf,
@@ -282,6 +283,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   const group = session.groupId
   const existing = set.SecCheckId ? reportOf(db, group, set.SecCheckId) : undefined
   if (set.SecCheckId && !existing) refuse('未找到该检查报告')
+  if (!existing && !mayAddSecCheck(db, session)) refuse(NO_RIGHT)
   if (existing && !canEdit(existing, session, db)) {
     refuse(existing.Submitted ? '该检查报告已提交，不能再修改' : '只有报告人可以修改该检查报告')
   }
