@@ -1,6 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas'
 import { expect, test, type Devserver, type Page } from './support/test'
 import { alertPopup, shown, topIs } from './support/pages'
+import { storeDraft } from './support/reports'
 
 const LEGACY = 'pages/safetyCheck/bjaqjcbg/bjaqjcbg'
 const SAVE = '/and/SecCheck/SaveSecCheck'
@@ -141,8 +142,10 @@ test('two new items with a photo each go in one multipart save; the second save 
 test('a stored report shows its items once, from the batches; an item is added only when the server made it', async ({
   page,
   devserver,
+  session,
 }) => {
-  await page.goto(`/#/${LEGACY}?SecCheckId=${id32('ser', 1)}`)
+  const draft = await storeDraft(devserver, session, 3)
+  await page.goto(`/#/${LEGACY}?SecCheckId=${draft.SecCheckId}`)
   await topIs(page, LEGACY)
   const editor = shown(page)
   await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
@@ -160,5 +163,5 @@ test('a stored report shows its items once, from the batches; an item is added o
   await expect(editor.getByTestId('legacy-item')).toHaveCount(3)
   expect(
     (await devserver.log('/and/SecCheck/DeleteSecCheckItem')).map((r) => r.fields.SecCheckItemId),
-  ).toEqual([id32('sei0', 1)])
+  ).toEqual([draft.itemIds[0]])
 })

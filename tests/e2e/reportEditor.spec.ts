@@ -1,6 +1,7 @@
 import { expect, test, type Devserver, type Locator, type Page } from './support/test'
 import { HOME, alertPopup, shown, topIs } from './support/pages'
 import { signOnPad } from './support/signature'
+import { storeDraft } from './support/reports'
 
 const EDITOR = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
 const PROP_PICKER = 'pages/safetyCheck/xzjcxz/xzjcxz'
@@ -263,9 +264,6 @@ test('the back key asks before leaving, the title bar arrow leaves at once', asy
   await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
 })
 
-const DRAFT3 = id32('ser', 1)
-const DRAFT40 = id32('ser', 2)
-
 async function openReport(page: Page, id: string): Promise<Locator> {
   await page.goto('/')
   await topIs(page, HOME)
@@ -278,9 +276,11 @@ async function openReport(page: Page, id: string): Promise<Locator> {
 test('a report whose detail failed cannot be saved, submitted, deleted or given a plan; leaving and retrying can', async ({
   page,
   devserver,
+  session,
 }) => {
+  const draft = await storeDraft(devserver, session, 3)
   await devserver.fault({ path: '/and/SecCheck/GetSecCheckDetail', kind: 'fail', message: '服务器忙' })
-  const editor = await openReport(page, DRAFT3)
+  const editor = await openReport(page, draft.SecCheckId)
   await told(page, '服务器忙')
   await expect(editor.getByTestId('detail-failed')).toBeVisible()
   for (const control of ['save', 'submit', 'delete', 'row-plan', 'add-item'])
@@ -296,11 +296,16 @@ test('a report whose detail failed cannot be saved, submitted, deleted or given 
   await told(page, '保存检查报告成功！')
   const [sent] = await saves(devserver)
   // A change of the stored report, never a new one in its place.
-  expect(sent.SecCheckId).toBe(DRAFT3)
+  expect(sent.SecCheckId).toBe(draft.SecCheckId)
 })
 
-test('a save is sent once however often it is tapped while it is out', async ({ page, devserver }) => {
-  const editor = await openReport(page, DRAFT3)
+test('a save is sent once however often it is tapped while it is out', async ({
+  page,
+  devserver,
+  session,
+}) => {
+  const draft = await storeDraft(devserver, session, 3)
+  const editor = await openReport(page, draft.SecCheckId)
   await expect(editor.getByTestId('report-item')).toHaveCount(3)
   await devserver.fault({ path: SAVE, kind: 'delay', value: 1500 })
   await editor.getByTestId('save').click()
@@ -315,12 +320,14 @@ test('a save is sent once however often it is tapped while it is out', async ({ 
 test('a save waits behind "请稍后..." for the items still loading, and a failed batch ends the wait with its message', async ({
   page,
   devserver,
+  session,
 }) => {
+  const draft = await storeDraft(devserver, session, 40)
   // The first batch is slow and the second fails: a save tapped meanwhile waits, then ends with it.
   const BATCHES = '/and/SecCheck/GetSecCheckItems'
   await devserver.fault({ path: BATCHES, kind: 'delay', value: 1500 })
   await devserver.fault({ path: BATCHES, kind: 'fail', message: '检查项加载失败' })
-  const editor = await openReport(page, DRAFT40)
+  const editor = await openReport(page, draft.SecCheckId)
   await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
   await editor.getByTestId('save').click()
   await expect(page.getByText('请稍后...')).toBeVisible()
@@ -336,7 +343,7 @@ test('a save waits behind "请稍后..." for the items still loading, and a fail
   await answer(page, '确定要保存检查报告？')
   await told(page, '保存检查报告成功！')
   const [sent] = await saves(devserver)
-  expect(sent.DeleteItems).toEqual([id32('sei1', 1)])
+  expect(sent.DeleteItems).toEqual([draft.itemIds[0]])
   const batches = (await devserver.log(BATCHES)).map((r) => r.fields.PeerSort)
   expect(batches).toEqual(['-1', '30', '30', '40'])
 })
@@ -360,8 +367,10 @@ test.describe('a report from a plan', () => {
   test('a saved report of three items takes a plan of two: the three are removed, copy-to and inspected party stay', async ({
     page,
     devserver,
+    session,
   }) => {
-    const editor = await openReport(page, DRAFT3)
+    const draft = await storeDraft(devserver, session, 3)
+    const editor = await openReport(page, draft.SecCheckId)
     await expect(editor.getByTestId('report-item')).toHaveCount(3)
     await choosePlan(page, '节前安全大检查')
     await expect(editor.getByTestId('row-plan')).toContainText('节前安全大检查')
@@ -375,12 +384,12 @@ test.describe('a report from a plan', () => {
     const [sent] = await saves(devserver)
     expect(sent).toMatchObject({
       ClientId: 'C1',
-      SecCheckId: DRAFT3,
+      SecCheckId: draft.SecCheckId,
       SecCheckPlanId: PLAN2,
       ByCheck: '三车间',
       CopyToIds: [id32('p', 8)],
     })
-    expect([...(sent.DeleteItems as string[])].sort()).toEqual([1, 2, 3].map((k) => id32('sei0', k)))
+    expect([...(sent.DeleteItems as string[])].sort()).toEqual([...draft.itemIds].sort())
     const items = sent.Items as {
       SecCheckItemId?: string
       PlanItemId: string
@@ -397,13 +406,15 @@ test.describe('a report from a plan', () => {
   test('a plan chosen while a saved report still loads: the rest is fetched, every old item removed, none shown', async ({
     page,
     devserver,
+    session,
   }) => {
+    const draft = await storeDraft(devserver, session, 40)
     await devserver.fault({ path: '/and/SecCheck/GetSecCheckItems', kind: 'delay', value: 4000 })
     let batches = 0
     page.on('response', (r) => {
       if (r.url().includes('/and/SecCheck/GetSecCheckItems')) batches += 1
     })
-    const editor = await openReport(page, DRAFT40)
+    const editor = await openReport(page, draft.SecCheckId)
     await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
     await choosePlan(page, '节前安全大检查')
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
@@ -441,14 +452,14 @@ test.describe('a report from a plan', () => {
     devserver,
   }) => {
     const editor = await openFromHome(page)
-    await devserver.fault({ path: PLAN_ITEMS, kind: 'delay', value: 1500 })
+    await devserver.fault({ path: PLAN_ITEMS, kind: 'delay', value: 4000 })
     await choosePlan(page, '节前安全大检查')
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
 
-    await devserver.fault({ path: PLAN_DETAIL, kind: 'delay', value: 1000 })
+    await devserver.fault({ path: PLAN_DETAIL, kind: 'delay', value: 3000 })
     await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
     await choosePlan(page, '全厂消防设施检查')
     await editor.getByTestId('save').click()
@@ -510,25 +521,30 @@ test('a report of 16 items offers the filter once loaded, one of 15 does not; th
 test('deleting asks first; a report never saved just leaves, a saved one is deleted on the server', async ({
   page,
   devserver,
+  session,
 }) => {
+  const draft = await storeDraft(devserver, session, 3)
   let editor = await openFromHome(page)
   await editor.getByTestId('delete').click()
   await answer(page, '确定要删除检查报告？')
   await topIs(page, HOME)
   expect(await devserver.log('/and/SecCheck/DeleteSecCheck')).toEqual([])
 
-  editor = await openReport(page, DRAFT3)
+  editor = await openReport(page, draft.SecCheckId)
   await expect(editor.getByTestId('report-item')).toHaveCount(3)
   await editor.getByTestId('delete').click()
   await answer(page, '确定要删除检查报告？')
   await topIs(page, HOME)
   const [deleted] = await devserver.log('/and/SecCheck/DeleteSecCheck')
-  expect(deleted.fields.SecCheckId).toBe(DRAFT3)
+  expect(deleted.fields.SecCheckId).toBe(draft.SecCheckId)
 })
 
 test('a submitted new report comes first in the open report list, a saved one replaces its row', async ({
   page,
+  devserver,
+  session,
 }) => {
+  await storeDraft(devserver, session, 3)
   const LIST = 'pages/safetyCheck/aqjc/aqjc'
   await page.goto('/')
   await topIs(page, HOME)

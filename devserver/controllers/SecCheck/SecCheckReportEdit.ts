@@ -1,7 +1,6 @@
 import type { Controller } from '../../types'
 import { fail, ok } from '../../envelope'
 import { reportOf } from './store'
-import './editorSeed'
 import {
   Refusal,
   addEmptyItem,
