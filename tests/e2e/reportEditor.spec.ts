@@ -174,6 +174,12 @@ test('a submit refuses in order without opening the pad; a scribble is no signat
   await pickDepartment(page)
   await refuses('请输入受检方！')
   await editor.getByTestId('by-check').fill('一车间')
+  // Photos taken from now on carry the inspected party as their first watermark remark.
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:waterMarkPhoto') ?? 'null')),
+  ).toEqual({
+    remark1: '一车间',
+  })
   await refuses('请填写检查项！')
   const item = editor.getByTestId('report-item').first()
   await typeItem(page, item, '灭火器压力正常')
