@@ -6,7 +6,7 @@ import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
 import { org } from '../../data/org'
 import { deptNames, propNames, seesReport } from './lists'
-import { signatureOk } from './saveSecCheck'
+import { checkSignature } from './reportEdit'
 import { readItem } from './SecCheckItems'
 import { itemsOf, personNames, personRef, reportCheckStatus, secCheck, type DemoReport } from './store'
 
@@ -82,9 +82,7 @@ const SecCheckReportDetail: Controller = {
       const report = visibleReport(db, session, read.text('SecCheckId', '请选择检查报告'))
       if (!report) return fail(NO_REPORT)
       if (!maySignAsInspected(report, session.personnelId)) return fail(NO_SIGN_RIGHT)
-      const signature = read.optionalText('Signature')
-      if (!signatureOk(signature)) return fail('请签名！')
-      report.ByCheckSignature = signature
+      report.ByCheckSignature = checkSignature(read.optionalText('Signature'))
       return ok(null)
     },
 

@@ -8,3 +8,5 @@ export const DELETE_SEC_CHECK = 'deleteSecCheck'
 export const SEC_CHECK_ITEM_CHANGED = 'secCheckItemChanged'
 export const EDIT_SEC_CHECK_PLAN = 'editSecCheckPlan'
 export const DELETE_SEC_CHECK_PLAN = 'deleteSecCheckPlan'
+
+export const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'
