@@ -22,13 +22,6 @@ export const drawings = {
     `<circle cx="11" cy="11" r="10" fill="#f56c6c"/>` +
       `<path d="M7 7l8 8M15 7l-8 8" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
   ),
-  // The item filter's search picture: a grey magnifier.
-  'jcx_search.png': svg(
-    18,
-    18,
-    `<circle cx="7.5" cy="7.5" r="5.5" fill="none" stroke="#999" stroke-width="1.8"/>` +
-      `<path d="M11.6 11.6l4.6 4.6" stroke="#999" stroke-width="1.8" stroke-linecap="round"/>`,
-  ),
 }
 
 function chromiumPath() {

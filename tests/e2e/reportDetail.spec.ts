@@ -1,5 +1,7 @@
-import { expect, test, type CDPSession, type Page, type Session } from './support/test'
+import { expect, test, type Page, type Session } from './support/test'
 import { alertPopup, openedPages, shown, topIs } from './support/pages'
+import { storeDraft } from './support/reports'
+import { stroke, type Point } from './support/signature'
 
 const DETAIL = 'pages/safetyCheck/aqjcbg/aqjcbg'
 const LIST = 'pages/safetyCheck/aqjc/aqjc'
@@ -104,34 +106,38 @@ test.describe('check report detail: header and items', () => {
     const firstTen = await itemNames(page)
 
     await detail.getByTestId('item-filter').click()
-    const input = detail.getByTestId('item-search-input')
+    const input = detail.getByTestId('item-filter-text')
     await expect(input).toHaveAttribute('placeholder', ' 按检查项名称查询')
     await input.fill('安全出口')
-    await detail.getByTestId('item-search-ok').click()
+    await detail.getByRole('button', { name: '确定' }).click()
     await expect(items(page)).toHaveCount(2)
     expect(await itemNumbers(page)).toEqual(['检查项1', '检查项2'])
     expect((await itemNames(page)).every((n) => n.includes('安全出口'))).toBe(true)
-    await expect(detail.getByTestId('item-filter')).toHaveClass(/aqjcbg__filter--on/)
+    await expect(detail.getByTestId('item-filter')).toHaveClass(/item-filter--on/)
 
     await detail.getByTestId('item-filter').click()
-    await expect(detail.getByTestId('item-search-input')).toHaveValue('安全出口')
-    await detail.getByTestId('item-search-input').fill('不存在的检查项')
-    await detail.getByTestId('item-search-ok').click()
+    await expect(detail.getByTestId('item-filter-text')).toHaveValue('安全出口')
+    await detail.getByTestId('item-filter-text').fill('不存在的检查项')
+    await detail.getByRole('button', { name: '确定' }).click()
     await expect(items(page)).toHaveCount(0)
 
     await detail.getByTestId('item-filter').click()
-    await detail.getByTestId('item-search-cancel').click()
+    await detail.getByRole('button', { name: '取消' }).click()
     await expect(items(page)).toHaveCount(10)
     expect(await itemNames(page)).toEqual(firstTen)
-    await expect(detail.getByTestId('item-filter')).not.toHaveClass(/aqjcbg__filter--on/)
+    await expect(detail.getByTestId('item-filter')).not.toHaveClass(/item-filter--on/)
   })
 
   test('a hostile item name and result text show literally, with their line breaks', async ({
     page,
+    devserver,
     session,
   }) => {
     const hostile = '<img src=x onerror=alert(1)>\n第二行'
-    const id = await saveReport(page, session, hostile, '<b>粗体</b>')
+    const { SecCheckId: id } = await storeDraft(devserver, session, 1, {
+      name: () => hostile,
+      result: '<b>粗体</b>',
+    })
     let dialogs = 0
     page.on('dialog', (d) => (dialogs++, d.dismiss()))
     const detail = await openDetail(page, id)
@@ -306,52 +312,6 @@ async function reportNo(page: Page, session: Session, SecCheckId: string): Promi
     form: { SecCheckId },
   })
   return ((await res.json()) as { result: { SecCheckNo: string } }).result.SecCheckNo
-}
-
-/** A saved report of the demo account with one item, through the same save the editor sends. */
-async function saveReport(page: Page, session: Session, name: string, result: string): Promise<string> {
-  const headers = { Token: session.token, CurrentGroup: session.group }
-  const tree = await page.request.post('/and/SecCheck/GetSecCheckPropTree', { headers, form: {} })
-  const prop = ((await tree.json()) as { result: { Childs: { Id: string }[] }[] }).result[0].Childs[0].Id
-  const set = {
-    ClientId: 'C1',
-    SecCheckPropIds: [prop],
-    StartDate: '2026-03-05 00:00:00',
-    EndDate: '2026-03-06 00:00:00',
-    ByCheck: '一车间',
-    DeleteFiles: [],
-    DeleteItems: [],
-    DeleteResults: [],
-    Items: [
-      {
-        ClientId: 'C2',
-        SecCheckItemName: name,
-        TemplateId: '',
-        TemplateItemIds: '',
-        PlanItemId: '',
-        Results: [
-          { ClientId: 'C3', Result: result, CheckStatus: 0, StatusRemark: '', RectEndDate: null, Files: [] },
-        ],
-      },
-    ],
-    OpType: 0,
-  }
-  const res = await page.request.post('/and/SecCheck/SaveSecCheck', {
-    headers,
-    form: { SecCheckJson: JSON.stringify(set) },
-  })
-  const reply = (await res.json()) as { code: number; message: string; result: { SecCheckId: string } }
-  expect(reply.code, reply.message).toBe(200)
-  return reply.result.SecCheckId
-}
-
-type Point = { x: number; y: number }
-
-async function stroke(cdp: CDPSession, points: Point[]) {
-  const [first, ...rest] = points
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
-  for (const p of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** "受检方签名" from the menu, once its probe has answered; the pad, still after its slide-in. */

@@ -517,7 +517,7 @@ test('a report of 16 items offers the filter once loaded, one of 15 does not; th
   expect(texts.length).toBeGreaterThan(0)
   expect(texts.length).toBeLessThan(10)
   for (const text of texts) expect(text).toContain('灭火器')
-  await expect(editor.getByTestId('item-filter')).toHaveClass(/xzaqjcbg__filter--on/)
+  await expect(editor.getByTestId('item-filter')).toHaveClass(/item-filter--on/)
   await editor.getByTestId('item-filter').click()
   await editor.getByRole('button', { name: '取消' }).click()
   await expect(editor.getByTestId('report-item')).toHaveCount(10)

@@ -9,6 +9,13 @@ export interface StoredReport {
 
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 
+/** What the stored items say, where a test needs other texts than the standard ones. */
+export interface DraftTexts {
+  /** The name of item k (from 0). */
+  name?: (k: number) => string
+  result?: string
+}
+
 /**
  * A saved (not submitted) report of `items` items, each with a passed result, inspected party
  * "三车间", the demo person as checker and colleague p8 as copy-to; the request log is emptied after.
@@ -17,6 +24,7 @@ export async function storeDraft(
   devserver: Devserver,
   session: Session,
   items: number,
+  texts: DraftTexts = {},
 ): Promise<StoredReport> {
   const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }) + ' 00:00:00'
   const set = {
@@ -33,14 +41,14 @@ export async function storeDraft(
     DeleteResults: [],
     Items: Array.from({ length: items }, (_, k) => ({
       ClientId: `C${2 + 2 * k}`,
-      SecCheckItemName: `检查项${k + 1}：灭火器压力正常`,
+      SecCheckItemName: texts.name?.(k) ?? `检查项${k + 1}：灭火器压力正常`,
       TemplateId: '',
       TemplateItemIds: '',
       PlanItemId: '',
       Results: [
         {
           ClientId: `C${3 + 2 * k}`,
-          Result: '符合要求',
+          Result: texts.result ?? '符合要求',
           CheckStatus: 0,
           StatusRemark: '',
           RectEndDate: null,

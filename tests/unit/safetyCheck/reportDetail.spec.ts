@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  appendNames,
-  copyToIds,
-  hasExplanation,
-  itemsNamed,
-  readItem,
-} from '@/pages/safetyCheck/aqjcbg/reportDetail'
+import { appendNames, copyToIds, hasExplanation, readItem } from '@/pages/safetyCheck/aqjcbg/reportDetail'
+import { itemsNamed } from '@/common/safetyCheck/ItemFilter/itemFilter'
 import type { SecCheckRptItem } from '@/types/records/secCheckReport'
 
 const item = (name: unknown, fields: Partial<SecCheckRptItem> = {}): SecCheckRptItem =>

@@ -42,11 +42,6 @@ export function hasExplanation(item: Pick<SecCheckRptItem, 'TemplateId' | 'Templ
   return !!item.TemplateId && Array.isArray(item.TemplateItemIds) && item.TemplateItemIds.length > 0
 }
 
-/** The rows whose name holds the text, letter for letter; rows without a name never match. */
-export function itemsNamed(rows: SecCheckRptItem[], text: string): SecCheckRptItem[] {
-  return rows.filter((row) => typeof row.SecCheckItemName === 'string' && row.SecCheckItemName.includes(text))
-}
-
 /** The person ids of a person picker's choice; departments and the whole-group marker add none. */
 export function copyToIds(choice: Choice): string[] {
   const ids = choice.flatMap((item) => (isEntry(item) && !isDepartment(item) ? [String(item.id)] : []))
