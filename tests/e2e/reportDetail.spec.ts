@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Session } from './support/test'
 import { alertPopup, openedPages, shown, topIs } from './support/pages'
 import { storeDraft } from './support/reports'
-import { stroke, type Point } from './support/signature'
+import { settledPad, stroke, type Point } from './support/signature'
 
 const DETAIL = 'pages/safetyCheck/aqjcbg/aqjcbg'
 const LIST = 'pages/safetyCheck/aqjc/aqjc'
@@ -314,7 +314,7 @@ async function reportNo(page: Page, session: Session, SecCheckId: string): Promi
   return ((await res.json()) as { result: { SecCheckNo: string } }).result.SecCheckNo
 }
 
-/** "受检方签名" from the menu, once its probe has answered; the pad, still after its slide-in. */
+/** "受检方签名" from the menu, once its probe has answered; the pad, at rest after its slide-in. */
 async function openPad(page: Page) {
   await openMenu(page)
   await expect(menuRows(page).filter({ hasText: '受检方签名' })).toBeVisible()
@@ -322,13 +322,7 @@ async function openPad(page: Page) {
   const pad = page.getByTestId('signature-pad').filter({ visible: true })
   await expect(pad).toBeVisible()
   await expect(pad.getByTestId('signature-title')).toHaveText('受检方 签名')
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null
-      return !target?.closest('.van-popup') || a.playState !== 'running'
-    }),
-  )
-  const box = (await pad.locator('canvas').boundingBox())!
+  const box = await settledPad(page)
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number, y: number): Point => ({ x: box.x + x, y: box.y + y })
   return {
