@@ -193,9 +193,13 @@ export const drawings = {
   'finish_cicleimg.png': dot('#20b46a'),
 
   // ---- the report detail's menu: white line icons on the dark drop-down ----
-  // "转抄": a sheet passed on, an arrow leaving it.
-  'zhuanchao.png': menuIcon(
-    `<path d="M5 3.5h9l4 4v13H5z" stroke-linejoin="round"/><path d="M9 13h9M15 10l3 3-3 3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  // The menu's "转抄" entry: a sheet passed on to a person, drawn in white for the dark menu.
+  'zhuanchao.png': svg(
+    24,
+    24,
+    `<g fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">` +
+      `<path d="M13 3.5H6.5a2 2 0 00-2 2v13a2 2 0 002 2H11"/><path d="M8 8.5h6M8 12h4"/>` +
+      `<circle cx="17" cy="12.5" r="2.4"/><path d="M13.2 20.5a3.8 3.8 0 017.6 0"/></g>`,
   ),
   // "归档": an archive box with its lid and handle.
   'guidang.png': menuIcon(
