@@ -26,12 +26,20 @@ const counts = (page: Page, card: number) => home(page).getByTestId(`count-card-
 
 test('after login the home tab shows the group, the counts of each card as it turns in, and five of twelve to-dos', async ({
   page,
+  devserver,
+  request,
 }) => {
+  // The check counts are worked out from the server's check records.
+  const { token } = await devserver.signIn()
+  const checks = (await (await request.get('/and/SecCheck/GetCount', { headers: { Token: token } })).json())
+    .result
   await page.clock.install()
   await signIn(page)
   const tab = home(page)
   await expect(tab.getByTestId('home-group')).toHaveText('华东生产基地')
-  await expect(counts(page, 1)).toHaveText(['4', '2', '1', '5'])
+  await expect(counts(page, 1)).toHaveText(
+    [checks.Plan, checks.Create, checks.UnSubmit, checks.UnRect].map(String),
+  )
   await expect(counts(page, 2)).toHaveText(['-', '-', '-'])
   await expect(tab.getByTestId('todo-all')).toHaveText('全部代办（12）')
   await expect(tab.getByTestId('todo-card')).toHaveCount(5)
@@ -53,10 +61,13 @@ test('a to-do card opens its page with its id; "全部代办" lists all twelve, 
   const cards = home(page).getByTestId('todo-card')
   await expect(cards).toHaveCount(5)
   await cards.first().click()
-  await expect(page.getByText('该功能尚未开放')).toBeVisible()
+  await topIs(page, 'pages/safetyCheck/jczg/jczg')
   expect((await openedPages(page)).at(-1)).toBe(
     `/pages/safetyCheck/jczg/jczg?SecCheckItemResultId=${FIRST_TODO}`,
   )
+  await expect(shown(page).getByTestId('rect-item-name')).toHaveText('一车间配电柜接地不良')
+  await shown(page).getByTestId('titlebar-back').click()
+  await topIs(page, HOME)
 
   await home(page).getByTestId('todo-all').click()
   await topIs(page, 'pages/new_index/todo_list/todo_list')

@@ -12,6 +12,7 @@ import {
 import {
   readRange,
   SELECT_AREA,
+  SELECT_CHECK_PLAN,
   SELECT_CHECK_ITEM_NAMES,
   SELECT_DEPT,
   SELECT_DEPT_LIST,
@@ -22,6 +23,7 @@ import {
 } from './handback'
 import { PERSON_IDS, SEC_CHECK_PROP_IDS, XZRQFW } from '@/platform/storageKeys'
 import type { Choice, DateRange, HandBackEntry } from '@/types/stored'
+import type { SelectCheckPlanRow } from '@/types/records/secCheckLists'
 
 /**
  * Opening a picker and taking its hand-back in one call. Two shapes, for the two kinds of opener:
@@ -128,6 +130,13 @@ export const PICKERS = {
     takesSrc: false,
     preselectKey: SEC_CHECK_PROP_IDS,
     read: list as (p: unknown) => HandBackEntry[],
+  },
+  /** One check plan for a new report (`xzjh`); "确定" without a choice hands back nothing. */
+  checkPlan: {
+    path: 'pages/safetyCheck/xzjh/xzjh',
+    event: SELECT_CHECK_PLAN,
+    takesSrc: false,
+    read: (payload: unknown) => payload as SelectCheckPlanRow,
   },
 } satisfies Record<string, PickerRow<unknown>>
 
