@@ -27,7 +27,7 @@ export interface RouterConfig {
   entryPage: string
 }
 
-interface PageRuntime {
+export interface PageRuntime {
   title?: string
   redDots: Record<number, boolean>
   refreshing: boolean
