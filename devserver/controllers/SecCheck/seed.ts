@@ -32,6 +32,8 @@ export const SEED = {
     draft15: id32('sc1', 5),
     draft16: id32('sc1', 6),
     draft25: id32('sc1', 7),
+    /** Six items of two results each: more results than one page holds. */
+    results12: id32('sc1', 30),
   },
   plans: {
     draft: id32('sp1', 1),
@@ -77,6 +79,14 @@ const PROP_SETS = [
 ]
 const { photo1, photo2 } = DEMO_FILES
 const TEAM_ITEMS = ['班前安全讲话已开展', '劳保用品穿戴齐全', '设备点检表已填写']
+const ELECTRIC_ITEMS = [
+  '配电柜接地电阻测试',
+  '漏电保护器动作试验',
+  '电缆桥架防火封堵',
+  '应急照明切换试验',
+  '临时用电审批',
+  '配电室绝缘垫铺设',
+]
 
 interface ResultSpec {
   id?: string
@@ -449,6 +459,15 @@ function seedSecCheck(db: Db): void {
   report(id32('sc2', 3), GROUP_2, { creator: DEMO_IN_GROUP_2, daysAgo: 1, submitted: false }, [
     typed('消防通道畅通'),
   ])
+  report(
+    R.results12,
+    GROUP_1,
+    { creator: person(3), daysAgo: 75, submitted: true, byCheck: '电气班' },
+    ELECTRIC_ITEMS.map((name) => ({
+      name: `1、${name}`,
+      results: [{ status: 0 }, { status: 1, text: `${name}记录不全，已口头提醒` }],
+    })),
+  )
 
   // ---- rewards and penalties ----
   const itemOfResult = (resultId: string) => {
@@ -459,7 +478,14 @@ function seedSecCheck(db: Db): void {
     id: string,
     group: string,
     about: string,
-    o: { isReward: boolean; cents: number; creator: string; submitted: boolean; daysAgo: number },
+    o: {
+      isReward: boolean
+      cents: number
+      creator: string
+      submitted: boolean
+      daysAgo: number
+      signer?: string
+    },
     addTos: { reason: string; cents: number; files?: string[] }[] = [],
     files: string[] = [],
   ) => {
@@ -479,7 +505,7 @@ function seedSecCheck(db: Db): void {
       PersonInCharge: '张班长',
       AmountCents: o.cents,
       FileIds: files,
-      SignerId: group === GROUP_1 ? person(5) : person(95),
+      SignerId: o.signer ?? (group === GROUP_1 ? person(5) : person(95)),
       CopyToIds: group === GROUP_1 ? [person(8)] : [],
       CreatePersonId: o.creator,
       CreateDate: dateText(createdAt),
@@ -498,7 +524,8 @@ function seedSecCheck(db: Db): void {
     W.penaltyWithAddTos,
     GROUP_1,
     X.toRectifyOverdue,
-    { isReward: false, cents: 10000, creator: person(3), submitted: true, daysAgo: 6 },
+    // Signed by the demo account, which may therefore add to it.
+    { isReward: false, cents: 10000, creator: person(3), submitted: true, daysAgo: 6, signer: DEMO },
     [
       { reason: '逾期未整改', cents: 5000, files: [photo1.FileId] },
       { reason: '再次逾期', cents: 2000 },
