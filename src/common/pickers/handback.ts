@@ -34,6 +34,10 @@ export function readRange(stored: unknown): DateRange {
 
 /** The check item picker's event, followed by the opener's `src` (the item's client key). */
 export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
+/** The check property picker's hand-back: {name, id} of every checked and half-checked property. */
+export const SELECT_PROP_LIST = 'selectPropList'
+/** Property ids an editor has chosen so far; the property picker pre-checks them. */
+export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 
 /** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
 export interface CheckItemChoice {

@@ -8,6 +8,8 @@ import {
   SELECT_DEPT_LIST,
   SELECT_DEPT_PERSON,
   SELECT_PERSON,
+  SELECT_PROP_LIST,
+  SEC_CHECK_PROP_IDS,
   XZRQFW,
   type CheckItemChoice,
   type Choice,
@@ -112,6 +114,14 @@ export const PICKERS = {
     event: SELECT_CHECK_ITEM_NAMES,
     takesSrc: true,
     read: (payload: unknown) => payload as CheckItemChoice,
+  },
+  /** Check properties (`xzjcxz`), pre-checked from the ids stored so far. */
+  props: {
+    path: 'pages/safetyCheck/xzjcxz/xzjcxz',
+    event: SELECT_PROP_LIST,
+    takesSrc: false,
+    preselectKey: SEC_CHECK_PROP_IDS,
+    read: list as (p: unknown) => HandBackEntry[],
   },
 } satisfies Record<string, PickerRow<unknown>>
 

@@ -18,4 +18,6 @@ export const OPENERS: OpenerRow[] = [
   { key: 'qyxz', label: '区域选择', kind: 'area' },
   // The opener stands in for a list page: a new range makes it ask for page 1 again.
   { key: 'xzrqfw', label: '日期范围', kind: 'dateRange' },
+  { key: 'xzjcxz', label: '检查性质', kind: 'props' },
+  { key: 'xzjcx', label: '检查项', kind: 'checkItems' },
 ]
