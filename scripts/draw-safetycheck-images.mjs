@@ -35,6 +35,38 @@ export const drawings = {
       `<text x="92" y="52" fill="#fff" font-size="18" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">联系我们</text>` +
       `<text x="92" y="68" fill="#dbe8ff" font-size="12" font-family="Noto Sans CJK SC, sans-serif">使用中遇到问题，请联系系统管理员</text>`,
   ),
+  // The reward badge of the reward/penalty cards: a green round seal with "奖".
+  'jiang.png': svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="#19be6b"/>` +
+      `<circle cx="12" cy="12" r="8.6" fill="none" stroke="#fff" stroke-width="0.9" opacity="0.7"/>` +
+      `<text x="12" y="16.2" text-anchor="middle" fill="#fff" font-size="12" font-weight="700" font-family="Noto Sans CJK SC, sans-serif">奖</text>`,
+  ),
+  // The penalty badge: a red round seal with "罚".
+  'fa.png': svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="#ed3f14"/>` +
+      `<circle cx="12" cy="12" r="8.6" fill="none" stroke="#fff" stroke-width="0.9" opacity="0.7"/>` +
+      `<text x="12" y="16.2" text-anchor="middle" fill="#fff" font-size="12" font-weight="700" font-family="Noto Sans CJK SC, sans-serif">罚</text>`,
+  ),
+  // The round add button of the reward/penalty list: a blue disc with a white plus and a soft shadow.
+  'zuvu_new_addimg.png': svg(
+    56,
+    56,
+    `<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="2" flood-color="#1c76f5" flood-opacity="0.35"/></filter></defs>` +
+      `<circle cx="28" cy="27" r="23" fill="${BLUE}" filter="url(#s)"/>` +
+      `<path d="M28 17v20M18 27h20" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`,
+  ),
+  // The menu's "转抄" entry: a sheet passed on to a person, drawn in white for the dark menu.
+  'zhuanchao.png': svg(
+    24,
+    24,
+    `<g fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">` +
+      `<path d="M13 3.5H6.5a2 2 0 00-2 2v13a2 2 0 002 2H11"/><path d="M8 8.5h6M8 12h4"/>` +
+      `<circle cx="17" cy="12.5" r="2.4"/><path d="M13.2 20.5a3.8 3.8 0 017.6 0"/></g>`,
+  ),
 }
 
 function chromiumPath() {

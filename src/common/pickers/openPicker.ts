@@ -16,6 +16,7 @@ import {
   type DateRange,
   type HandBackEntry,
 } from './handback'
+import { REWARD_PAGES, SELECT_RESULT, type PickedResult } from '@/common/safetyCheck/rewards'
 
 /**
  * Opening a picker and taking its hand-back in one call. Two shapes, for the two kinds of opener:
@@ -122,6 +123,13 @@ export const PICKERS = {
     takesSrc: false,
     preselectKey: SEC_CHECK_PROP_IDS,
     read: list as (p: unknown) => HandBackEntry[],
+  },
+  /** The check result a reward or penalty is about (`selectPenaltyreason`); query `SecCheckId`. */
+  checkResult: {
+    path: REWARD_PAGES.resultPicker,
+    event: SELECT_RESULT,
+    takesSrc: false,
+    read: (payload: unknown) => payload as PickedResult,
   },
 } satisfies Record<string, PickerRow<unknown>>
 
