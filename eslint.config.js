@@ -4,6 +4,44 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/**
+ * Layers, lowest first: types → platform → components → common → pages. A file imports its own layer
+ * and those below it, never one above; `@/…` and relative paths alike. The app and the development
+ * server stay apart: the server may take the shared record types and nothing else of `src/`.
+ */
+const layer = (name) => [
+  `@/${name}`,
+  `@/${name}/**`,
+  `**/src/${name}/**`,
+  `../${name}/**`,
+  `../**/${name}/**`,
+]
+const above = {
+  types: ['platform', 'components', 'common', 'pages', 'dev', 'hybrid'],
+  platform: ['components', 'common', 'pages', 'dev', 'hybrid'],
+  components: ['common', 'pages', 'dev', 'hybrid'],
+  common: ['pages', 'dev', 'hybrid'],
+}
+// The route table, the entry and the root component sit above every layer.
+const top = ['@/pages.ts', '@/main', '@/App.vue', '**/src/pages', '**/src/main', '**/src/App.vue']
+const layerRules = Object.entries(above).map(([name, higher]) => ({
+  files: [`src/${name}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [...higher.flatMap(layer), ...top],
+            message: `${name} is a lower layer: move the piece down or pass it in.`,
+          },
+          { group: ['**/devserver/**'], message: 'The app never imports the development server.' },
+        ],
+      },
+    ],
+  },
+}))
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,6 +72,63 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       // Page components are named as their route folders (pinyin initials).
       'vue/component-definition-name-casing': 'off',
+    },
+  },
+  ...layerRules,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: Object.keys(above).map((name) => `src/${name}/**`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/devserver/**'], message: 'The app never imports the development server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared picker pages serve every area, so they take nothing from one area's page folder.
+    files: ['src/pages/common/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages/*', '!@/pages/common', '../../*', '!../../common'],
+              message: 'A shared page imports no area page: move the piece to src/common/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/src/*',
+                '!**/src/types',
+                '**/src/types/*',
+                '!**/src/types/records',
+                '@/*',
+                '!@/types',
+                '@/types/*',
+                '!@/types/records',
+              ],
+              message: 'The development server takes only the shared record types from the app.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

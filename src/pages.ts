@@ -86,12 +86,12 @@ const glyphButton = (
 })
 const MENU: TitleButton = { menu: true }
 
-const page = (path: string, style: PageStyle): RouteRecord => ({ path, style })
+const page = <P extends string>(path: P, style: PageStyle) => ({ path, style })
 /** The four tab pages: never stacked, and the back key on them leaves the app. */
-const tab = (path: string, style: PageStyle): RouteRecord => ({ path, isTabBar: true, isQuit: true, style })
+const tab = <P extends string>(path: P, style: PageStyle) => ({ path, isTabBar: true, isQuit: true, style })
 
 /** Every page of the app, in the order of the page list; the first is the entry page. */
-export const routes: RouteRecord[] = [
+const table = [
   // home tab
   tab('/pages/new_index/new_index', BOUNCING_NO_BAR),
   // to-do list page
@@ -416,9 +416,21 @@ export const routes: RouteRecord[] = [
   page('/pages/ryss1/ryss1', plain('人员搜索')),
   // PDF viewer page
   page('/pages/file/viewpdf', blueWhite('文件浏览')),
-]
+] satisfies RouteRecord[]
+export const routes: RouteRecord[] = table
 
-export const ENTRY_PAGE = 'pages/new_index/new_index'
+type Unslashed<T> = T extends `/${infer P}` ? P : never
+
+/** Every page path of the table, and the development pages; the platform's `PagePath` is this. */
+type TablePath = Unslashed<(typeof table)[number]['path']> | `dev/${string}`
+
+declare module './platform/routes' {
+  interface PageRegistry {
+    path: TablePath
+  }
+}
+
+export const ENTRY_PAGE: TablePath = 'pages/new_index/new_index'
 
 const productPages = import.meta.glob<{ default: import('vue').Component }>([
   './pages/**/*.vue',

@@ -2,7 +2,8 @@ import type { App } from 'vue'
 import api from '@/components/http'
 import type { Api } from '@/components/http/types'
 import { utility, type Utility } from './utility'
-import { getGlobalUser, type GlobalUser } from './globalUser'
+import { getGlobalUser } from './globalUser'
+import type { GlobalUser } from '@/types/records/person'
 
 /** What every page and component has besides its own members. */
 export function installGlobalProperties(app: App): void {

@@ -2,18 +2,13 @@ import { defineAsyncComponent } from 'vue'
 import { closeOverlay, getSystemInfo, openOverlay, runtime, showToast, UnsupportedError } from '@/platform'
 import type { SystemInfo } from '@/platform/services/systemInfo'
 import api from '@/components/http'
+import { urls } from '@/components/http/urls'
 import type { Api } from '@/components/http/types'
-import { createAppGlobal, PLATFORM_APP, type AppGlobal } from './appGlobal'
-
-export const VERSION_CHECK_URL = '/and/Login/GetVqVersion'
+import { createAppGlobal, PLATFORM_APP, type AppGlobal } from '@/platform/appGlobal'
+import type { VersionReply } from '@/types/records/app'
 export const ADVERT_OVERLAY_ID = '本地地址'
 export const ADVERT_MS = 4000
 export const ADVERT_FADE_IN_MS = 500
-
-export interface VersionReply {
-  AppVersion?: number | string
-  AppVersionUrl?: string
-}
 
 const isIos = (info: SystemInfo) => info.platform === 'ios'
 
@@ -67,7 +62,7 @@ export async function applyVersionReply(
 export async function checkVersion(info: SystemInfo, http: Api = api): Promise<void> {
   let result: VersionReply | undefined
   try {
-    const res = await http.get<VersionReply>(VERSION_CHECK_URL, versionCheckFields(info), {
+    const res = await http.get<VersionReply>(urls.Login.GetVqVersion, versionCheckFields(info), {
       showLoading: false,
     })
     result = res.data?.result

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { SESSION_EXPIRED } from '@/common/session'
+import { SESSION_EXPIRED } from '@/components/http/session'
 import type { ApiFailure } from './http/failure'
 import type { ActionItem } from './QonSecCheckAction/QonSecCheckAction.vue'
 import DialogHost, { type DialogHostInstance } from './DialogHost.vue'

@@ -6,6 +6,7 @@ import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import QonText from './QonText/QonText.vue'
 import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
+import { TREE_ROW } from '@/platform/tree/context'
 
 /** Components every template may use without importing them. */
 export function registerGlobalComponents(app: App): void {
@@ -19,7 +20,7 @@ export function registerGlobalComponents(app: App): void {
   // Server text with its line breaks, on almost every list and detail page.
   app.component('QonText', QonText)
   // The tree control draws every node through this row.
-  app.component('QonTreeRow', QonTreeRow)
+  app.provide(TREE_ROW, QonTreeRow)
 }
 
 declare module 'vue' {
@@ -31,6 +32,5 @@ declare module 'vue' {
     qonimg: typeof QonImg
     QonPageAlert: typeof QonPageAlert
     QonText: typeof QonText
-    QonTreeRow: typeof QonTreeRow
   }
 }

@@ -1,19 +1,19 @@
 import type { App } from 'vue'
 import { installPageHooks } from './hooks'
+import * as router from './router'
+import type { PageAddress, PagePath } from './routes'
 export * from './url'
 export { storage } from './storage'
 export { bus } from './bus'
+export { pageTimers } from './timers'
+export type { PageTimers } from './timers'
 export type { Owner, Listener } from './bus'
 export { network, NETWORK_TIMEOUT } from './network'
 export type { RequestOptions, TransportReply, UploadFile, UploadOptions } from './network'
 export { showLoading, hideLoading, showToast } from './ui'
 export { trackPopup, closeTopPopup } from './popups'
 export {
-  navigateTo,
-  redirectTo,
   navigateBack,
-  switchTab,
-  reLaunch,
   handleBack,
   setNavigationBarTitle,
   setTitleButtonRedDot,
@@ -25,10 +25,21 @@ export {
   stopPullDownRefresh,
   currentPages,
   topEntry,
-  pageUrl,
   pageIdOf,
   onPageUnload,
 } from './router'
+export type { PageAddress, PagePath } from './routes'
+
+// Pages open only what the route table holds: the verbs take a page address of the table, and
+// `pageUrl` builds one from a page path and a query (each value percent-encoded).
+export const navigateTo: (url: PageAddress) => boolean = router.navigateTo
+export const redirectTo: (url: PageAddress) => boolean = router.redirectTo
+export const switchTab: (url: PageAddress) => boolean = router.switchTab
+export const reLaunch: (url: PageAddress) => boolean = router.reLaunch
+export const pageUrl = router.pageUrl as (
+  path: PagePath | `/${PagePath}`,
+  query?: Record<string, unknown>,
+) => PageAddress
 export type { BackSource } from './router'
 export type { PageEntry } from './stack'
 export type { BackPressEvent, NavigationBarButtonTapEvent } from './hooks'

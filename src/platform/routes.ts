@@ -65,3 +65,16 @@ export interface WindowDefaults {
 }
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/**
+ * The route table registers its page paths here (`declare module`), so that opening a page the
+ * table does not hold is a type error. Without a registration any text is a page path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PageRegistry {}
+
+/** A page path without its leading "/", as the route table names it ("pages/login/login"). */
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** What the page verbs take: "/" + a page path, perhaps with a query (best built by `pageUrl`). */
+export type PageAddress = `/${PagePath}` | `/${PagePath}?${string}`

@@ -1,7 +1,12 @@
-/** Synchronous JSON storage over localStorage; a missing or unreadable key reads as "". */
+import type { StoredValue } from './storageKeys'
+
+/**
+ * Synchronous JSON storage over localStorage; a missing or unreadable key reads as "". A key of the
+ * table in `storageKeys` reads and writes its own type.
+ */
 export interface Storage {
-  get<T = unknown>(key: string): T | ''
-  set(key: string, value: unknown): void
+  get<K extends string>(key: K): StoredValue<K> | ''
+  set<K extends string>(key: K, value: StoredValue<K>): void
   remove(key: string): void
   clear(): void
   keys(): string[]
@@ -20,11 +25,11 @@ function backing(): globalThis.Storage | null {
 const memory = new Map<string, string>()
 
 export const storage: Storage = {
-  get<T>(key: string): T | '' {
+  get<K extends string>(key: K): StoredValue<K> | '' {
     const raw = backing()?.getItem(PREFIX + key) ?? memory.get(key) ?? null
     if (raw === null) return ''
     try {
-      return JSON.parse(raw) as T
+      return JSON.parse(raw) as StoredValue<K>
     } catch {
       return ''
     }

@@ -6,6 +6,7 @@ import qonselectMenu from '@/components/qonselectMenu/qonselectMenu.vue'
 import qonsearch from '@/components/qonsearch/qonsearch.vue'
 import QonAvatar from '@/components/QonAvatar/QonAvatar.vue'
 import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
+import { TREE_ROW } from '@/platform/tree/context'
 import TreeControl from '@/platform/tree/TreeControl.vue'
 import type { TreeData } from '@/platform/tree'
 
@@ -152,7 +153,7 @@ describe('tree row', () => {
   const tree = (data: TreeData[], props: Record<string, unknown> = {}) =>
     mount(TreeControl, {
       props: { data, ...props },
-      global: { components: { QonTreeRow } },
+      global: { provide: { [TREE_ROW]: QonTreeRow } },
       attachTo: document.body,
     })
   const row = (wrapper: ReturnType<typeof tree>, key: string) =>

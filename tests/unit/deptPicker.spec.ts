@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
+import { TREE_ROW } from '@/platform/tree/context'
+import { urls } from '@/components/http/urls'
 import bmxz from '@/pages/bmxz/bmxz.vue'
 import bmxz1 from '@/pages/bmxz1/bmxz1.vue'
-import type { DeptTreeNode } from '@/pages/bmxz/pickerTree'
+import type { DeptTreeNode } from '@/types/records/group'
 
 const navigateBack = vi.hoisted(() => vi.fn())
 const emitted = vi.hoisted(() => [] as [string, unknown][])
@@ -40,9 +42,9 @@ function open(page: typeof bmxz) {
   const get = vi.fn(async () => ({ statusCode: 200, data: { code: 200, message: '', result: tree } }))
   const wrapper = mount(page, {
     global: {
-      components: { QonTreeRow },
+      provide: { [TREE_ROW]: QonTreeRow },
       stubs: { QonPageAlert: true },
-      mocks: { $api: { get } },
+      mocks: { $api: { get, urls } },
     },
   })
   const vm = wrapper.vm as ComponentPublicInstance & { $options: { onShow(): void } }

@@ -67,7 +67,7 @@ describe('promise dialogs', () => {
   })
 
   it('the back key closes the open question first (as "取消") and leaves the page alone', async () => {
-    const { navigateTo } = await import('@/platform')
+    const { navigateTo } = await import('@/platform/router')
     navigateTo('/page')
     const answered = watch(confirm('确定要删除？'))
     await flushPromises()

@@ -17,7 +17,7 @@ describe('getGlobalUser', () => {
     ['an empty record', {}, {}],
     ['the login result', { PersonnelId: 'p1', Token: 't' }, { PersonnelId: 'p1', Token: 't' }],
   ])('%s', (_name, stored, expected) => {
-    if (stored !== undefined) storage.set('globalUser', stored)
+    if (stored !== undefined) storage.set<string>('globalUser', stored)
     expect(getGlobalUser('globalUser')).toEqual(expected)
   })
 

@@ -14,7 +14,7 @@ vi.mock('@/common/navigation', () => ({
     return true
   },
 }))
-vi.mock('@/common/session', () => ({
+vi.mock('@/components/http/session', () => ({
   SESSION_EXPIRED: 10010000,
   openLoginOnce: () => {
     logins.count++
@@ -204,7 +204,7 @@ describe('home tab: permission guard and shows', () => {
 
   it('a general info answered with 10010000 opens the login page; other failures show nothing', async () => {
     let code = 10010000
-    storage.set('infos', { GroupName: '存着的群', Perms: { CheckHistory: 0 } })
+    storage.set<string>('infos', { GroupName: '存着的群', Perms: { CheckHistory: 0 } })
     const { vm, wrapper } = await mountHome({ '/and/Home/GetGeneralInfo': () => ({ code, message: '过期' }) })
     ;(HomeTab as unknown as { onShow: () => void }).onShow.call(vm)
     await flushPromises()

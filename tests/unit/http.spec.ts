@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import type { RequestOptions as TransportRequest, Transport, UploadOptions } from '@/platform/network'
-import { appGlobal } from '@/common/appGlobal'
+import { appGlobal } from '@/platform/appGlobal'
 import { createApi } from '@/components/http'
 import { ApiFailure, failureOf, urls } from '@/components/http'
 import type { ApiResponse, Envelope } from '@/components/http/types'
@@ -312,11 +312,11 @@ describe('uploads', () => {
 })
 
 describe('the app facade', () => {
-  it('holds all 108 server paths, each "/and/" + controller + "/" + action', () => {
+  it('holds every server path the app calls, each "/and/" + controller + "/" + action', () => {
     const entries = Object.entries(urls).flatMap(([controller, actions]) =>
       Object.entries(actions).map(([action, path]) => [`/and/${controller}/${action}`, path]),
     )
-    expect(entries).toHaveLength(108)
+    expect(entries).toHaveLength(118)
     for (const [expected, path] of entries) expect(path).toBe(expected)
     expect(urls.SecCheck.GetSecCheckStastistic).toBe('/and/SecCheck/GetSecCheckStastistic')
     expect(urls.RewardAndPunish.GeRewardAndPunishEditDetail).toBe(

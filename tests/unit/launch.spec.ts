@@ -4,7 +4,7 @@ import { fakeOverlay, resetServices } from '@/platform/services/doubles'
 import { overlayService } from '@/platform/services/overlay'
 import { runtimeService, type AppRuntime } from '@/platform/services/runtime'
 import { systemInfoService, type SystemInfo } from '@/platform/services/systemInfo'
-import { appGlobal } from '@/common/appGlobal'
+import { appGlobal } from '@/platform/appGlobal'
 import { applyVersionReply, checkVersion, launch, LAUNCH_OPTIONS_GLOBAL } from '@/common/launch'
 import type { Api, ApiResponse } from '@/components/http/types'
 

@@ -16,8 +16,8 @@ vi.mock('@/platform', async (original) => ({
     return true
   },
 }))
-vi.mock('@/common/session', async (original) => ({
-  ...(await original<typeof import('@/common/session')>()),
+vi.mock('@/components/http/session', async (original) => ({
+  ...(await original<typeof import('@/components/http/session')>()),
   openLoginOnce: () => {
     logins.count++
     return true

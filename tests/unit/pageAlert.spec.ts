@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { closeActionFor } from '@/components/QonPageAlert/closeAction'
 import QonPageAlert from '@/components/QonPageAlert/QonPageAlert.vue'
 
-vi.mock('@/common/session', async (original) => ({
-  ...(await original<typeof import('@/common/session')>()),
+vi.mock('@/components/http/session', async (original) => ({
+  ...(await original<typeof import('@/components/http/session')>()),
   openLoginOnce: vi.fn(() => true),
 }))
 
@@ -22,7 +22,7 @@ describe('page alert close action', () => {
   })
 
   it('runs the action once and forgets it', async () => {
-    const { openLoginOnce } = await import('@/common/session')
+    const { openLoginOnce } = await import('@/components/http/session')
     const wrapper = mount(QonPageAlert, {
       global: { stubs: { PopupContainer: { template: '<div><slot /></div>' } } },
     })

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import {
-  LOCAL_PERSONS,
   PersonCache,
-  type LocalPersons,
-  type Person,
   type PersonCacheOwner,
   type PersonCacheSettings,
-} from '@/common/personCache'
+} from '@/components/personCache/personCache'
 import type { RequestOptions } from '@/components/http/types'
+import type { Person } from '@/types/records/person'
+import { LOCAL_PERSONS } from '@/platform/storageKeys'
+import type { LocalPersons } from '@/types/stored'
 
 const T0 = 1_700_000_000_000
 const PAGE_DATA = '/and/Group/GetPersonsPageData'
@@ -133,7 +133,7 @@ function harness(initial: { persons: Person[]; group?: string }) {
   return h
 }
 
-const stored = () => storage.get<LocalPersons>(LOCAL_PERSONS)
+const stored = () => storage.get(LOCAL_PERSONS)
 
 beforeEach(() => {
   storage.clear()

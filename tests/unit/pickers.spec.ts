@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { buildAreaTree, buildDeptTree, toEntries, type DeptTreeNode } from '@/pages/bmxz/pickerTree'
+import { buildAreaTree, buildDeptTree, toEntries } from '@/common/pickers/pickerTree'
 import { dayText, pickerValue, readRange, yearBounds } from '@/pages/common/xzrqfw/dateRange'
 import { employeeFault } from '@/pages/tjyg/employee'
+import type { DeptTreeNode } from '@/types/records/group'
 
 const person = (id: string, name: string, avatar = '') => ({
   PersonnelId: id,

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { ENTRY_PAGE, routes, tabBar } from '@/pages'
+import { navigateTo, pageUrl, type PageAddress, type PagePath } from '@/platform'
 import { staticAsset } from '@/platform/assets'
 
 const paths = routes.map((r) => r.path)
@@ -50,5 +51,19 @@ describe('route table', () => {
         if (button.glyph) expect([...button.glyph], route.path).toHaveLength(1)
       }
     }
+  })
+
+  // The type check holds these (tests are part of it): opening a page the table lacks does not compile.
+  it('types page paths by the table, and builds their queries in one helper', () => {
+    expectTypeOf<'pages/login/login'>().toMatchTypeOf<PagePath>()
+    expectTypeOf<'pages/nowhere/nowhere'>().not.toMatchTypeOf<PagePath>()
+    expectTypeOf(navigateTo).parameter(0).toEqualTypeOf<PageAddress>()
+    // @ts-expect-error not a page of the table
+    const _unknown: PageAddress = '/pages/nowhere/nowhere'
+    // @ts-expect-error not a page of the table
+    pageUrl('pages/nowhere/nowhere')
+    expect(pageUrl('pages/login/login', { reLogin: 1, name: '王 &?' })).toBe(
+      '/pages/login/login?reLogin=1&name=%E7%8E%8B%20%26%3F',
+    )
   })
 })

@@ -1,5 +1,6 @@
-import { ALL_PERSONS, isDepartment, reducePerson, type Choice, type HandBackEntry } from './handback'
+import { ALL_PERSONS, isDepartment, reducePerson } from './handback'
 import { everythingUnder, personsUnder, type DeptEntry } from './orgTree'
+import type { Choice, HandBackEntry } from '@/types/stored'
 
 export type MultiKind = 'multi' | 'receiver'
 

@@ -1,6 +1,15 @@
-import { bus, navigateTo, onPageUnload, pageIdOf, pageUrl, storage, topEntry, type Owner } from '@/platform'
 import {
-  PERSON_IDS,
+  bus,
+  navigateTo,
+  onPageUnload,
+  pageIdOf,
+  pageUrl,
+  storage,
+  topEntry,
+  type Owner,
+  type PagePath,
+} from '@/platform'
+import {
   readRange,
   SELECT_AREA,
   SELECT_CHECK_ITEM_NAMES,
@@ -9,13 +18,10 @@ import {
   SELECT_DEPT_PERSON,
   SELECT_PERSON,
   SELECT_PROP_LIST,
-  SEC_CHECK_PROP_IDS,
-  XZRQFW,
   type CheckItemChoice,
-  type Choice,
-  type DateRange,
-  type HandBackEntry,
 } from './handback'
+import { PERSON_IDS, SEC_CHECK_PROP_IDS, XZRQFW } from '@/platform/storageKeys'
+import type { Choice, DateRange, HandBackEntry } from '@/types/stored'
 import { REWARD_PAGES, SELECT_RESULT, type PickedResult } from '@/common/safetyCheck/rewards'
 
 /**
@@ -37,7 +43,7 @@ import { REWARD_PAGES, SELECT_RESULT, type PickedResult } from '@/common/safetyC
 
 interface PickerRow<C> {
   /** Route path of the picker page. */
-  path: string
+  path: PagePath
   /** Event it hands back on; `src` is appended where the picker takes one. */
   event: string
   takesSrc: boolean

@@ -1,16 +1,5 @@
-/** The organisation tree with each department's own person ids (not one of the facade's table entries). */
-export const GROUP_TREE_PERSON = '/and/Group/GetGroupTreePerson'
-
-/** The organisation tree as "/and/Group/GetGroupTreePerson" sends it; the root is the group itself. */
-export interface OrgTreeNode {
-  Id: string
-  Name: string
-  ParentId: string
-  HasChild: boolean
-  Childs?: OrgTreeNode[] | null
-  /** Ids of the department's own persons. */
-  ItemData?: string[] | null
-}
+import type { OrgTreeNode } from '@/types/records/group'
+import type { PersonRecord } from '@/types/records/person'
 
 /** A department row handed to the tree control; its children come through the load function. */
 export interface DeptNode {
@@ -53,14 +42,6 @@ export interface OrgTree {
   /** The root, then every department with sub-departments, in the order they are met. */
   expandedKeys: string[]
   rootNode: DeptNode
-}
-
-export interface PersonRecord {
-  PersonnelId: string
-  LocationName: string
-  AvatarUrl?: string | null
-  Job?: string | null
-  Phone?: string | null
 }
 
 const idsOf = (node: OrgTreeNode): string[] =>

@@ -1,17 +1,5 @@
-import { pageUrl } from '@/platform'
-
-/** A scanned investigation point, as the lookup answers it. */
-export interface ScannedPoint {
-  HidTroubleId: string
-  HidTroubleCode: string
-  HidTroubleName: string
-  CheckGroupName: string
-  DangerSrcName: string
-}
-
-export interface HidTroubleReply extends Partial<ScannedPoint> {
-  CanProcess?: unknown
-}
+import { pageUrl, type PageAddress } from '@/platform'
+import type { HidTroubleReply, ScannedPoint } from '@/types/records/hidden'
 
 export const noPoint = (): ScannedPoint => ({
   HidTroubleId: '',
@@ -43,7 +31,7 @@ export function keptPoint(reply: HidTroubleReply): ScannedPoint {
 export type ReportFrom = 1 | 2
 
 /** The hidden-danger report page for a point; every value is percent-encoded. */
-export function reportUrl(point: ScannedPoint, from: ReportFrom): string {
+export function reportUrl(point: ScannedPoint, from: ReportFrom): PageAddress {
   return pageUrl('pages/hidtrocheck/yhsb/yhsb', {
     HidTroubleCode: point.HidTroubleCode,
     HidTroubleName: point.HidTroubleName,

@@ -1,10 +1,5 @@
 import { config } from '@/config'
-
-/** A photo already on the server, as records carry it. */
-export interface StoredPhoto {
-  FileId: string
-  FileUrl: string
-}
+import type { StoredPhoto } from '@/types/records/file'
 
 /** A photo chosen on the phone, not yet uploaded; `name` is its multipart part name. */
 export interface NewPhoto {

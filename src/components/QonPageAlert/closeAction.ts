@@ -1,4 +1,4 @@
-import { SESSION_EXPIRED } from '@/common/session'
+import { SESSION_EXPIRED } from '@/components/http/session'
 
 /** What closing a page alert does. */
 export type CloseAction = 'none' | 'login' | 'reload'

@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { TOKEN } from '@/common/storageKeys'
+import { TOKEN } from '@/platform/storageKeys'
 import { createHttpCore, type HttpCoreDeps } from './core'
 import { urls } from './urls'
 import type { Api, UploadCallbacks, UploadEntry } from './types'

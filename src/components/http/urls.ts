@@ -1,14 +1,27 @@
 /** Server paths by controller and action, spelled as the server spells them. */
 export const urls = {
   Login: {
+    GetVqVersion: '/and/Login/GetVqVersion',
+    GetVqAppQRCodeUrl: '/and/Login/GetVqAppQRCodeUrl',
+    CheckLogin: '/and/Login/CheckLogin',
+    GetValidateCode: '/and/Login/GetValidateCode',
     GetPhoneVerificationCode: '/and/Login/GetPhoneVerificationCode',
     SavePhoneApply: '/and/Login/SavePhoneApply',
   },
+  // The server's own spelling: these two actions are called under a lower-case controller.
+  login: {
+    Logout: '/and/login/Logout',
+    resetPwd: '/and/login/resetPwd',
+  },
   Home: {
+    GetCount: '/and/Home/GetCount',
     GetGeneralInfo: '/and/Home/GetGeneralInfo',
     GetToDoList: '/and/Home/GetToDoList',
   },
   Group: {
+    GetCurrentGroupTree: '/and/Group/GetCurrentGroupTree',
+    GetGroupTreePerson: '/and/Group/GetGroupTreePerson',
+    AddPerson: '/and/Group/AddPerson',
     GetCurrentBaseGroup: '/and/Group/GetCurrentBaseGroup',
     SetCurrentBaseGroup: '/and/Group/SetCurrentBaseGroup',
     GetBaseGroups: '/and/Group/GetBaseGroups',

@@ -1,17 +1,4 @@
-/** The older home page's own count request; the facade's path table does not hold it. */
-export const GET_COUNT = '/and/Home/GetCount'
-
-/** The counts of the older home page, as "/and/Home/GetCount" names them. */
-export interface HomeCounts {
-  /** Hidden-danger reports. */
-  RptCount: number
-  /** Investigations to do. */
-  CheckCount: number
-  /** New system messages (the server spells it so). */
-  NewMsgCout: number
-  /** Unread notices. */
-  NoticeCount: number
-}
+import type { HomeCounts } from '@/types/records/home'
 
 const NAMES = ['RptCount', 'CheckCount', 'NewMsgCout', 'NoticeCount'] as const
 

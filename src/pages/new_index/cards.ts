@@ -1,4 +1,4 @@
-import { pageUrl } from '@/platform'
+import { pageUrl, type PageAddress, type PagePath } from '@/platform'
 import { urls } from '@/components/http/urls'
 
 export interface CountEntry {
@@ -7,7 +7,7 @@ export interface CountEntry {
   field: string
   /** "-" until the card's counts arrive. */
   count: number | string
-  url: string
+  url: PageAddress
 }
 
 export interface CountCard {
@@ -19,7 +19,12 @@ export interface CountCard {
   entries: CountEntry[]
 }
 
-const entry = (label: string, field: string, path: string, query?: Record<string, unknown>): CountEntry => ({
+const entry = (
+  label: string,
+  field: string,
+  path: PagePath,
+  query?: Record<string, unknown>,
+): CountEntry => ({
   label,
   field,
   count: '-',
@@ -73,7 +78,7 @@ export function countCards(): CountCard[] {
 export interface ModuleTile {
   label: string
   icon: string
-  url: string
+  url: PageAddress
   /** Permission the tile needs, when it needs one. */
   perm?: string
 }

@@ -1,25 +1,17 @@
-import { pageUrl } from '@/platform'
-
-/** One of the user's open pieces of work, as the server sends it. */
-export interface ToDoItem {
-  /** 1, 2: check result; 3, 4: inspection; 5: hidden danger; other values open nothing. */
-  ItemType: number
-  ItemTypeId: string
-  Date: string
-  Content: string
-}
+import { pageUrl, type PageAddress, type PagePath } from '@/platform'
+import type { ToDoItem } from '@/types/records/home'
 
 /** A to-do item with what the card shows and opens. */
 export interface ToDoCard extends ToDoItem {
   /** The page to open with its query; empty for an item that opens nothing. */
-  Url: string
+  Url: PageAddress | ''
   TypeName: string
   Icon: string
 }
 
 interface ToDoKind {
   TypeName: string
-  page: string
+  page: PagePath
   field: string
   Icon: string
 }

@@ -1,9 +1,5 @@
 import { storage } from '@/platform'
-import { LOGIN_NAME } from '@/common/storageKeys'
-
-/** Storage keys the personal centre reads, spelled as the app stores them. */
-export const INFOS = 'infos'
-export const APP_QR_CODE_URL = 'AppQRCodeUrl'
+import { LOGIN_NAME } from '@/platform/storageKeys'
 
 /** How long logout waits for the server before the phone ends the session anyway. */
 export const LOGOUT_WAIT_MS = 5000

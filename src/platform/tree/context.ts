@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { Component, InjectionKey } from 'vue'
 import type { TreeNode, TreeStore } from './store'
 
 /** What the tree control offers its rows: the store and the roads for the user's taps. */
@@ -17,3 +17,6 @@ export interface TreeContext {
 }
 
 export const TREE_CONTEXT: InjectionKey<TreeContext> = Symbol('tree-control')
+
+/** The row that draws one node and its children; the app provides it, so the platform draws no marks. */
+export const TREE_ROW: InjectionKey<Component> = Symbol('tree-row')

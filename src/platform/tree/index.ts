@@ -1,6 +1,7 @@
 export { default as TreeControl } from './TreeControl.vue'
 export type { TreeControlInstance, TreeCheckState } from './TreeControl.vue'
 export { TreeStore, TreeNode, createTreeStore } from './store'
+export { TREE_ROW } from './context'
 export type { TreeData, TreeKey, TreeLoad, TreeFilter, TreeFieldNames, TreeStoreOptions } from './store'
 export { TREE_CONTEXT } from './context'
 export type { TreeContext } from './context'

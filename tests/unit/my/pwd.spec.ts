@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo, storage } from '@/platform'
 import QonAlert from '@/components/QonAlert/QonAlert.vue'
+import { urls } from '@/components/http/urls'
 import Pwd from '@/pages/new_my/pwd/pwd.vue'
 import { ApiFailure } from '@/components/http/failure'
 
@@ -14,7 +15,7 @@ let wrapper: VueWrapper
 let post: ReturnType<typeof vi.fn>
 
 async function open() {
-  wrapper = mount(Pwd, { global: { components: { QonAlert }, mocks: { $api: { post } } } })
+  wrapper = mount(Pwd, { global: { components: { QonAlert }, mocks: { $api: { post, urls } } } })
   ;(wrapper.vm.$options.onLoad as (q: object) => void).call(wrapper.vm, {})
   await flushPromises()
 }

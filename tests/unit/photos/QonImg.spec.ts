@@ -11,8 +11,8 @@ import {
   thumbnailOf,
   type PhotoEditSet,
   type PhotoRecord,
-  type StoredPhoto,
 } from '@/components/QonImg/photos'
+import type { StoredPhoto } from '@/types/records/file'
 
 const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => true) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), navigateTo }))

@@ -15,7 +15,7 @@ const { navigateBack, openLoginOnce } = vi.hoisted(() => ({
   openLoginOnce: vi.fn(() => true),
 }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), navigateBack }))
-vi.mock('@/common/session', async (original) => ({ ...(await original<object>()), openLoginOnce }))
+vi.mock('@/components/http/session', async (original) => ({ ...(await original<object>()), openLoginOnce }))
 
 interface Upload {
   url: string

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getSelectPerson, type CollectInput, type TreeMark } from '@/common/pickers/collect'
-import { renderTreeList, type OrgTreeNode } from '@/common/pickers/orgTree'
-import type { Choice } from '@/common/pickers/handback'
+import { renderTreeList } from '@/common/pickers/orgTree'
+import type { OrgTreeNode } from '@/types/records/group'
+import type { Choice } from '@/types/stored'
 
 // Root R with 综合 (3 own persons) and 生产 (1 own person, one sub-department 车间 with 1 person),
 // and 空班 without persons.

@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { storage } from '@/platform'
 import type { ApiResponse } from '@/components/http/types'
+import { urls } from '@/components/http/urls'
 import type { ListPerson } from '@/components/indexList/letterGroups'
 
 export const GROUP = 'g-test'
@@ -61,7 +62,7 @@ export function fakeApi(persons: ListPerson[], options: { holdPages?: boolean; t
     return Promise.resolve(reply(options.tree))
   })
   return {
-    api: { get, getData, post: vi.fn(), uploadFile: vi.fn(), urls: {} },
+    api: { get, getData, post: vi.fn(), uploadFile: vi.fn(), urls },
     paths,
     pageRequests: () => paths.filter((p) => p.endsWith('/GetPersonsPageData')).length,
     release() {

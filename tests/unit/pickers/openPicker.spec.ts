@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { bus, currentPages, navigateBack, navigateTo, storage } from '@/platform'
-import { configureRouter, resetRouterForTests, startRouter } from '@/platform/router'
+import { bus, currentPages, navigateBack, storage } from '@/platform'
+// The untyped verb: the fixture pages are not in the route table.
+import { configureRouter, navigateTo, resetRouterForTests, startRouter } from '@/platform/router'
 import { listenPicker, openPicker, showPicker } from '@/common/pickers/openPicker'
 
 const blank = defineComponent({ render: () => h('p') })

@@ -3,13 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { bus, storage } from '@/platform'
 import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
+import { TREE_ROW } from '@/platform/tree/context'
 import QonPageAlert from '@/components/QonPageAlert/QonPageAlert.vue'
 import rydx from '@/pages/common/rydx/rydx.vue'
 import jsry from '@/pages/common/jsry/jsry.vue'
 import ryxz from '@/pages/ryxz/ryxz.vue'
 import ryss from '@/pages/common/ryss/ryss.vue'
-import type { OrgTreeNode } from '@/common/pickers/orgTree'
 import { fakeApi, person, resetStorage } from './fakeServer'
+import type { OrgTreeNode } from '@/types/records/group'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -67,7 +68,8 @@ async function openPage(page: Component, query: Record<string, string> = {}, dir
   const wrapper = mount(page, {
     global: {
       mocks: { $api: server.api },
-      components: { QonTreeRow, QonPageAlert },
+      components: { QonPageAlert },
+      provide: { [TREE_ROW]: QonTreeRow },
       stubs: { PopupContainer: { template: '<div><slot /></div>' } },
       mixins: [
         {

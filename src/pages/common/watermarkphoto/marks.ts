@@ -3,14 +3,6 @@
 /** Without a position fix nothing made up is stamped. */
 export const POSITION_UNKNOWN = '位置未知'
 
-export interface WatermarkRemarks {
-  remark1?: string
-  remark2?: string
-}
-
-/** Storage key of the preset remarks, written by the check report editor. */
-export const WATER_MARK_PHOTO = 'waterMarkPhoto'
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-MM-dd HH:mm" in local time. */

@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/platform'
 /** A tile of a home design page: a picture above a label, going nowhere. */
 export interface MockTile {
   label: string
@@ -12,7 +13,7 @@ export interface MockCount {
 
 /** A count of the linked step row and the page it opens. */
 export interface MockStep extends MockCount {
-  url: string
+  url: PageAddress
 }
 
 const tile = (label: string, name: string): MockTile => ({ label, icon: `/static/images/mock/${name}.png` })

@@ -1,50 +1,18 @@
 import { storage } from '@/platform'
-import { CURRENT_GROUP } from '@/common/storageKeys'
+import { CURRENT_GROUP } from '@/platform/storageKeys'
 import { urls } from '@/components/http/urls'
 import type { ApiResponse, Envelope, RequestOptions } from '@/components/http/types'
+import type { Person, PersonsLetterEntry } from '@/types/records/person'
+import { LOCAL_PERSONS } from '@/platform/storageKeys'
+import type { LocalPersons } from '@/types/stored'
 
-/** The stored copy of the directory. */
-export const LOCAL_PERSONS = 'LocalPersons'
 /** A list older than this (seconds) is loaded again. */
 export const MAX_AGE = 3600
-
-/** One row of the directory, kept exactly as the server sends it. */
-export interface Person {
-  PersonnelId: string
-  LocationName: string
-  Initial: string
-  AvatarUrl: string
-  Phone: string
-  Job: string
-  GroupName: string
-  Email?: string
-  [field: string]: unknown
-}
-
-export interface PersonsPageEntry {
-  PageIndex: number
-  StartIndex: number
-  EndIndex: number
-}
-
-export interface PersonsLetterEntry {
-  Initial: string
-  RecordCount: number
-  Pages: PersonsPageEntry[]
-}
 
 export interface PersonsPageInfo {
   RecordCount: number
   PageCount: number
   Initials: PersonsLetterEntry[]
-}
-
-export interface LocalPersons {
-  /** Start of the load that produced the copy, seconds since 1970 (fraction kept). */
-  date: number
-  Persons: Person[]
-  /** The group the directory belongs to: a copy of another group is never taken in. */
-  GroupId?: string
 }
 
 export interface PersonIdsRequest {
@@ -351,7 +319,7 @@ export class PersonCache {
 
   /** The stored copy, when it is one of the current group. */
   private readStorage(): LocalPersons | null {
-    const stored = storage.get<LocalPersons>(LOCAL_PERSONS)
+    const stored = storage.get(LOCAL_PERSONS)
     this.cache = stored
     if (!isCopy(stored)) return null
     if ((stored.GroupId ?? '') !== String(storage.get(CURRENT_GROUP) ?? '')) return null

@@ -1,29 +1,5 @@
-import type { HandBackEntry } from '@/common/pickers/handback'
-
-/** A person inside a department of "/and/Group/GetCurrentGroupTree". */
-export interface TreePerson {
-  PersonnelId: string
-  LocationName: string
-  AvatarUrl?: string
-}
-
-/** A department of "/and/Group/GetCurrentGroupTree"; `Childs` is spelled so by the server. */
-export interface DeptTreeNode {
-  Id: string
-  Name: string
-  ParentId?: string
-  HasChild?: boolean
-  Childs?: DeptTreeNode[] | null
-  ItemData?: TreePerson[] | null
-}
-
-/** An area of "/and/GroupArea/GetAreaTree". */
-export interface AreaTreeNode {
-  Id: string
-  Name: string
-  HasChild?: boolean
-  Childs?: AreaTreeNode[] | null
-}
+import type { AreaTreeNode, DeptTreeNode } from '@/types/records/group'
+import type { HandBackEntry } from '@/types/stored'
 
 /** A row handed to the tree control. */
 export interface PickerNode {

@@ -3,11 +3,11 @@ import { bus, navigateBack } from '@/platform'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
 import type { ApiResponse } from '@/components/http/types'
 import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
-import { SELECT_DEPT, SELECT_DEPT_LIST, type HandBackEntry } from '@/common/pickers/handback'
+import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/common/pickers/handback'
 import './deptPicker.css'
-import { buildDeptTree, toEntries, type DeptTreeNode, type PickerNode } from './pickerTree'
-
-export const GET_CURRENT_GROUP_TREE = '/and/Group/GetCurrentGroupTree'
+import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
+import type { DeptTreeNode } from '@/types/records/group'
+import type { HandBackEntry } from '@/types/stored'
 
 /**
  * The three department pickers: one page over the group's whole organisation tree. The page files
@@ -44,7 +44,7 @@ export const deptPicker = defineComponent({
     async getTree() {
       const no = ++this.requestNo
       try {
-        const res = await this.$api.get<DeptTreeNode>(GET_CURRENT_GROUP_TREE)
+        const res = await this.$api.get<DeptTreeNode>(this.$api.urls.Group.GetCurrentGroupTree)
         if (no !== this.requestNo) return
         this.renderTreeList(res.data?.result)
       } catch (err) {

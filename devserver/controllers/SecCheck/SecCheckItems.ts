@@ -1,0 +1,123 @@
+import type { FastifyRequest } from 'fastify'
+import type { Controller } from '../../types'
+import type { Db } from '../../data/db'
+import { fail, ok } from '../../envelope'
+import './batchSeed'
+import { readChangeSet, saveSecCheck, startEditing } from './saveSecCheck'
+import {
+  fileRefs,
+  itemsOf,
+  personRef,
+  planItemsOf,
+  planOf,
+  rectEntriesOf,
+  rectEntryRecord,
+  reportOf,
+  resultsOf,
+  rowsAfter,
+  type DemoCheckItem,
+  type DemoCheckResult,
+} from './store'
+
+/** A chosen day as the server writes dates; "" while there is none. */
+const dayTime = (day: string) => (day ? `${day} 00:00:00` : '')
+
+/** A result as the editors load it: the persons only once chosen. */
+function editResult(db: Db, r: DemoCheckResult, req: FastifyRequest) {
+  return {
+    SecCheckItemResultId: r.SecCheckItemResultId,
+    Result: r.Result,
+    CheckStatus: r.CheckStatus,
+    StatusRemark: r.StatusRemark,
+    RectEndDate: dayTime(r.RectEndDate),
+    ...(r.RectManagerId ? { RectManager: personRef(db, r.RectManagerId) } : {}),
+    ...(r.ReCheckerId ? { ReChecker: personRef(db, r.ReCheckerId) } : {}),
+    Files: fileRefs(db, r.FileIds, req),
+  }
+}
+
+function editItem(db: Db, item: DemoCheckItem, req: FastifyRequest) {
+  return {
+    SecCheckItemId: item.SecCheckItemId,
+    SecCheckItemName: item.SecCheckItemName,
+    TemplateId: item.TemplateId,
+    TemplateItemIds: item.TemplateItemIds,
+    PlanItemId: item.PlanItemId,
+    PeerSort: item.PeerSort,
+    Results: resultsOf(db, item.SecCheckItemId).map((r) => editResult(db, r, req)),
+  }
+}
+
+/** An item as the report detail reads it: persons by name, each result with its replies. */
+function readItem(db: Db, item: DemoCheckItem, req: FastifyRequest) {
+  return {
+    SecCheckItemId: item.SecCheckItemId,
+    PeerSort: item.PeerSort,
+    SecCheckItemName: item.SecCheckItemName,
+    TemplateId: item.TemplateId,
+    TemplateItemIds: item.TemplateItemIds,
+    Results: resultsOf(db, item.SecCheckItemId).map((r) => ({
+      SecCheckItemResultId: r.SecCheckItemResultId,
+      Result: r.Result,
+      Files: fileRefs(db, r.FileIds, req),
+      CheckStatus: r.CheckStatus,
+      StatusRemark: r.StatusRemark,
+      RectEndDate: dayTime(r.RectEndDate),
+      RectManager: r.RectManagerId ? personRef(db, r.RectManagerId).LocationName : '',
+      ReChecker: r.ReCheckerId ? personRef(db, r.ReCheckerId).LocationName : '',
+      RectOrCheckItems: rectEntriesOf(db, r.SecCheckItemResultId).map((e) => rectEntryRecord(db, e, req)),
+    })),
+  }
+}
+
+const NO_REPORT = '未找到该检查报告'
+
+/**
+ * Check items in batches (the rows after `PeerSort`, at most `PageSize`, an empty list at the
+ * end) and the save of a report's change set.
+ */
+const SecCheckItems: Controller = {
+  name: 'SecCheck',
+  actions: {
+    GetSecCheckItems({ db, session, read, req }) {
+      const id = read.text('SecCheckId', '请选择检查报告')
+      const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
+      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
+      if (!reportOf(db, session.groupId, id)) return fail(NO_REPORT)
+      // The first batch opens the report in an editor: its client keys start again from "C1".
+      if (peerSort < 0) startEditing(db, id)
+      return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => editItem(db, item, req)))
+    },
+
+    GetSecCheckRptItems({ db, session, read, req }) {
+      const id = read.text('SecCheckId', '请选择检查报告')
+      const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
+      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
+      if (!reportOf(db, session.groupId, id)) return fail(NO_REPORT)
+      return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => readItem(db, item, req)))
+    },
+
+    GetSecCheckItemPlans({ db, session, read }) {
+      const id = read.text('SecCheckPlanId', '请选择检查计划')
+      const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
+      const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
+      if (!planOf(db, session.groupId, id)) return fail('未找到该检查计划')
+      return ok(
+        rowsAfter(planItemsOf(db, id), peerSort, size).map((i) => ({
+          SecCheckItemPlanId: i.SecCheckItemPlanId,
+          SecCheckItemName: i.SecCheckItemName,
+          TemplateId: i.TemplateId,
+          TemplateItemIds: i.TemplateItemIds,
+          PeerSort: i.PeerSort,
+        })),
+      )
+    },
+
+    SaveSecCheck({ db, session, read }) {
+      const set = readChangeSet(read.text('SecCheckJson', '缺少参数 SecCheckJson'))
+      return ok(saveSecCheck(db, session, set))
+    },
+  },
+}
+
+export default SecCheckItems

@@ -1,0 +1,59 @@
+import { registerSeed, type Db } from '../../data/db'
+import { dateText, dayAt, dayText } from '../../data/dates'
+import { GROUP_1 } from '../../data/org'
+import { FIRE_ITEMS, PROP, TEMPLATE, itemId } from './catalogue'
+import { DEMO } from './seed'
+import { nextNo, secCheck } from './store'
+
+const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
+
+/**
+ * Plans whose item counts try the item batches and the item filter: none, one short batch without
+ * the filter (15), with it (16); the seed already holds reports of these sizes and a plan of 25.
+ */
+export const BATCH_PLANS = {
+  items0: id32('sp1', 20),
+  items15: id32('sp1', 21),
+  items16: id32('sp1', 22),
+} as const
+
+function seedBatchPlans(db: Db): void {
+  const store = secCheck(db)
+  const sizes: [string, string, number][] = [
+    [BATCH_PLANS.items0, '待补充检查项的计划', 0],
+    [BATCH_PLANS.items15, '消防器材月度检查', 15],
+    [BATCH_PLANS.items16, '消防器材季度检查', 16],
+  ]
+  for (const [id, name, size] of sizes) {
+    const created = dayAt(-4, 9, 0)
+    store.plans.push({
+      SecCheckPlanId: id,
+      GroupId: GROUP_1,
+      PlanNo: nextNo(db, GROUP_1, 'plan', created),
+      PlanName: name,
+      Submitted: true,
+      StartDate: dayText(dayAt(-1, 0)),
+      EndDate: dayText(dayAt(10, 0)),
+      SecCheckPropIds: [PROP.fireFacility],
+      CheckPersonIds: [DEMO],
+      CheckGroupIds: ['d1-safe'],
+      NotifyPartyIds: [],
+      CreatePersonId: DEMO,
+      CreateDate: dateText(created),
+      GroupNoticeId: id.replace(/^sp/, 'gn'),
+      GroupNoticeViewCount: 0,
+    })
+    for (let k = 0; k < size; k++) {
+      store.planItems.push({
+        SecCheckItemPlanId: id32(`bpi${size}`, k + 1),
+        SecCheckPlanId: id,
+        SecCheckItemName: `1、${FIRE_ITEMS[k % FIRE_ITEMS.length]}`,
+        TemplateId: TEMPLATE.fire,
+        TemplateItemIds: [itemId(TEMPLATE.fire, (k % FIRE_ITEMS.length) + 1)],
+        PeerSort: k + 1,
+      })
+    }
+  }
+}
+
+registerSeed(seedBatchPlans)

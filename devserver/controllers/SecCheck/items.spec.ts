@@ -1,0 +1,319 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server'
+import { settings } from '../../settings'
+import { DEMO_FILES } from '../../data/files'
+import { BATCH_PLANS } from './batchSeed'
+import { SEED } from './seed'
+
+let app: FastifyInstance
+let token: string
+
+async function signIn(LoginName = settings.demoAccount, Password = settings.demoPassword) {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/and/Login/CheckLogin',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ LoginName, Password }).toString(),
+  })
+  return String(login.json().Token)
+}
+
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__dev/reset' })
+  token = await signIn()
+})
+
+async function call<T>(action: string, fields: Record<string, string | number> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/and/SecCheck/${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    payload: new URLSearchParams(
+      Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+    ).toString(),
+  })
+  return res.json() as { code: number; message: string; result: T }
+}
+
+interface Row {
+  PeerSort: number
+  SecCheckItemId?: string
+  SecCheckItemPlanId?: string
+  SecCheckItemName: string
+  Results?: {
+    SecCheckItemResultId: string
+    Result: string
+    CheckStatus: number
+    RectManager?: { PersonnelId: string; LocationName: string } | string
+    Files: { FileId: string; FileUrl: string }[]
+  }[]
+}
+
+/** Every batch of 30 until the empty one, as the paged list loader asks for them. */
+async function allBatches(action: string, owner: Record<string, string>) {
+  const sizes: number[] = []
+  const rows: Row[] = []
+  let peerSort = -1
+  for (;;) {
+    const { code, result } = await call<Row[]>(action, { ...owner, PeerSort: peerSort, PageSize: 30 })
+    expect(code).toBe(200)
+    sizes.push(result.length)
+    if (!result.length) return { sizes, rows }
+    rows.push(...result)
+    peerSort = result.at(-1)!.PeerSort
+  }
+}
+
+const save = (set: object) => call<SaveReply>('SaveSecCheck', { SecCheckJson: JSON.stringify(set) })
+
+interface SaveReply {
+  ClientIds: { ClientId: string; Id: string }[]
+  SecCheckId: string
+  SecCheckNo: string
+  DataStatus: number
+  CanEdit: boolean
+}
+
+const PROP = async () => {
+  const { result } = await call<{ Id: string; Childs: { Id: string }[] }[]>('GetSecCheckPropTree')
+  return result[0].Childs[0].Id
+}
+
+const result = (ClientId: string, fields: object = {}) => ({
+  ClientId,
+  CheckStatus: 0,
+  StatusRemark: '',
+  RectEndDate: null,
+  Files: [],
+  ...fields,
+})
+
+async function newReport(items: object[]) {
+  return {
+    ClientId: 'C1',
+    SecCheckPropIds: [await PROP()],
+    StartDate: '2026-03-05 00:00:00',
+    EndDate: '2026-03-06 00:00:00',
+    ByCheck: '一车间',
+    DeleteFiles: [],
+    DeleteItems: [],
+    DeleteResults: [],
+    Items: items,
+    OpType: 0,
+  }
+}
+
+describe('item batches', () => {
+  it.each([
+    ['GetSecCheckItems', { SecCheckId: SEED.reports.empty }, [0], 0],
+    ['GetSecCheckItems', { SecCheckId: SEED.reports.items15 }, [15, 0], 15],
+    ['GetSecCheckItems', { SecCheckId: SEED.reports.items16 }, [16, 0], 16],
+    ['GetSecCheckItems', { SecCheckId: SEED.reports.items25 }, [25, 0], 25],
+    ['GetSecCheckRptItems', { SecCheckId: SEED.reports.items25 }, [25, 0], 25],
+    ['GetSecCheckItemPlans', { SecCheckPlanId: BATCH_PLANS.items0 }, [0], 0],
+    ['GetSecCheckItemPlans', { SecCheckPlanId: BATCH_PLANS.items15 }, [15, 0], 15],
+    ['GetSecCheckItemPlans', { SecCheckPlanId: BATCH_PLANS.items16 }, [16, 0], 16],
+    ['GetSecCheckItemPlans', { SecCheckPlanId: SEED.plans.inProgress25 }, [25, 0], 25],
+  ])('%s %o: batches %o', async (action, owner, sizes, total) => {
+    const got = await allBatches(action, owner)
+    expect(got.sizes).toEqual(sizes)
+    const sorts = got.rows.map((r) => r.PeerSort)
+    expect(sorts).toEqual([...sorts].sort((a, b) => a - b))
+    expect(new Set(sorts).size).toBe(total)
+  })
+
+  it('gives at most PageSize rows after the PeerSort, results with their photos, persons only once chosen', async () => {
+    const { result: rows } = await call<Row[]>('GetSecCheckItems', {
+      SecCheckId: SEED.reports.items25,
+      PeerSort: 10,
+      PageSize: 5,
+    })
+    expect(rows.map((r) => r.PeerSort)).toEqual([11, 12, 13, 14, 15])
+    expect(rows[0].Results![0]).not.toHaveProperty('RectManager')
+    const read = await call<Row[]>('GetSecCheckRptItems', {
+      SecCheckId: SEED.reports.items25,
+      PeerSort: 20,
+      PageSize: 1,
+    })
+    expect(read.result[0].Results![0]).toMatchObject({ CheckStatus: 1, RectManager: '' })
+  })
+
+  it.each([
+    ['GetSecCheckItems', { SecCheckId: 'nope' }, '未找到该检查报告'],
+    ['GetSecCheckItemPlans', { SecCheckPlanId: 'nope' }, '未找到该检查计划'],
+    ['GetSecCheckItems', { SecCheckId: SEED.reports.items15, PageSize: 'x' }, '参数 PageSize 应为整数'],
+  ])('%s %o refuses: %s', async (action, fields, message) => {
+    expect(await call(action, fields)).toMatchObject({ code: 500, message })
+  })
+})
+
+describe('SaveSecCheck', () => {
+  it('stores a new report, item, results and photo, and answers their server ids by client key', async () => {
+    const photo = DEMO_FILES.photo1.FileId
+    const set = await newReport([
+      {
+        ClientId: 'C2',
+        SecCheckItemName: '消防通道',
+        TemplateId: '',
+        TemplateItemIds: '',
+        PlanItemId: '',
+        Results: [
+          result('C3', { Result: '畅通', Files: [photo] }),
+          result('C4', { Result: '有杂物', CheckStatus: 1, StatusRemark: '清理' }),
+        ],
+      },
+    ])
+    const { code, result: reply } = await save(set)
+    expect(code).toBe(200)
+    expect(reply.ClientIds.map((p) => p.ClientId)).toEqual(['C1', 'C2', 'C3', 'C4'])
+    expect(reply).toMatchObject({ SecCheckId: reply.ClientIds[0].Id, DataStatus: 0, CanEdit: true })
+    expect(reply.SecCheckNo).toMatch(/^JC\d{8}-\d{4}$/)
+
+    const { rows } = await allBatches('GetSecCheckItems', { SecCheckId: reply.SecCheckId })
+    const ids = Object.fromEntries(reply.ClientIds.map((p) => [p.ClientId, p.Id]))
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ SecCheckItemId: ids.C2, SecCheckItemName: '消防通道' })
+    expect(
+      rows[0].Results!.map((r) => [r.SecCheckItemResultId, r.Result, r.Files.map((f) => f.FileId)]),
+    ).toEqual([
+      [ids.C3, '畅通', [photo]],
+      [ids.C4, '有杂物', []],
+    ])
+  })
+
+  it('applies a change set sent again after its reply was lost once, until the report is opened anew', async () => {
+    const first = await save(await newReport([]))
+    const SecCheckId = first.result.SecCheckId
+    const change = {
+      ...(await newReport([
+        {
+          ClientId: 'C2',
+          SecCheckItemName: '配电箱',
+          TemplateId: '',
+          TemplateItemIds: '',
+          PlanItemId: '',
+          Results: [result('C3')],
+        },
+      ])),
+      SecCheckId,
+    }
+    const sent = await save(change)
+    const again = await save({ ...change, Items: [{ ...change.Items[0], SecCheckItemName: '配电箱上锁' }] })
+    expect(again.result.ClientIds).toEqual(sent.result.ClientIds)
+    let { rows } = await allBatches('GetSecCheckItems', { SecCheckId })
+    expect(rows.map((r) => [r.SecCheckItemName, r.Results!.length])).toEqual([['配电箱上锁', 1]])
+
+    // Opened in an editor again (batches from the first): the same keys now stand for new records.
+    await save(change)
+    ;({ rows } = await allBatches('GetSecCheckItems', { SecCheckId }))
+    expect(rows.map((r) => r.SecCheckItemName)).toEqual(['配电箱上锁', '配电箱'])
+  })
+
+  it('removes items, results and photos; removing them again is no error', async () => {
+    const SecCheckId = SEED.reports.draft16
+    const { rows } = await allBatches('GetSecCheckItems', { SecCheckId })
+    const [first, second] = rows
+    const photo = DEMO_FILES.photo2.FileId
+    const base = { ...(await newReport([])), SecCheckId }
+    await save({
+      ...base,
+      Items: [
+        {
+          ClientId: 'C3',
+          SecCheckItemId: second.SecCheckItemId,
+          SecCheckItemName: second.SecCheckItemName,
+          TemplateId: '',
+          TemplateItemIds: [],
+          PlanItemId: '',
+          Results: [
+            result('C4', { SecCheckItemResultId: second.Results![0].SecCheckItemResultId, Files: [photo] }),
+            result('C5'),
+          ],
+        },
+      ],
+    })
+    const removal = {
+      ...base,
+      DeleteItems: [first.SecCheckItemId],
+      DeleteResults: [second.Results![0].SecCheckItemResultId],
+      DeleteFiles: [photo],
+    }
+    expect((await save(removal)).code).toBe(200)
+    expect((await save(removal)).code).toBe(200)
+    const after = (await allBatches('GetSecCheckItems', { SecCheckId })).rows
+    expect(after).toHaveLength(15)
+    expect(after[0].SecCheckItemId).toBe(second.SecCheckItemId)
+    expect(after[0].Results!.map((r) => r.Files.length)).toEqual([0])
+  })
+
+  it.each([
+    ['malformed JSON', () => '{"ClientId":', '参数 SecCheckJson 不是有效的 JSON'],
+    [
+      'a wrong shape',
+      async () => ({ ...(await newReport([])), DeleteItems: 'x' }),
+      'SecCheckJson 的 DeleteItems 应为编号的数组',
+    ],
+    ['an unknown report', async () => ({ ...(await newReport([])), SecCheckId: 'nope' }), '未找到该检查报告'],
+    [
+      'an unknown item',
+      async () => ({
+        ...(await newReport([
+          {
+            ClientId: 'C2',
+            SecCheckItemId: 'nope',
+            SecCheckItemName: 'x',
+            TemplateId: '',
+            TemplateItemIds: '',
+            PlanItemId: '',
+            Results: [],
+          },
+        ])),
+        SecCheckId: SEED.reports.draft15,
+      }),
+      '未找到检查项 nope',
+    ],
+    [
+      'an unknown removal',
+      async () => ({ ...(await newReport([])), SecCheckId: SEED.reports.draft15, DeleteResults: ['nope'] }),
+      '未找到要删除的检查结果 nope',
+    ],
+    [
+      'an unknown photo',
+      async () =>
+        await newReport([
+          {
+            ClientId: 'C2',
+            SecCheckItemName: 'x',
+            TemplateId: '',
+            TemplateItemIds: '',
+            PlanItemId: '',
+            Results: [result('C3', { Files: ['nope'] })],
+          },
+        ]),
+      '未找到图片 nope',
+    ],
+    [
+      'a submitted report',
+      async () => ({ ...(await newReport([])), SecCheckId: SEED.reports.items15 }),
+      '该检查报告已提交，不能再修改',
+    ],
+    ['no property', async () => ({ ...(await newReport([])), SecCheckPropIds: [] }), '请选择性质！'],
+    ['a submit without checkers', async () => ({ ...(await newReport([])), OpType: 1 }), '请选择检查人！'],
+  ])('refuses %s with a clear message and changes nothing', async (_name, build, message) => {
+    const before = (await allBatches('GetSecCheckItems', { SecCheckId: SEED.reports.draft15 })).rows.length
+    const built = await build()
+    const reply = await call('SaveSecCheck', {
+      SecCheckJson: typeof built === 'string' ? built : JSON.stringify(built),
+    })
+    expect(reply).toMatchObject({ code: 500, message })
+    expect((await allBatches('GetSecCheckItems', { SecCheckId: SEED.reports.draft15 })).rows).toHaveLength(
+      before,
+    )
+  })
+})

@@ -1,0 +1,48 @@
+import type { GeneralInfo } from '@/types/records/group'
+import type { GlobalUser } from '@/types/records/person'
+import type { Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
+
+/** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
+export const TOKEN = 'Token'
+export const CURRENT_GROUP = 'CurrentGroup'
+export const SESSION_ID = 'ASP.NET_SessionId'
+export const GLOBAL_USER = 'globalUser'
+export const LOGIN_NAME = 'loginName'
+/** The general info the home tab loads on every show. */
+export const INFOS = 'infos'
+export const APP_QR_CODE_URL = 'AppQRCodeUrl'
+/** The stored copy of the directory. */
+export const LOCAL_PERSONS = 'LocalPersons'
+/** An opener's current choice, followed by `src`. */
+export const PERSON_IDS = 'personIds'
+/** A multi picker's choice while its search page is open. */
+export const TEMP_PERSON_LIST = 'tempPersonList'
+/** The date range filter's choice; also the event that tells its opener to read it. */
+export const XZRQFW = 'xzrqfw'
+/** The preset remarks of watermark photos, written by the check report editor. */
+export const WATER_MARK_PHOTO = 'waterMarkPhoto'
+/** Property ids an editor has chosen so far; the property picker pre-checks them. */
+export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
+
+/**
+ * What each key holds, as this app writes it. Readers of values another version may have written
+ * still check the shape (`readChoice`, `readRange`, `remarksOf`).
+ */
+export interface StoredValues {
+  [TOKEN]: string
+  [CURRENT_GROUP]: string
+  [SESSION_ID]: string
+  [GLOBAL_USER]: GlobalUser
+  [LOGIN_NAME]: string
+  [INFOS]: GeneralInfo
+  [APP_QR_CODE_URL]: string
+  [LOCAL_PERSONS]: LocalPersons
+  [key: `${typeof PERSON_IDS}${string}`]: Choice | 'all'
+  [TEMP_PERSON_LIST]: Choice
+  [XZRQFW]: DateRange
+  [WATER_MARK_PHOTO]: WatermarkRemarks
+  [SEC_CHECK_PROP_IDS]: string[]
+}
+
+/** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */
+export type StoredValue<K extends string> = K extends keyof StoredValues ? StoredValues[K] : unknown
