@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { QonAlertInstance } from '@/components/QonAlert/QonAlert.vue'
 import type { QonConfirmInstance } from '@/components/QonConfirm/QonConfirm.vue'
 import type { ApiFailure } from '@/components/http/failure'
-import { SESSION_EXPIRED } from '@/common/session'
+import { SESSION_EXPIRED } from '@/components/http/session'
 
 export interface PageDialogs {
   /** The page's message pop-up; resolves when it is closed. */

@@ -1,5 +1,5 @@
 import type { CheckResultRow, RewardAndPunishRow } from '@/types/records/rewardAndPunish'
-import type { Choice, HandBackEntry } from '@/common/pickers/handback'
+import type { Choice, HandBackEntry } from '@/types/stored'
 import { isDepartment, isEntry } from '@/common/pickers/handback'
 
 /** The check-result picker hands the chosen row back on this event. */

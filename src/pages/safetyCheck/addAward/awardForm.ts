@@ -1,6 +1,6 @@
 import type { NewPhoto, PhotoRecord } from '@/components/QonImg/photos'
 import { isStored } from '@/components/QonImg/photos'
-import type { HandBackEntry } from '@/common/pickers/handback'
+import type { HandBackEntry } from '@/types/stored'
 import { amountText, centsOf } from '@/common/money'
 import { rule, type Rules } from '@/common/validate'
 import { textAsHtml, type PickedResult } from '@/common/safetyCheck/rewards'

@@ -1,5 +1,5 @@
 import type { NewPhoto, PhotoRecord } from '@/components/QonImg/photos'
-import type { HandBackEntry } from '@/common/pickers/handback'
+import type { HandBackEntry } from '@/types/stored'
 import { amountText } from '@/common/money'
 import { rule, type Rules } from '@/common/validate'
 import { chosenPersons, type PickedResult } from '@/common/safetyCheck/rewards'
