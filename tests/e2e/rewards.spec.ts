@@ -125,6 +125,28 @@ test.describe('reward/penalty list', () => {
     const last = (await devserver.log(API + 'GetRewardAndPunishs')).at(-1)!
     expect(last.fields).toMatchObject({ KeyWords: 'JF', PageIndex: '1' })
   })
+
+  test('adds a reward from the rewards tab; the back key asks before leaving the editor', async ({
+    page,
+  }) => {
+    const list = await open(page, LIST)
+    await list.getByTestId('assess-tab-reward').click()
+    await list.getByTestId('assess-add').click()
+    await topIs(page, EDITOR)
+    const editor = shown(page)
+    await expect(editor.getByTestId('award-reward')).toHaveAttribute('aria-pressed', 'true')
+    await expect(editor.getByTestId('award-affair')).toContainText('请选择奖惩事由')
+    await expect(editor.getByTestId('award-amount')).toHaveValue('0')
+
+    await page.goBack()
+    await expect(confirmBox(page)).toContainText('尚未保存，是否退出?')
+    await confirmBox(page).getByRole('button', { name: '取消' }).click()
+    await expect(confirmBox(page)).toBeHidden()
+    await topIs(page, EDITOR)
+    await page.goBack()
+    await answer(page, '尚未保存，是否退出?')
+    await topIs(page, LIST)
+  })
 })
 
 test.describe('reward/penalty editor', () => {
