@@ -1,6 +1,9 @@
+import { staticAsset } from '@/platform'
+
 /** Icons by file extension and size texts for the file lists. */
 
-export const imgs = {
+/** The icons' app paths (drawn by scripts/draw-file-icons.mjs). */
+export const imgPaths = {
   excel: '/static/images/excel_img.png',
   word: '/static/images/word_img.png',
   ppt: '/static/images/PPT_img.png',
@@ -16,6 +19,13 @@ export const imgs = {
   folder: '/static/images/folder.png',
   secretFolder: '/static/images/secret_folder.png',
 } as const
+
+type IconName = keyof typeof imgPaths
+
+/** The icons' bundled addresses, ready for an `src`. */
+export const imgs = Object.fromEntries(
+  Object.entries(imgPaths).map(([name, path]) => [name, staticAsset(path)]),
+) as Record<IconName, string>
 
 type Kind = 'pdf' | 'word' | 'excel' | 'ppt' | 'img'
 

@@ -66,6 +66,8 @@ export { runtimeService } from './services/runtime'
 export { systemInfoService } from './services/systemInfo'
 export { default as PlatformWebView } from './PlatformWebView.vue'
 export { staticAsset } from './assets'
+export { pageScope } from './pageScope'
+export type { PageScope } from './pageScope'
 
 /** Installs what every page needs of the platform: the page hooks. */
 export function installPlatform(app: App): void {

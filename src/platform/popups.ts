@@ -4,6 +4,8 @@
  */
 export interface OpenPopup {
   close(): void
+  /** The back key closes it and goes on to leave the page (a failure pop-up never traps the user). */
+  passesBack?: boolean
 }
 
 const open: OpenPopup[] = []
@@ -23,6 +25,14 @@ export function closeTopPopup(): boolean {
   if (!popup) return false
   popup.close()
   return true
+}
+
+/** The back key's turn at the pop-ups: true when the newest one took the back for itself. */
+export function backThroughPopups(): boolean {
+  const popup = open.pop()
+  if (!popup) return false
+  popup.close()
+  return !popup.passesBack
 }
 
 export function openPopupCount(): number {

@@ -2,9 +2,10 @@ import { nextTick, reactive, type ComponentInternalInstance, type ComponentPubli
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
-import { closeTopPopup, forgetPopups } from './popups'
+import { backThroughPopups, forgetPopups } from './popups'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
+import { endAllPageScopes, endPageScope, openPageScope } from './pageScope'
 import type { PageLoader, RouteRecord, TabBarConfig, WindowDefaults } from './routes'
 
 export type BackSource = 'backbutton' | 'navigateBack'
@@ -70,6 +71,7 @@ function sync() {
   routerState.topId = stack.top()?.id ?? 0
   for (const entry of routerState.alive) {
     routerState.pages[entry.id] ??= { redDots: {}, refreshing: false }
+    openPageScope(entry.id)
   }
 }
 
@@ -121,6 +123,7 @@ function apply(t: Transition) {
   if (t.hidden) callHook(t.hidden.id, 'onHide')
   for (const entry of t.removed) {
     callHook(entry.id, 'onUnload')
+    endPageScope(entry.id)
     bus.dropOwner(entry.id)
     const watchers = unloadWatchers.get(entry.id)
     unloadWatchers.delete(entry.id)
@@ -223,7 +226,7 @@ export function navigateBack(delta = 1): boolean {
 
 /** The one owner of back: an open pop-up, then the page, then the stack, then leaving the app. */
 export function handleBack(from: BackSource): void {
-  if (closeTopPopup()) return
+  if (backThroughPopups()) return
   const top = stack.top()
   if (!top) return
   if (callHook(top.id, 'onBackPress', { from }) === true) return
@@ -377,6 +380,7 @@ export function resetRouterForTests(): void {
     document.removeEventListener('visibilitychange', onVisibilityChange)
   }
   forgetPopups()
+  endAllPageScopes()
   scrollers.clear()
   instances.clear()
   loadedIds.clear()

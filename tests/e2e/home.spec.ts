@@ -107,7 +107,9 @@ test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the p
   await expect(popup).toContainText('YH-001')
   await expect(popup).toContainText('配电柜接地线')
   await popup.getByRole('button', { name: '正常' }).click()
-  await expect(page.getByText('设置成功！')).toBeVisible()
+  // The message pop-up, as on the older home page, not a passing toast.
+  await expect(alertPopup(page)).toContainText('设置成功！')
+  await alertPopup(page).getByRole('button', { name: '确定' }).click()
   const marks = await devserver.log('/and/AffCheckHitTro/CheckNormal')
   expect(marks.map((m) => [m.fields.HidTroubleId, m.fields.Lng, m.fields.Lat])).toEqual([
     [POINT, '121.4737', '31.2304'],

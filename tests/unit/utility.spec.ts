@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { utility } from '@/common/utility'
 import '@/common/date'
-import { getExt, getSizeStr, getTypeImg, getTypeLargeImg, imgs } from '@/common/fileTypes'
+import { getExt, getSizeStr, getTypeImg, getTypeLargeImg, imgPaths, imgs } from '@/common/fileTypes'
+import { staticAsset } from '@/platform'
 
 describe('amountStr', () => {
   it.each([
@@ -177,6 +178,11 @@ describe('file type helpers', () => {
     expect(getTypeImg(name)).toBe(small)
     expect(getTypeLargeImg(name)).toBe(large)
     expect(getExt(name)).toBe(ext)
+  })
+
+  it.each(Object.entries(imgPaths))('the %s icon is a drawing of ours, handed out bundled', (name, path) => {
+    expect(staticAsset(path)).not.toBe(path)
+    expect(imgs[name as keyof typeof imgs]).toBe(staticAsset(path))
   })
 
   it.each([

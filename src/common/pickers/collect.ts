@@ -73,6 +73,28 @@ function dropCovered(items: Choice, personMap: Record<string, DeptEntry>): Choic
 }
 
 /**
+ * A department some of whose persons the user unticked is no longer chosen as a whole: it gives way
+ * to its persons still ticked (a tree not opened yet may still show it ticked).
+ */
+function splitUnticked(items: Choice, input: CollectInput): Choice {
+  const out: Choice = []
+  for (const item of items) {
+    if (item !== ALL_PERSONS && isDepartment(item) && input.personMap[item.id]) {
+      const persons = personsUnder(input.personMap, item.id)
+      if (persons.some((id) => !input.isChosen(id))) {
+        for (const id of persons) {
+          const name = input.nameOf(id)
+          if (name !== undefined && input.isChosen(id)) out.push({ id, name })
+        }
+        continue
+      }
+    }
+    out.push(item)
+  }
+  return out
+}
+
+/**
  * The choice of a multi picker: the list tab's marks, then the tree's, then the preselection still
  * standing, each id once. The marker "all" stays only while nothing else is chosen.
  */
@@ -84,7 +106,8 @@ export function getSelectPerson(input: CollectInput): Choice {
       ? input.personList.filter((item) => item === ALL_PERSONS || !isDepartment(item))
       : input.personList
   let items = reducePerson([...input.list, ...treePart, ...standing])
-  if (input.kind === 'receiver') items = dropCovered(items, input.personMap)
+  if (input.kind === 'receiver')
+    items = dropCovered(reducePerson(splitUnticked(items, input)), input.personMap)
   const entries = items.filter((item) => item !== ALL_PERSONS)
   return entries.length ? entries : items
 }

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { bus, navigateBack } from '@/platform'
+import { bus, navigateBack, showToast } from '@/platform'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
 import type { ApiResponse } from '@/components/http/types'
 import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
@@ -58,6 +58,9 @@ export const deptPicker = defineComponent({
       this.treeList = treeList
       // The new tree starts unmarked, so nothing chosen before may be handed back unseen.
       this.deptList = []
+    },
+    onLimit(_data: TreeData, max: number) {
+      showToast(`最多只能选择${max}个部门`)
     },
     onCheck(_data: TreeData, state: TreeCheckState) {
       this.deptList = toEntries(state.checkedNodes)

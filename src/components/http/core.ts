@@ -1,6 +1,7 @@
 import { hideLoading, network, NETWORK_TIMEOUT, showLoading, storage } from '@/platform'
 import type { Transport, TransportReply } from '@/platform/network'
 import type { Storage } from '@/platform/storage'
+import type { PageScope } from '@/platform/pageScope'
 import { appGlobal } from '@/platform/appGlobal'
 import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/platform/storageKeys'
 import { config } from '@/config'
@@ -29,6 +30,14 @@ export interface HttpCore extends Omit<Api, 'urls'> {
   config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
   interceptor: { response: ResponseHook | null }
   request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>
+  /** `uploadFile` for a page: after the page unloads no callback runs and nothing settles. */
+  upload(
+    url: string,
+    files: UploadEntry[],
+    formData: Record<string, unknown> | undefined,
+    callbacks: UploadCallbacks | undefined,
+    scope: PageScope | null,
+  ): Promise<Envelope> | undefined
 }
 
 const defaultLoading = {
@@ -47,6 +56,11 @@ function isEnvelope(body: unknown): body is Envelope {
 
 function emptyEnvelope(): Envelope {
   return { code: 0, message: '', result: null }
+}
+
+/** What a request of a page that has gone resolves to: nothing, ever. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
 }
 
 function quiet(option: RequestOptions['showLoading']): boolean {
@@ -74,6 +88,8 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
 
     async request<T>(given?: RequestOptions): Promise<ApiResponse<T>> {
       const options = given ?? {}
+      const scope = options.scope ?? null
+      if (scope?.ended) return never()
       const base = options.baseUrl ?? core.config.baseUrl
       const data = options.data ?? {}
       data.from_platform = platform()
@@ -87,13 +103,25 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         [SESSION_ID]: stored(SESSION_ID),
       }
 
+      // A reply to an ended session (logout) stores nothing of it.
+      const sentToken = stored(TOKEN)
       let timer: ReturnType<typeof setTimeout> | null = null
+      let shown = false
       if (!quiet(options.showLoading)) {
         timer = setTimeout(() => {
           timer = null
+          shown = true
           loading.show(LOADING_TITLE)
         }, LOADING_DELAY)
       }
+      // The page's loading toast ends with the page, and nothing of the reply reaches it.
+      const stopWatching =
+        scope?.onEnd(() => {
+          if (timer !== null) clearTimeout(timer)
+          timer = null
+          if (shown) loading.hide()
+          shown = false
+        }) ?? (() => {})
 
       let response: ApiResponse<T>
       try {
@@ -113,19 +141,26 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         response = { statusCode: 0, data: undefined, config: options }
       }
 
+      stopWatching()
+      if (scope?.ended) return never()
       if (timer !== null) {
         clearTimeout(timer)
         timer = null
       }
       if (!quiet(options.showLoading)) setTimeout(() => loading.hide(), LOADING_HIDE_DELAY)
 
-      const hooked = core.interceptor.response?.(response as ApiResponse)
-      if (hooked) response = hooked as ApiResponse<T>
+      const sameSession = sentToken === '' || stored(TOKEN) === sentToken
+      if (sameSession) {
+        const hooked = core.interceptor.response?.(response as ApiResponse)
+        if (hooked) response = hooked as ApiResponse<T>
+      }
 
       const envelope = response.data
       if (response.statusCode === 200 && envelope?.code === 200) {
-        store.set(SESSION_ID, envelope[SESSION_ID] ?? '')
-        store.set(CURRENT_GROUP, envelope[CURRENT_GROUP] ?? '')
+        if (sameSession) {
+          store.set(SESSION_ID, envelope[SESSION_ID] ?? '')
+          store.set(CURRENT_GROUP, envelope[CURRENT_GROUP] ?? '')
+        }
         return response
       }
       throw new ApiFailure(response as ApiResponse)
@@ -154,8 +189,18 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       files: UploadEntry[],
       formData?: Record<string, unknown>,
       callbacks?: UploadCallbacks,
-    ) => {
+    ) => core.upload(url, files, formData, callbacks, null)) as HttpCore['uploadFile'],
+
+    upload(url, files, formData, callbacks, scope) {
+      if (scope?.ended) return callbacks === undefined ? never<Envelope>() : undefined
+      let shown = true
       loading.show(LOADING_TITLE)
+      const hide = () => {
+        if (shown) loading.hide()
+        shown = false
+      }
+      // The page's loading toast ends with the page.
+      const stopWatching = scope?.onEnd(hide) ?? (() => {})
       const sent = transport
         .upload({
           url: core.config.baseUrl + url,
@@ -184,7 +229,10 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
 
       if (callbacks === undefined) {
         return sent.then((outcome) => {
-          loading.hide()
+          stopWatching()
+          hide()
+          // Once the page has gone nothing of the reply reaches it.
+          if (scope?.ended) return never<Envelope>()
           if (succeeded(outcome)) return outcome.envelope!
           throw new ApiFailure({ statusCode: outcome.statusCode, data: outcome.envelope, config: { url } })
         })
@@ -197,16 +245,18 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       }
       sent
         .then((outcome) => {
+          stopWatching()
+          if (scope?.ended) return
           if (succeeded(outcome)) cb.success(outcome.envelope!)
           else cb.fail(outcome.envelope ?? emptyEnvelope())
         })
         .catch((err) => console.error('[kestrin] upload callback failed', err))
         .finally(() => {
-          loading.hide()
-          cb.complete()
+          hide()
+          if (!scope?.ended) cb.complete()
         })
       return undefined
-    }) as HttpCore['uploadFile'],
+    },
   }
   return core
 }

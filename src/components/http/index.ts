@@ -1,8 +1,9 @@
 import { storage } from '@/platform'
 import { TOKEN } from '@/platform/storageKeys'
-import { createHttpCore, type HttpCoreDeps } from './core'
+import type { PageScope } from '@/platform/pageScope'
+import { createHttpCore, type HttpCore, type HttpCoreDeps } from './core'
 import { urls } from './urls'
-import type { Api, UploadCallbacks, UploadEntry } from './types'
+import type { Api, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 
 export type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 export { urls } from './urls'
@@ -18,18 +19,43 @@ export function createApi(deps: HttpCoreDeps = {}): Api {
     if (typeof token === 'string' && token !== '') store.set(TOKEN, token)
     return response
   }
-  return {
-    post: (url, data, options) => core.post(url, data, options),
-    get: (url, data, options) => core.get(url, data, options),
-    getData: (url, options) => core.getData(url, options),
+  return facadeOf(core, null)
+}
+
+function facadeOf(core: HttpCore, scope: PageScope | null): Api {
+  const own = (options?: RequestOptions): RequestOptions => ({ ...(options ?? {}), scope })
+  const facade: Api = {
+    post: (url, data, options) => core.post(url, data, scope ? own(options) : options),
+    get: (url, data, options) => core.get(url, data, scope ? own(options) : options),
+    getData: (url, options) => core.getData(url, scope ? own(options) : options),
     uploadFile: ((
       url: string,
       files: UploadEntry[],
       formData?: Record<string, unknown>,
       callbacks?: UploadCallbacks,
-    ) => core.uploadFile(url, files, formData, callbacks as UploadCallbacks)) as Api['uploadFile'],
+    ) => core.upload(url, files, formData, callbacks, scope)) as Api['uploadFile'],
     urls,
   }
+  if (!scope) pageFacades.set(facade, { core, pages: new WeakMap() })
+  return facade
+}
+
+const pageFacades = new WeakMap<Api, { core: HttpCore; pages: WeakMap<PageScope, Api> }>()
+
+/**
+ * The facade a page's components see as `$api`: the same calls, tied to the page, so that a reply
+ * landing after the page unloaded neither resolves nor rejects, and the page's loading toast ends
+ * with it.
+ */
+export function pageApi(of: Api, scope: PageScope | null): Api {
+  const known = pageFacades.get(of)
+  if (!scope || !known) return of
+  let facade = known.pages.get(scope)
+  if (!facade) {
+    facade = facadeOf(known.core, scope)
+    known.pages.set(scope, facade)
+  }
+  return facade
 }
 
 export const api = createApi()

@@ -1,3 +1,4 @@
+import type { PageScope } from '@/platform/pageScope'
 import type { Urls } from './urls'
 
 /** The reply envelope of every server call. */
@@ -18,6 +19,8 @@ export interface RequestOptions {
   showLoading?: boolean | 0 | ''
   baseUrl?: string
   header?: Record<string, string>
+  /** The page the request belongs to (set by the page's `$api`): after it unloads nothing lands. */
+  scope?: PageScope | null
 }
 
 /** What `post`, `get` and `getData` resolve with (and an `ApiFailure` carries). */

@@ -229,13 +229,15 @@ export function tapSearch(
 
 /**
  * One slice of 50 matches of the search list: names containing the keyword as typed, or index
- * letters containing it in upper case. Slice 1 starts over. Returns whether more matches remain.
+ * letters containing it in upper case. Slice 1 starts over; persons `picked` arrive ticked. Returns
+ * whether more matches remain.
  */
 export function searchSlice(
   state: LetterState,
   persons: ListPerson[],
   keyWords: string,
   slice: number,
+  picked: (personId: string) => boolean = () => false,
 ): boolean {
   if (slice === 1) for (const group of state.lists) group.items = []
   const word = keyWords ?? ''
@@ -252,7 +254,12 @@ export function searchSlice(
   for (const [person, pos] of part) {
     const g = groupOf(state, person, pos)
     if (g < 0) continue
-    state.lists[g].items.push({ key: String(person.Initial), name: person, checked: false, pos })
+    state.lists[g].items.push({
+      key: String(person.Initial),
+      name: person,
+      checked: picked(String(person.PersonnelId)),
+      pos,
+    })
   }
   return found.length > from + SLICE_SIZE
 }

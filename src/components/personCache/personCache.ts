@@ -18,6 +18,8 @@ export interface PersonsPageInfo {
 export interface PersonIdsRequest {
   personIds: string[]
   callback(persons: Person[]): void
+  /** Told when the load it waits for fails; without it the request waits for the next load. */
+  failed?(): void
 }
 
 export interface PersonCacheSettings {
@@ -128,8 +130,8 @@ export class PersonCache {
     return this.persons
   }
 
-  getPerson(personIds: string[], callback: (persons: Person[]) => void): void {
-    this.settings.waitGetPersonIds.push({ personIds, callback })
+  getPerson(personIds: string[], callback: (persons: Person[]) => void, failed?: () => void): void {
+    this.settings.waitGetPersonIds.push({ personIds, callback, failed })
     if (this.persons.length) {
       this.doGetPersonCallback()
       this.tryRefresh()
@@ -181,7 +183,9 @@ export class PersonCache {
     const load = this.running
     if (!load || load.record !== record) return
     const drop = () => {
-      if (this.running === load) this.running = null
+      if (this.running !== load) return
+      this.running = null
+      this.failWaitingPersons()
     }
     this.controller.$api
       .get<PagedPersons>(
@@ -293,6 +297,16 @@ export class PersonCache {
         .map((id) => this.dicPerson[String(id)])
         .filter((p): p is Person => p !== undefined)
       this.controller.$nextTick(() => request.callback(found))
+    }
+  }
+
+  /** Requests for persons that can say a load failed are told so, so that nothing waits for good. */
+  private failWaitingPersons(): void {
+    const queue = this.settings.waitGetPersonIds
+    this.settings.waitGetPersonIds = queue.filter((request) => !request.failed)
+    for (const request of queue) {
+      const failed = request.failed
+      if (failed) this.controller.$nextTick(() => failed())
     }
   }
 

@@ -114,3 +114,17 @@ export const MODULE_TILES: ModuleTile[] = [
   },
   { label: '通知', icon: '/static/images/new_index_notice.png', url: pageUrl('pages/inform/gglb/gglb') },
 ]
+
+/** Font size (px) of a count: longer counts shrink so that three fit side by side on a card. */
+export function countFontSize(count: number | string): number {
+  const digits = String(count).length
+  if (digits <= 4) return 22
+  if (digits === 5) return 19
+  if (digits === 6) return 16
+  return 13
+}
+
+/** The message badge: a count over 99 shows as "99+". */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count)
+}

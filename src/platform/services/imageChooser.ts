@@ -6,6 +6,8 @@ export type ImageSourceType = 'album' | 'camera'
 export interface ChooseImageOptions {
   /** Most pictures to return; extra ones the user picks are dropped. */
   count?: number
+  /** Told how many pictures over `count` the user picked (a file chooser cannot stop them). */
+  onDropped?(dropped: number): void
   sizeType?: ImageSizeType[]
   sourceType?: ImageSourceType[]
 }
@@ -87,6 +89,7 @@ export async function toChosenImages(
   const count = Math.max(1, Math.floor(options.count ?? DEFAULT_IMAGE_COUNT))
   const compressOnly = !!options.sizeType?.length && !options.sizeType.includes('original')
   const out: ChosenImage[] = []
+  if (files.length > count) options.onDropped?.(files.length - count)
   for (const picked of files.slice(0, count)) {
     const smaller = compressOnly ? await compress(picked) : null
     const name = uniqueImageName(smaller ? 'jpg' : extensionOf(picked))

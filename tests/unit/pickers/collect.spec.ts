@@ -118,6 +118,20 @@ describe('collecting the choice of a multi picker', () => {
       { tree: [dept('E', 'R', 0, false), person('p4', 'D2')] },
       [{ id: 'E', name: '空班', ItemData: 0 }, entry('p4')],
     ],
+    [
+      'receiver: a preselected department with one of its persons unticked gives its ticked persons',
+      'receiver',
+      { personList: [{ id: 'D1', name: '综合', ItemData: 3 }] },
+      [entry('p1'), entry('p3')],
+      ['p2'],
+    ],
+    [
+      'receiver: a department still ticked in a tree not opened yet, a person unticked in the list',
+      'receiver',
+      { tree: [dept('D2', 'R', 1, false)], personList: [{ id: 'D2', name: '生产', ItemData: 1 }] },
+      [entry('p4')],
+      ['p5'],
+    ],
     ['the marker alone when nothing is marked', 'receiver', { personList: ['all'] }, ['all']],
     [
       'the marker gives way to what the user marked',

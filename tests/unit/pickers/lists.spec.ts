@@ -155,6 +155,16 @@ describe('the indexed person picker list', () => {
     expect(taps.map((t) => t[0].select.length)).toEqual([1, 1, 0])
   })
 
+  it('searches a name over the whole directory, pages not shown yet included', async () => {
+    const server = fakeApi(directory)
+    const wrapper = mountList(indexSelectList, server, { showSelect: true })
+    await settle(300)
+    expect(ids(wrapper)).not.toContain('C2-0')
+    vmOf(wrapper).filterData('蔡')
+    await settle()
+    expect(ids(wrapper)).toEqual(['C2-0', 'C2-1'])
+  })
+
   it('clears every mark when the page sets cleanSelect', async () => {
     const server = fakeApi(directory)
     const wrapper = mountList(indexSelectList, server, {
@@ -229,6 +239,23 @@ describe('the person search list', () => {
     expect(ids(wrapper)).toEqual(['1', '2', '4'])
     await wrapper.setProps({ keyWords: '王' })
     expect(ids(wrapper)).toEqual(['3'])
+  })
+
+  it.each([
+    ['checkBox', ['3', '1']],
+    ['radio', ['3']],
+  ])('%s: picks outlive a change of the keyword and show ticked again', async (selectType, handed) => {
+    const server = fakeApi(people)
+    const wrapper = mountList(searchList, server, { keyWords: 'z', showSelect: true, selectType })
+    await settle(300)
+    await rows(wrapper)[0].trigger('click')
+    await wrapper.setProps({ keyWords: '王' })
+    expect(checkedIds(wrapper)).toEqual([])
+    await rows(wrapper)[0].trigger('click')
+    await wrapper.setProps({ keyWords: '' })
+    expect(checkedIds(wrapper)).toEqual([...handed].sort())
+    const taps = wrapper.emitted('selectclick') as [{ select: { name: { PersonnelId: string } }[] }][]
+    expect(taps.at(-1)![0].select.map((e) => e.name.PersonnelId)).toEqual(handed)
   })
 
   it('searches again when the directory arrives after the letters', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { imgs } from '@/common/fileTypes'
 import {
   buildPropTree,
   buildTemplateTree,
@@ -127,7 +128,7 @@ describe('explanations', () => {
         Files: [{ FileId: 'f', FileName: 'x.pdf', FileSize: 2048, CreatePerson: { LocationName: '张三' } }],
       },
     ])
-    expect(item.Files[0]).toMatchObject({ icon: '/static/images/PDF_img.png', creator: '张三' })
+    expect(item.Files[0]).toMatchObject({ icon: imgs.pdf, creator: '张三' })
     expect(item.Files[0].sizeText).toMatch(/2(\.0+)?\s*K/i)
   })
 
