@@ -76,6 +76,14 @@ async function chooseSigner(page: Page): Promise<string> {
   return name
 }
 
+/** Today as the app's "yyyy-MM-dd". */
+const todayText = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  })
+
 /** Every penalty the demo account sees, through the API. */
 async function listed(request: APIRequestContext, token: string) {
   const reply = await request.get(API + 'GetRewardAndPunishs', {
@@ -137,6 +145,23 @@ test.describe('reward/penalty list', () => {
     await expect(editor.getByTestId('award-reward')).toHaveAttribute('aria-pressed', 'true')
     await expect(editor.getByTestId('award-affair')).toContainText('请选择奖惩事由')
     await expect(editor.getByTestId('award-amount')).toHaveValue('0')
+    const today = await todayText(page)
+    await expect(editor.getByTestId('award-date')).toContainText(today)
+
+    // The date picker offers last year to next year.
+    await editor.getByTestId('award-date').click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    const year = Number(today.slice(0, 4))
+    await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item')).toHaveText(
+      [year - 1, year, year + 1].map(String),
+    )
+    await picker
+      .locator('.van-picker-column')
+      .first()
+      .getByText(String(year + 1), { exact: true })
+      .click()
+    await picker.getByText('确认').click()
+    await expect(editor.getByTestId('award-date')).toContainText(`${year + 1}${today.slice(4)}`)
 
     await page.goBack()
     await expect(confirmBox(page)).toContainText('尚未保存，是否退出?')
@@ -146,6 +171,39 @@ test.describe('reward/penalty list', () => {
     await page.goBack()
     await answer(page, '尚未保存，是否退出?')
     await topIs(page, LIST)
+  })
+
+  test('narrows both tabs by the date range filter, which a new list forgets', async ({
+    page,
+    devserver,
+  }) => {
+    const list = await open(page, LIST)
+    await expect(rowOf(page, REWARDS.penaltyWithAddTos)).toBeVisible()
+    await list.getByTestId('search-screen').click()
+    await topIs(page, 'pages/common/xzrqfw/xzrqfw')
+    const filter = shown(page)
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    for (const field of ['xzrqfw-start', 'xzrqfw-end']) {
+      await filter.getByTestId(field).click()
+      await picker.getByText('确认').click()
+      await expect(picker).toBeHidden()
+    }
+    await filter.getByTestId('xzrqfw-confirm').click()
+    await topIs(page, LIST)
+    const today = await todayText(page)
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    await list.getByTestId('assess-tab-reward').click()
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    const asked = await devserver.log(API + 'GetRewardAndPunishs')
+    expect(asked.map((r) => [r.fields.IsReward, r.fields.StartDate, r.fields.EndDate])).toEqual([
+      ['false', undefined, undefined],
+      ['false', today, today],
+      ['true', today, today],
+    ])
+
+    await page.goto(`/#/${LIST}`)
+    await expect(shown(page).getByTestId('assess-row').first()).toBeVisible()
+    expect((await devserver.log(API + 'GetRewardAndPunishs')).at(-1)!.fields).not.toHaveProperty('StartDate')
   })
 })
 
@@ -272,7 +330,7 @@ test.describe('reward/penalty editor', () => {
 })
 
 test.describe('reward/penalty detail', () => {
-  test('adds fines of 50 and 20 to 100 and takes a further 30 to 200 without loading again', async ({
+  test('adds fines of 50 and 20 to 100, takes a further 30 to 200 without loading again, and copies on', async ({
     page,
     devserver,
   }) => {
@@ -310,6 +368,22 @@ test.describe('reward/penalty detail', () => {
     expect(fine.parts).toHaveLength(2)
     expect(new Set(fine.parts).size).toBe(2)
     expect(await devserver.log(API + 'GetRewardAndPunishDetail')).toHaveLength(1)
+
+    // Copy-to persons chosen in the multi person picker join the names shown.
+    const before = (await detail.getByTestId('apd-copyto').textContent())?.trim() ?? ''
+    expect(before).not.toBe('')
+    await titleButton(page).click()
+    await shown(page).getByTestId('select-menu-row').filter({ hasText: '转抄' }).click()
+    await topIs(page, 'pages/common/rydx/rydx')
+    const person = shown(page).getByTestId('person-row').nth(1)
+    const name = (await person.getByTestId('person-name').textContent())?.trim() ?? ''
+    await person.click()
+    await titleButton(page).click()
+    await topIs(page, DETAIL)
+    await closeAlert(page, '转抄成功！')
+    await expect(detail.getByTestId('apd-copyto')).toHaveText(`${before}、${name}`)
+    const [copied] = await devserver.log(API + 'AddRewardAndPunishCopyTo')
+    expect(copied.fields.PersonnelIds).toMatch(/^[A-Za-z0-9]+$/)
   })
 
   test('hides its menu button without the right to add to the record', async ({ page }) => {
