@@ -25,6 +25,7 @@ import {
   editDetailOf,
   groupDeptNames,
   groupPersons,
+  isVisible,
   mayWrite,
   rowOf,
   visibleRecord,
@@ -217,7 +218,7 @@ const RewardAndPunish: Controller = {
         .rewards.filter(
           (r) =>
             r.GroupId === session.groupId &&
-            visibleRecord(db, session, r.RewardAndPunishId) &&
+            isVisible(r, session) &&
             r.AffairType === affairType &&
             (isReward === null || r.IsReward === isReward) &&
             (!from || r.DateOf >= from) &&
