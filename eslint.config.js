@@ -48,6 +48,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-e2e/',
+      'dist-bench/',
       'test-results/',
       'playwright-report/',
       'public/',

@@ -1,45 +1,14 @@
 // The home tab's figure of npm run bench: how long after the navigation starts the home tab shows
-// its group, the counts of its first card and its to-do items, served by the product build and
-// the development API server, with Chromium's CPU slowed 4×. The demo account is signed in
-// through the API first, as a returning user would be. Median of several cold starts.
-import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { start, stop, waitFor } from './proc.mjs'
+// its group, the counts of its first card and its to-do items, against a floor: a minimal Vue +
+// Vant page (bench/floor) that loads and shows the same from the same server. Cold starts of the
+// two alternate, with Chromium's CPU slowed 4×; the figure is the ratio of their medians, so a
+// busy machine slows both alike.
+import { median, newPhone } from './bench-browser.mjs'
 
-const RUNS = 5
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9)
 const CPU_SLOWDOWN = 4
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-async function signIn(apiBase) {
-  const body = new URLSearchParams({
-    LoginName: process.env.KESTRIN_DEMO_ACCOUNT || 'demo',
-    Password: process.env.KESTRIN_DEMO_PASSWORD || 'kestrin123',
-    from_platform: '11',
-  })
-  const res = await fetch(`${apiBase}/and/Login/CheckLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
-  })
-  const reply = await res.json()
-  const token = reply.Token || reply.result?.Token
-  if (reply.code !== 200 || !token) throw new Error(`demo login failed: ${reply.message ?? res.status}`)
-  return token
-}
-
-// Runs in the page before the app: notes the moment the home tab first shows what it loads.
+// Runs in the page before the app: notes the moment the page first shows what it loads.
 function watchHome(token) {
   localStorage.setItem('kestrin:Token', JSON.stringify(token))
   const ready = () => {
@@ -61,15 +30,8 @@ function watchHome(token) {
   observer.observe(document, { subtree: true, childList: true, characterData: true })
 }
 
-async function once(browser, webBase, token) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+async function once(browser, url, token) {
+  const context = await newPhone(browser)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -79,46 +41,35 @@ async function once(browser, webBase, token) {
       predicate: (message) => message.text().startsWith('home-interactive '),
       timeout: 30000,
     })
-    await page.goto(webBase + '/')
+    await page.goto(url)
     return Number((await reported).text().split(' ')[1])
   } finally {
     await context.close()
   }
 }
 
-/** Bench figure: milliseconds until the home tab is usable, median of cold starts. */
-export async function homeInteractive({ dist }) {
-  const apiPort = process.env.KESTRIN_API_PORT || '8789'
-  const webPort = process.env.KESTRIN_WEB_PORT || '4174'
-  // The development server's "today" is the app's (the context below runs on the same zone).
-  const env = {
-    KESTRIN_API_PORT: apiPort,
-    KESTRIN_WEB_PORT: webPort,
-    KESTRIN_QUIET: '1',
-    TZ: 'Asia/Shanghai',
+/** Bench figure: the home tab's median time to interactive over the floor's, as a ratio. */
+export async function homeInteractive({ bench }) {
+  const { browser, webBase, token } = await bench()
+  const app = []
+  const floor = []
+  // One unmeasured start of each first: the servers' first answers are slower than the rest.
+  await once(browser, `${webBase}/`, token)
+  await once(browser, `${webBase}/floor/`, token)
+  for (let i = 0; i < RUNS; i++) {
+    // Which goes first alternates too, so neither always follows the other.
+    const pair = [
+      () => once(browser, `${webBase}/`, token).then((ms) => app.push(ms)),
+      () => once(browser, `${webBase}/floor/`, token).then((ms) => floor.push(ms)),
+    ]
+    if (i % 2) pair.reverse()
+    for (const run of pair) await run()
   }
-  const api = start('devserver', 'npx', ['tsx', 'devserver/main.ts'], env)
-  const web = start(
-    'preview',
-    'npx',
-    ['vite', 'preview', '--outDir', dist, '--port', webPort, '--strictPort', '--logLevel', 'warn'],
-    env,
-  )
-  let browser = null
-  try {
-    const apiBase = `http://127.0.0.1:${apiPort}`
-    const webBase = `http://127.0.0.1:${webPort}`
-    await waitFor(`${apiBase}/__dev/log`)
-    await waitFor(`${webBase}/`)
-    const token = await signIn(apiBase)
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-    const times = []
-    for (let i = 0; i < RUNS; i++) times.push(await once(browser, webBase, token))
-    times.sort((a, b) => a - b)
-    return { value: times[Math.floor(times.length / 2)] }
-  } finally {
-    await browser?.close()
-    stop(web)
-    stop(api)
+  const appMs = median(app)
+  const floorMs = median(floor)
+  const ratio = appMs / floorMs
+  return {
+    value: ratio,
+    shown: `${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
   }
 }

@@ -1,20 +1,24 @@
-// npm run bench: builds the product app and measures the performance budgets.
-// Each figure measures one thing against its budget; add figures to FIGURES. BENCH_SKIP_BUILD=1
-// reuses the last build in dist/. Exits with 1 when a figure is over its budget.
+// npm run bench: builds the product app and the bench's floor page and measures the performance
+// budgets. Each figure measures one thing against its budget; add figures to FIGURES.
+// BENCH_SKIP_BUILD=1 reuses the last builds in dist/ and dist-bench/. Exits with 1 when a figure is
+// over its budget.
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { openBench } from './bench-browser.mjs'
 import { homeInteractive } from './bench-home.mjs'
+import { heapAfterPages } from './bench-heap.mjs'
 
 const DIST = 'dist'
 const HOME_PAGE = 'src/pages/new_index/new_index.vue'
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  })
+  const vite = (args) =>
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' })
+  vite(['--outDir', DIST, '--emptyOutDir'])
+  vite(['--config', 'bench/vite.config.mjs', '--base', '/floor/'])
 }
 
 /** The manifest keys a chunk needs before it runs: itself and its static imports, transitively. */
@@ -28,36 +32,48 @@ function staticClosure(manifest, key, seen = new Set()) {
 
 const kb = (bytes) => bytes / 1000
 
-/** Everything the home tab needs at start-up: the entry chunk and the home tab chunk, with their imports. */
+/**
+ * Everything the home tab needs at start-up: the entry chunk and its imports, and the home tab's
+ * chunk with its imports where the home tab has a chunk of its own (else it is in the entry chunk).
+ */
 async function startupJs({ manifest }) {
+  if (!existsSync(HOME_PAGE)) throw new Error(`${HOME_PAGE} does not exist`)
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  const keys = staticClosure(manifest, HOME_PAGE, staticClosure(manifest, entry))
+  let keys = staticClosure(manifest, entry)
+  if (manifest[HOME_PAGE]) keys = staticClosure(manifest, HOME_PAGE, keys)
   const files = [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
     0,
   )
-  return { value: kb(bytes) }
+  const value = kb(bytes)
+  return { value, shown: `${value.toFixed(1)} KB` }
 }
 
 const FIGURES = [
-  { name: 'start-up JS (gzip)', unit: 'KB', budget: 150, measure: startupJs },
-  {
-    name: 'home tab interactive (CPU 4× slower)',
-    unit: 'ms',
-    budget: 1000,
-    measure: homeInteractive,
-  },
+  { name: 'start-up JS (gzip)', budget: 150, unit: ' KB', measure: startupJs },
+  { name: 'home tab interactive', budget: 1.5, digits: 2, measure: homeInteractive },
+  { name: 'JS heap after 50 pages', budget: 10, unit: ' %', measure: heapAfterPages },
 ]
+// Budgets that cannot be measured yet, named so the output says so.
+const NOT_YET = ['check report with 500 items: no check report page yet']
 
 build()
-const context = { dist: DIST, manifest: JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) }
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+// The servers and the browser start with the first figure that needs them.
+let opened = null
+const bench = () => (opened ??= openBench({ dist: DIST }))
 let over = 0
-for (const figure of FIGURES) {
-  const { value } = await figure.measure(context)
-  const ok = value <= figure.budget
-  if (!ok) over++
-  const shown = `${value.toFixed(1)} ${figure.unit} / ${figure.budget} ${figure.unit} budget`
-  console.log(`${figure.name}: ${shown} — ${ok ? 'ok' : 'over budget'}`)
+try {
+  for (const figure of FIGURES) {
+    const { value, shown } = await figure.measure({ dist: DIST, manifest, bench })
+    const ok = value <= figure.budget
+    if (!ok) over++
+    const budget = `${figure.budget.toFixed(figure.digits ?? 0)}${figure.unit ?? ''} budget`
+    console.log(`${figure.name}: ${shown} / ${budget} — ${ok ? 'ok' : 'over budget'}`)
+  }
+  for (const note of NOT_YET) console.log(`${note} — not measured`)
+} finally {
+  await (await opened)?.close()
 }
 process.exit(over ? 1 : 0)

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from './platform'
 import { configureRouter } from './platform/router'
-import { devRoutes, ENTRY_PAGE, pageLoaders, routes, tabBar, windowDefaults } from './pages'
+import { bundledPages, devRoutes, ENTRY_PAGE, pageLoaders, routes, tabBar, windowDefaults } from './pages'
 import { registerGlobalComponents } from './components/globals'
 import { installGlobalProperties } from './common/globalProperties'
 import './common/date'
@@ -13,6 +13,7 @@ configureRouter({
   tabBar,
   window: windowDefaults,
   loaders: pageLoaders,
+  bundled: bundledPages,
   entryPage: ENTRY_PAGE,
 })
 

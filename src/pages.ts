@@ -7,6 +7,7 @@ import type {
   TitleButton,
   WindowDefaults,
 } from './platform/routes'
+import EntryPage from './pages/new_index/new_index.vue'
 
 export const windowDefaults: WindowDefaults = {
   title: 'Zelt',
@@ -432,10 +433,17 @@ declare module './platform/routes' {
 
 export const ENTRY_PAGE: TablePath = 'pages/new_index/new_index'
 
-const productPages = import.meta.glob<{ default: import('vue').Component }>([
-  './pages/**/*.vue',
-  './hybrid/**/*.vue',
-])
+/** The entry page comes with the start-up code, so that the app's first render draws it. */
+export const bundledPages: Record<string, import('vue').Component> = { [ENTRY_PAGE]: EntryPage }
+
+const productPages: Record<string, PageLoader> = {
+  ...import.meta.glob<{ default: import('vue').Component }>([
+    './pages/**/*.vue',
+    '!./pages/new_index/new_index.vue',
+    './hybrid/**/*.vue',
+  ]),
+  './pages/new_index/new_index.vue': async () => ({ default: EntryPage }),
+}
 
 /** Development-only pages (component gallery, picker opener): never part of the product build. */
 const devPages: Record<string, PageLoader | undefined> =

@@ -12,9 +12,12 @@ export const PageHost = defineComponent({
     path: { type: String, required: true },
   },
   setup(props) {
-    const resolved = shallowRef<Component | null>(null)
+    // A page bundled with the start-up code is drawn in the host's first render.
+    const bundled = getConfig().bundled?.[props.path] ?? null
+    const resolved = shallowRef<Component | null>(bundled)
     const failed = shallowRef(false)
     onMounted(async () => {
+      if (bundled) return
       const loader = getConfig().loaders[props.path]
       try {
         resolved.value = loader ? (await loader()).default : null

@@ -1,7 +1,8 @@
-// Pictures referenced by path ("/static/images/x.png") live under src/static and are bundled.
+// Pictures referenced by path ("/static/images/x.png") live under src/static and are bundled. Only
+// their addresses come with the start-up code: a picture inlined here would load with every start.
 const files = import.meta.glob('../static/**/*.{png,svg,jpg,gif,ttf}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 }) as Record<string, string>
 

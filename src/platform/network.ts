@@ -61,10 +61,19 @@ function withQuery(url: string, data?: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function headersOf(res: Response): Record<string, string> {
-  const out: Record<string, string> = {}
-  res.headers.forEach((value, key) => (out[key] = value))
-  return out
+/** The reply's headers, copied on first read: a copy of every reply's headers costs the start-up. */
+function withHeaders<T>(res: Response, reply: Omit<TransportReply<T>, 'header'>): TransportReply<T> {
+  let header: Record<string, string> | null = null
+  return Object.defineProperty(reply, 'header', {
+    enumerable: true,
+    get() {
+      if (!header) {
+        header = {}
+        res.headers.forEach((value, key) => (header![key] = value))
+      }
+      return header
+    },
+  }) as TransportReply<T>
 }
 
 function parseBody(text: string): unknown {
@@ -109,7 +118,7 @@ export const browserTransport: Transport = {
     return timed(options.timeout ?? NETWORK_TIMEOUT, async (signal) => {
       const res = await fetch(url, { method, headers: header, body, signal })
       const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+      return withHeaders(res, { statusCode: res.status, data: parseBody(text) })
     })
   },
   upload(options) {
@@ -124,7 +133,7 @@ export const browserTransport: Transport = {
         form.append(file.name, blob, (blob as File).name || file.name)
       }
       const res = await fetch(options.url, { method: 'POST', headers: options.header, body: form, signal })
-      return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+      return withHeaders(res, { statusCode: res.status, data: await res.text() })
     })
   },
   getText(url) {

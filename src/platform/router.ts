@@ -1,4 +1,10 @@
-import { nextTick, reactive, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import {
+  nextTick,
+  reactive,
+  type Component,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue'
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
@@ -16,6 +22,8 @@ export interface RouterConfig {
   window: WindowDefaults
   /** Page components by route path (without the leading "/"). */
   loaders: Record<string, PageLoader | undefined>
+  /** Pages bundled with the start-up code, by route path: drawn in the first render, not loaded. */
+  bundled?: Record<string, Component | undefined>
   entryPage: string
 }
 

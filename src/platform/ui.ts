@@ -1,23 +1,49 @@
-import { showLoadingToast, closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
+type Toasts = typeof import('./toasts')
 
 /** One loading toast with a mask; a second show only changes its title. */
 let loadingShown = false
 
+let toasts: Toasts | null = null
+let loading: Promise<void> | null = null
+const waiting: ((t: Toasts) => void)[] = []
+
+/** Runs `show` with the toast code, at once when it is loaded, else once it is, in call order. */
+function withToasts(show: (t: Toasts) => void): void {
+  if (toasts) {
+    show(toasts)
+    return
+  }
+  waiting.push(show)
+  loading ??= import('./toasts').then(
+    (loaded) => {
+      toasts = loaded
+      for (const next of waiting.splice(0)) next(loaded)
+    },
+    (err) => {
+      // A later message tries again.
+      loading = null
+      waiting.length = 0
+      console.error('[kestrin] toast code failed to load', err)
+    },
+  )
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask !== false,
-    duration: 0,
-    className: 'k-loading',
-  })
+  withToasts((t) =>
+    t.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask !== false,
+      duration: 0,
+      className: 'k-loading',
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToasts((t) => t.closeToast())
 }
 
 export function isLoadingShown(): boolean {
@@ -27,5 +53,5 @@ export function isLoadingShown(): boolean {
 /** A short message at the bottom of the screen, for the platform's own notices. */
 export function showToast(message: string): void {
   loadingShown = false
-  vantToast({ message, position: 'middle', className: 'k-toast' })
+  withToasts((t) => t.showToast({ message, position: 'middle', className: 'k-toast' }))
 }

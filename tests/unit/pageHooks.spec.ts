@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   handleBack,
   navigateBack,
@@ -190,7 +190,8 @@ describe('page hook order', () => {
     await settle()
     expect(topEntry()?.path).toBe('home')
     expect(log).toEqual([])
-    expect(document.body.textContent).toContain('该功能尚未开放')
+    // The toast code loads with the first message.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('该功能尚未开放'))
     wrapper.unmount()
   })
 })

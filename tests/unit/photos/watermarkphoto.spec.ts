@@ -134,7 +134,8 @@ describe('watermark photo page', () => {
   it('asks for a photo before sending anything', async () => {
     const w = await openPage()
     await w.find('[data-testid="save-marked"]').trigger('click')
-    await nextTick()
+    // The alert's pop-up is drawn on its first opening.
+    await flushPromises()
     expect(uploads).toHaveLength(0)
     expect(w.find('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('请选择照片！')
   })
