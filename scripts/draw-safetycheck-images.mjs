@@ -15,8 +15,64 @@ const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const BLUE = '#1c76f5'
+const FONT = 'font-family="Noto Sans CJK SC, sans-serif"'
+
+/** A status stamp beside a rectification's number: the label in a rounded frame of its colour. */
+const stamp = (label, colour) =>
+  svg(
+    56,
+    28,
+    `<rect x="1" y="3" width="54" height="22" rx="11" fill="${colour}" fill-opacity=".1" stroke="${colour}" stroke-width="1.2"/>` +
+      `<text x="28" y="18.4" text-anchor="middle" fill="${colour}" font-size="${label.length > 4 ? 10 : 12}" ${FONT} font-weight="600">${label}</text>`,
+  )
+
+/** A re-check verdict: a round seal, slightly turned. */
+const verdict = (label, colour) =>
+  svg(
+    56,
+    56,
+    `<g transform="rotate(-18 28 28)" fill="none" stroke="${colour}">` +
+      `<circle cx="28" cy="28" r="25" stroke-width="2"/><circle cx="28" cy="28" r="20.5" stroke-width="1" stroke-dasharray="2 2"/>` +
+      `<text x="28" y="32.5" text-anchor="middle" fill="${colour}" stroke="none" font-size="${label.length > 2 ? 12 : 14}" ${FONT} font-weight="700">${label}</text></g>`,
+  )
+
+const PEN = `<path d="M-7 5l9-9 3 3-9 9h-3z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/><path d="M-7 10h14" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`
+const CHECK = `<circle r="8" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M-3.5 0l2.5 2.5 4.5-5" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`
+
+/** The wide reply button at the foot of the rectification detail. */
+const replyButton = (label, [from, to], glyph) =>
+  svg(
+    343,
+    44,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="343" height="44" rx="22" fill="url(#b)"/>` +
+      `<g transform="translate(136 22)">${glyph}</g>` +
+      `<text x="152" y="27.5" fill="#fff" font-size="16" ${FONT} font-weight="600">${label}</text>`,
+  )
 
 export const drawings = {
+  // The rectification pages: a stamp per rectification status, the overdue stamp, the re-check
+  // verdicts, the two reply buttons and the explanation icon.
+  ...Object.fromEntries(
+    [
+      ['zg_dzg.png', '待整改', '#f5a623'],
+      ['zg_dfj.png', '待复检', BLUE],
+      ['zg_wc.png', '整改完成', '#20b46a'],
+      ['zg_fjbtg.png', '复检不通过', '#ec4d5b'],
+      ['zg_yq.png', '逾期', '#c81e2a'],
+    ].map(([name, label, colour]) => [name, stamp(label, colour)]),
+  ),
+  'fj_tg.png': verdict('通过', '#20b46a'),
+  'fj_btg.png': verdict('不通过', '#ec4d5b'),
+  'btnzghf.png': replyButton('整改回复', ['#5b9bff', '#2f6ef5'], PEN),
+  'btnfjhf.png': replyButton('复检回复', ['#5fd99a', '#20b46a'], CHECK),
+  'dh_tips.png': svg(
+    20,
+    20,
+    `<circle cx="10" cy="10" r="8.6" fill="none" stroke="${BLUE}" stroke-width="1.6"/>` +
+      `<path d="M7.6 7.8a2.4 2.4 0 114.8.1c0 1.5-2.4 1.7-2.4 3.4" fill="none" stroke="${BLUE}" stroke-width="1.6" stroke-linecap="round"/>` +
+      `<circle cx="10" cy="14.4" r="1" fill="${BLUE}"/>`,
+  ),
   // The help icon of the check item picker's drawer: a document with a question mark.
   'helpdocumentimg.png': svg(
     24,

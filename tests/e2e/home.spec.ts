@@ -53,10 +53,13 @@ test('a to-do card opens its page with its id; "全部代办" lists all twelve, 
   const cards = home(page).getByTestId('todo-card')
   await expect(cards).toHaveCount(5)
   await cards.first().click()
-  await expect(page.getByText('该功能尚未开放')).toBeVisible()
+  await topIs(page, 'pages/safetyCheck/jczg/jczg')
   expect((await openedPages(page)).at(-1)).toBe(
     `/pages/safetyCheck/jczg/jczg?SecCheckItemResultId=${FIRST_TODO}`,
   )
+  await expect(shown(page).getByTestId('rect-item-name')).toHaveText('一车间配电柜接地不良')
+  await shown(page).getByTestId('titlebar-back').click()
+  await topIs(page, HOME)
 
   await home(page).getByTestId('todo-all').click()
   await topIs(page, 'pages/new_index/todo_list/todo_list')

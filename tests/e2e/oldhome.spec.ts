@@ -165,6 +165,12 @@ test('the design pages show their fixed counts; the linked one opens its pages; 
   ] as const) {
     await steps.nth(i).click()
     await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(path)
+    // A page that is built opens above the design page (or the login page over it: this test has
+    // no session); one that is not says so and opens nothing. Either way, on to the next step.
+    if (!(await page.locator('[data-top-page="pages/new_index/new_index3/new_index3"]').count())) {
+      await page.evaluate(() => (location.hash = '#/pages/new_index/new_index3/new_index3'))
+      await topIs(page, 'pages/new_index/new_index3/new_index3')
+    }
   }
   await linked.getByTestId('mock-header').click()
   await expect

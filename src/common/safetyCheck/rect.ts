@@ -1,0 +1,82 @@
+import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
+
+/** A rectification reply, from its form to the detail that opened the form: the new history entry. */
+export const ADD_RECT = 'addRect'
+/** A re-check reply, likewise. */
+export const ADD_RE_CHECK = 'addReCheck'
+/** From the detail to its list: {`SecCheckItemResultId`, `DataStatus`}. */
+export const RECT_CHANGE = 'rectchange'
+
+/** A rectification or re-check reply as the form hands it to the detail that opened it. */
+export type ReplyKind = 'rect' | 'reCheck'
+
+/** How a rectification status shows: list text and its colour, tab, picture. */
+export interface RectStatusView {
+  text: string
+  /** Colour class of the text: `rect-yellow`, `rect-blue`, `rect-green`, `rect-red`. */
+  tone: 'yellow' | 'blue' | 'green' | 'red'
+  picture: string
+}
+
+export const RECT_STATUS: Record<RectStatus, RectStatusView> = {
+  1: { text: '待整改', tone: 'yellow', picture: '/static/images/zg_dzg.png' },
+  2: { text: '待复检', tone: 'blue', picture: '/static/images/zg_dfj.png' },
+  3: { text: '整改完成', tone: 'green', picture: '/static/images/zg_wc.png' },
+  4: { text: '复检不通过', tone: 'red', picture: '/static/images/zg_fjbtg.png' },
+}
+
+export const OVERDUE_TEXT = '逾期'
+export const OVERDUE_PICTURE = '/static/images/zg_yq.png'
+
+/** The list's status tabs; "全部" asks for no status. */
+export const RECT_TABS: readonly { text: string; status: RectStatus | '' }[] = [
+  { text: '全部', status: '' },
+  { text: '待整改', status: 1 },
+  { text: '待复检', status: 2 },
+  { text: '已完成', status: 3 },
+]
+
+function statusOf(code: unknown): RectStatusView | undefined {
+  return RECT_STATUS[Number(code) as RectStatus]
+}
+
+/** The server sends `Overdue` as a flag; any true value marks the row. */
+export function isOverdue(overdue: unknown): boolean {
+  return overdue === true || overdue === 1 || overdue === 'true' || overdue === '1'
+}
+
+/** The foot of a list card: "逾期" in red ahead of the status, else the status text in its colour. */
+export function rectStateText(status: unknown, overdue: unknown): { text: string; tone: string } {
+  if (isOverdue(overdue)) return { text: OVERDUE_TEXT, tone: 'red' }
+  const view = statusOf(status)
+  return view ? { text: view.text, tone: view.tone } : { text: '', tone: '' }
+}
+
+/** The status picture of a list card: that of the status, none for another value. */
+export function rectStatusPicture(status: unknown): string {
+  return statusOf(status)?.picture ?? ''
+}
+
+/** The picture beside the detail's number: the overdue picture ahead of the status picture. */
+export function rectDetailPicture(status: unknown, overdue: unknown): string {
+  return isOverdue(overdue) ? OVERDUE_PICTURE : rectStatusPicture(status)
+}
+
+/** The status a reply leaves: 2 after a rectification; after a re-check 3 when passed, else 4. */
+export function statusAfterReply(kind: ReplyKind, entry: Pick<RectHistoryEntry, 'DataStatus'>): RectStatus {
+  if (kind === 'rect') return 2
+  return Number(entry?.DataStatus) === 1 ? 3 : 4
+}
+
+/** The list's request fields: `Range` as received and the chosen tab's status, both possibly empty. */
+export function rectListConditions(
+  range: string | undefined,
+  status: RectStatus | '',
+): Record<string, unknown> {
+  return { Range: range ?? '', DataStatus: status }
+}
+
+/** Only range "0" has the search bar and the tabs. */
+export function hasSearchAndTabs(range: string | undefined): boolean {
+  return range === '0'
+}
