@@ -50,6 +50,15 @@ const replyButton = (label, [from, to], glyph) =>
       `<text x="152" y="27.5" fill="#fff" font-size="16" ${FONT} font-weight="600">${label}</text>`,
   )
 
+// A rounded badge with its word, sized for the list cards (56×22).
+const badge = (word, colour) =>
+  svg(
+    56,
+    22,
+    `<rect x="0.75" y="0.75" width="54.5" height="20.5" rx="10.25" fill="#fff" stroke="${colour}" stroke-width="1.5"/>` +
+      `<text x="28" y="15.2" text-anchor="middle" fill="${colour}" font-size="${word.length > 3 ? 11 : 12}" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">${word}</text>`,
+  )
+
 export const drawings = {
   // The rectification pages: a stamp per rectification status, the overdue stamp, the re-check
   // verdicts, the two reply buttons and the explanation icon.
@@ -122,6 +131,23 @@ export const drawings = {
     `<g fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">` +
       `<path d="M13 3.5H6.5a2 2 0 00-2 2v13a2 2 0 002 2H11"/><path d="M8 8.5h6M8 12h4"/>` +
       `<circle cx="17" cy="12.5" r="2.4"/><path d="M13.2 20.5a3.8 3.8 0 017.6 0"/></g>`,
+  ),
+
+  // ---- the report and plan lists ----
+  // State badges beside a report's or a plan's number.
+  'aqjc_ybc.png': badge('已保存', '#7a8ca5'),
+  'aqjc_tg.png': badge('通过', '#2fb36b'),
+  'aqjc_ktjg.png': badge('口头警告', '#f5a623'),
+  'aqjc_smzg.png': badge('书面整改', '#f0483e'),
+  'jcjh_wks.png': badge('未开始', '#8f98a6'),
+  'jcjh_jxz.png': badge('进行中', BLUE),
+  'jcjh_yjs.png': badge('已结束', '#5d6673'),
+  // The round add button of the lists.
+  'jc_add.png': svg(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="26" fill="${BLUE}"/>` +
+      `<path d="M28 17v22M17 28h22" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`,
   ),
 }
 

@@ -28,6 +28,11 @@ export interface PagedListOptions<Row> {
   conditions?: () => PageFields
   /** Told of a failed page of the current query, with what the request rejected with. */
   onError?(reason: unknown): void
+  /**
+   * The row's key, where the page itself puts rows in (an editor's saved record at the top): a
+   * later page that brings a row already shown does not show it twice.
+   */
+  rowKey?(row: Row): unknown
 }
 
 export interface PagedListState<Row> {
@@ -117,7 +122,8 @@ export function createPagedList<Row>(
     state.pageIndex = count(result?.PagingIndex, page)
     state.totalRecordCount = count(result?.TotalRecordCount, 0)
     state.totalPagingCount = count(result?.TotalPagingCount, 0)
-    for (const row of rows) state.rows.push(row)
+    const shown = options.rowKey ? new Set(state.rows.map(options.rowKey)) : null
+    for (const row of rows) if (!shown?.has(options.rowKey!(row))) state.rows.push(row)
     state.finished = state.pageIndex >= state.totalPagingCount
     state.loading = false
   }

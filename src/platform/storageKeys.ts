@@ -1,6 +1,6 @@
 import type { GeneralInfo } from '@/types/records/group'
 import type { GlobalUser } from '@/types/records/person'
-import type { Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
+import type { CheckFilter, Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -23,6 +23,8 @@ export const XZRQFW = 'xzrqfw'
 export const WATER_MARK_PHOTO = 'waterMarkPhoto'
 /** Property ids an editor has chosen so far; the property picker pre-checks them. */
 export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
+/** The check filter's choice, read by the report list, the plan list and the check statistics. */
+export const SEC_CHECK_JCSX = 'secCheckJCSX'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -42,6 +44,7 @@ export interface StoredValues {
   [XZRQFW]: DateRange
   [WATER_MARK_PHOTO]: WatermarkRemarks
   [SEC_CHECK_PROP_IDS]: string[]
+  [SEC_CHECK_JCSX]: CheckFilter
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

@@ -32,3 +32,12 @@ export interface WatermarkRemarks {
   remark1?: string
   remark2?: string
 }
+
+/** The value stored under `secCheckJCSX` by the check filter: "" where nothing is chosen. */
+export interface CheckFilter {
+  /** "yyyy-MM-dd". */
+  startDate: string
+  endDate: string
+  /** Property ids joined with "|", in the order of the chips. */
+  secCheckPropIds: string
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildAreaTree, buildDeptTree, toEntries } from '@/common/pickers/pickerTree'
-import { dayText, pickerValue, readRange, yearBounds } from '@/pages/common/xzrqfw/dateRange'
+import { readRange, yearBounds } from '@/pages/common/xzrqfw/dateRange'
+import { columnsDay, pickerColumns } from '@/common/dayPicker/days'
 import { employeeFault } from '@/pages/tjyg/employee'
 import type { DeptTreeNode } from '@/types/records/group'
 
@@ -96,12 +97,12 @@ describe('date range filter', () => {
     ['an empty field opens on today', '', ['2025', '03', '07']],
     ['an unreadable field opens on today', '2024/2/29', ['2025', '03', '07']],
   ])('opens the picker on %s', (_name, day, expected) => {
-    expect(pickerValue(day, new Date(2025, 2, 7))).toEqual(expected)
+    expect(pickerColumns(day, new Date(2025, 2, 7))).toEqual(expected)
   })
 
   it('writes the picked day as yyyy-MM-dd', () => {
-    expect(dayText(['2025', '3', '7'])).toBe('2025-03-07')
-    expect(dayText(['2025', '12', '31'])).toBe('2025-12-31')
+    expect(columnsDay(['2025', '3', '7'])).toBe('2025-03-07')
+    expect(columnsDay(['2025', '12', '31'])).toBe('2025-12-31')
   })
 
   it.each([

@@ -12,17 +12,20 @@ import {
 import {
   readRange,
   SELECT_AREA,
+  SELECT_CHECK_PLAN,
   SELECT_CHECK_ITEM_NAMES,
   SELECT_DEPT,
   SELECT_DEPT_LIST,
   SELECT_DEPT_PERSON,
   SELECT_PERSON,
   SELECT_PROP_LIST,
+  SELECT_RESULT,
   type CheckItemChoice,
 } from './handback'
 import { PERSON_IDS, SEC_CHECK_PROP_IDS, XZRQFW } from '@/platform/storageKeys'
 import type { Choice, DateRange, HandBackEntry } from '@/types/stored'
-import { REWARD_PAGES, SELECT_RESULT, type PickedResult } from '@/common/safetyCheck/rewards'
+import type { SelectCheckPlanRow } from '@/types/records/secCheckLists'
+import { REWARD_PAGES, type PickedResult } from '@/common/safetyCheck/rewards'
 
 /**
  * Opening a picker and taking its hand-back in one call. Two shapes, for the two kinds of opener:
@@ -129,6 +132,13 @@ export const PICKERS = {
     takesSrc: false,
     preselectKey: SEC_CHECK_PROP_IDS,
     read: list as (p: unknown) => HandBackEntry[],
+  },
+  /** One check plan for a new report (`xzjh`); "确定" without a choice hands back nothing. */
+  checkPlan: {
+    path: 'pages/safetyCheck/xzjh/xzjh',
+    event: SELECT_CHECK_PLAN,
+    takesSrc: false,
+    read: (payload: unknown) => payload as SelectCheckPlanRow,
   },
   /** The check result a reward or penalty is about (`selectPenaltyreason`); query `SecCheckId`. */
   checkResult: {

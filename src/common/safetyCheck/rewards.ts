@@ -2,15 +2,6 @@ import type { CheckResultRow, RewardAndPunishRow } from '@/types/records/rewardA
 import type { Choice, HandBackEntry } from '@/types/stored'
 import { isDepartment, isEntry } from '@/common/pickers/handback'
 
-/** The check-result picker hands the chosen row back on this event. */
-export const SELECT_RESULT = 'selectResult'
-/** A saved record, as its list row: the list replaces or inserts it. */
-export const EDIT_REWARD_AND_PUNISH = 'editRewardAndPunish'
-/** A deleted record's id: the list drops its row. */
-export const DELETE_REWARD_AND_PUNISH = 'deleteRewardAndPunish'
-/** A new additional fine: the detail appends it and adds it to the total. */
-export const ADD_REWARD_AND_PUNISH_ADDT = 'AddRewardAndPunishAddt'
-
 export const REWARD_PAGES = {
   list: 'pages/safetyCheck/assessAward/assessAward',
   detail: 'pages/safetyCheck/awardPenaltydetails/awardPenaltydetail',

@@ -20,4 +20,6 @@ export const OPENERS: OpenerRow[] = [
   { key: 'xzrqfw', label: '日期范围', kind: 'dateRange' },
   { key: 'xzjcxz', label: '检查性质', kind: 'props' },
   { key: 'xzjcx', label: '检查项', kind: 'checkItems' },
+  // Stands in for the check report editor until it exists.
+  { key: 'xzjh', label: '选择计划', kind: 'checkPlan' },
 ]

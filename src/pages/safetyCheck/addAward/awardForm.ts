@@ -162,8 +162,8 @@ export function takeClientIds(files: PhotoRecord[], clientIds: { ClientId: strin
   }
 }
 
-/** The date picker's bounds: from the start of last year to the end of next year. */
-export function dateBounds(today: Date): { minDate: Date; maxDate: Date } {
-  const first = today.getFullYear() - 1
-  return { minDate: new Date(first, 0, 1), maxDate: new Date(first + 2, 11, 31) }
+/** The date picker's years: from last year to next year. */
+export function dateBounds(today: Date): { startYear: number; endYear: number } {
+  const startYear = today.getFullYear() - 1
+  return { startYear, endYear: startYear + 2 }
 }

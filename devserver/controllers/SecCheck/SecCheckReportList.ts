@@ -1,0 +1,60 @@
+import type { Controller } from '../../types'
+import { ok, paged } from '../../envelope'
+import {
+  propNames,
+  matchesProps,
+  mayAddSecCheck,
+  newestFirst,
+  reportListRow,
+  seesReport,
+  secCheck,
+  withinDays,
+} from './lists'
+import { personRef, reportCheckStatus } from './store'
+
+/** The check report list: the reports the user may see, by text, status, state, days and property. */
+const SecCheckReportList: Controller = {
+  name: 'SecCheck',
+  actions: {
+    GetSecChecks({ db, session, read }) {
+      const keyWords = read.optionalText('KeyWords').trim()
+      // A condition without a value comes empty or not at all; both mean "any".
+      const status =
+        read.optionalText('CheckStatus') === '' ? null : read.integer('CheckStatus', { min: 0, max: 2 })
+      const state =
+        read.optionalText('DataStatus') === '' ? null : read.integer('DataStatus', { min: 0, max: 3 })
+      const start = read.day('StartDate', { optional: true })
+      const end = read.day('EndDate', { optional: true })
+      const props = read.ids('SecCheckPropIds', '|')
+      const page = read.integer('PageIndex', { fallback: 1, min: 1 })
+      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
+
+      const rows = secCheck(db)
+        .reports.filter((r) => seesReport(r, session))
+        .filter((r) => {
+          // 0 asks for saved reports, any other state for submitted ones (3: the completed-reports entry).
+          if (state !== null && r.Submitted !== state > 0) return false
+          if (status !== null && reportCheckStatus(db, r) !== status) return false
+          if (!withinDays(r.CreateDate.slice(0, 10), start, end)) return false
+          if (!matchesProps(db, session.groupId, r.SecCheckPropIds, props)) return false
+          if (!keyWords) return true
+          const texts = [
+            propNames(db, r.GroupId, r.SecCheckPropIds),
+            r.ByCheck,
+            personRef(db, r.CreatePersonId).LocationName,
+            r.SecCheckNo,
+          ]
+          return texts.some((t) => t.includes(keyWords))
+        })
+        .sort(newestFirst)
+        .map((r) => reportListRow(db, r, session))
+      return ok(paged(rows, page, size))
+    },
+
+    HasPermAddSecCheck({ db, session }) {
+      return ok(mayAddSecCheck(db, session))
+    },
+  },
+}
+
+export default SecCheckReportList
