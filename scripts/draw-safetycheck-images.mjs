@@ -59,6 +59,42 @@ const badge = (word, colour) =>
       `<text x="28" y="15.2" text-anchor="middle" fill="${colour}" font-size="${word.length > 3 ? 11 : 12}" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">${word}</text>`,
   )
 
+const W = 'fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"'
+
+// White glyphs on a 40×40 grid for the hub tiles.
+const glyph = {
+  template: `<rect x="12" y="9" width="16" height="22" rx="2.5" ${W}/><path d="M16 15h8M16 20h8M16 25h5" ${W}/>`,
+  plan: `<rect x="10" y="11" width="20" height="19" rx="2.5" ${W}/><path d="M10 17h20M15 8v5M25 8v5" ${W}/>`,
+  check: `<rect x="12" y="10" width="16" height="21" rx="2.5" ${W}/><path d="M16 21l3 3 5-6" ${W}/>`,
+  rect: `<path d="M26 10a5 5 0 00-6.4 6.4L11 25l4 4 8.6-8.6A5 5 0 0030 14l-3 3-3-1-1-3z" ${W}/>`,
+  report: `<path d="M13 9h10l5 5v17H13z" ${W}/><path d="M23 9v5h5M17 21h7M17 25h7" ${W}/>`,
+  stats: `<path d="M11 30h18M14 26v-6M20 26V12M26 26v-9" ${W}/>`,
+  reward: `<circle cx="20" cy="22" r="6.5" ${W}/><path d="M15.5 9l3 7M24.5 9l-3 7M20 19.5v5" ${W}/>`,
+  explain: `<circle cx="20" cy="20" r="9" ${W}/><path d="M20 18v7" ${W}/><circle cx="20" cy="14.5" r="1.4" fill="#fff"/>`,
+  mine: `<circle cx="20" cy="15" r="5" ${W}/><path d="M11 30c0-5 4-8 9-8s9 3 9 8" ${W}/>`,
+  recheck: `<circle cx="19" cy="19" r="7" ${W}/><path d="M24 24l5 5M16 19l2 2 4-4" ${W}/>`,
+}
+
+// A hub tile: a rounded square in a gradient with a white glyph.
+const tile = (from, to, body) =>
+  svg(
+    40,
+    40,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect x="1" y="1" width="38" height="38" rx="11" fill="url(#g)"/>${body}`,
+  )
+const dot = (colour) => svg(10, 10, `<circle cx="5" cy="5" r="4.5" fill="${colour}"/>`)
+
+const TONES = {
+  blue: ['#5b9bff', '#2f6ef5'],
+  orange: ['#ffb35c', '#f57c2f'],
+  green: ['#5fd99a', '#20b46a'],
+  red: ['#ff8a8a', '#ec4d5b'],
+  purple: ['#b38cff', '#7c52ec'],
+  teal: ['#4fd4d0', '#1aa3a8'],
+  yellow: ['#ffd45c', '#f5a623'],
+}
+
 export const drawings = {
   // The rectification pages: a stamp per rectification status, the overdue stamp, the re-check
   // verdicts, the two reply buttons and the explanation icon.
@@ -116,14 +152,6 @@ export const drawings = {
       `<circle cx="12" cy="12" r="8.6" fill="none" stroke="#fff" stroke-width="0.9" opacity="0.7"/>` +
       `<text x="12" y="16.2" text-anchor="middle" fill="#fff" font-size="12" font-weight="700" font-family="Noto Sans CJK SC, sans-serif">罚</text>`,
   ),
-  // The round add button of the reward/penalty list: a blue disc with a white plus and a soft shadow.
-  'zuvu_new_addimg.png': svg(
-    56,
-    56,
-    `<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="2" flood-color="#1c76f5" flood-opacity="0.35"/></filter></defs>` +
-      `<circle cx="28" cy="27" r="23" fill="${BLUE}" filter="url(#s)"/>` +
-      `<path d="M28 17v20M18 27h20" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`,
-  ),
   // The menu's "转抄" entry: a sheet passed on to a person, drawn in white for the dark menu.
   'zhuanchao.png': svg(
     24,
@@ -149,6 +177,44 @@ export const drawings = {
     `<circle cx="28" cy="28" r="26" fill="${BLUE}"/>` +
       `<path d="M28 17v22M17 28h22" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`,
   ),
+  // ---- the check hubs and the statistics ----
+  'back.png': svg(
+    24,
+    24,
+    `<path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'is8.png': tile(...TONES.teal, glyph.template),
+  'new_index2_analyzeRisk.png': tile(...TONES.blue, glyph.plan),
+  'new_index2_mycheck.png': tile(...TONES.green, glyph.check),
+  'new_index2_hidden_dangers_change.png': tile(...TONES.orange, glyph.rect),
+  'new_index2_change_record.png': tile(...TONES.purple, glyph.report),
+  'new_index2_hidden_dangers_statistical.png': tile(...TONES.yellow, glyph.stats),
+  'new_index2_reward.png': tile(...TONES.red, glyph.reward),
+  'new_index1_phone.png': svg(
+    24,
+    24,
+    `<path d="M6.5 3.5l3 .5 1.5 4-2 1.5a11 11 0 005.5 5.5l1.5-2 4 1.5.5 3c0 1-1 2-2 2A16 16 0 014.5 5.5c0-1 1-2 2-2z" fill="none" stroke="${BLUE}" stroke-width="1.7" stroke-linejoin="round"/>`,
+  ),
+  'aqjc1.png': tile(...TONES.green, glyph.report),
+  'aqjc2.png': tile(...TONES.blue, glyph.plan),
+  'zhenggai.png': tile(...TONES.orange, glyph.rect),
+  'jianchakaohe.png': tile(...TONES.red, glyph.reward),
+  'aqjc3.png': tile(...TONES.yellow, glyph.stats),
+  'jianchashuoming.png': tile(...TONES.teal, glyph.explain),
+  'aqjc4.png': tile(...TONES.orange, glyph.mine),
+  'aqjc5.png': tile(...TONES.purple, glyph.recheck),
+  // The add sign, drawn once for its two places: the reward/penalty list's round add button (56 px
+  // on the grey page) and the older hub's "填写检查报告" (18 px on a blue button, where the blue
+  // disc disappears and the white ring and plus remain).
+  'zuvu_new_addimg.png': svg(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="25.5" fill="${BLUE}" stroke="#fff" stroke-width="4.5"/>` +
+      `<path d="M28 15.5v25M15.5 28h25" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  ),
+  'nostart_cicleimg.png': dot('#f5a623'),
+  'doing_cicleimg.png': dot(BLUE),
+  'finish_cicleimg.png': dot('#20b46a'),
 }
 
 function chromiumPath() {

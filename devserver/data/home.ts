@@ -4,7 +4,7 @@ import { GROUP_1, GROUP_2 } from './org'
 import { hidden } from './hidden'
 
 /**
- * The home tab's figures: the demo account's to-do items and the counts of checks, inspections,
+ * The home tab's figures: the demo account's to-do items and the counts of inspections,
  * unread messages and notices per group. The areas that own those records may later compute the
  * counts from their own tables; until then they stand here.
  */
@@ -18,7 +18,6 @@ export interface DemoToDo {
 }
 
 export interface GroupFigures {
-  SecCheck: { Plan: number; Create: number; UnSubmit: number; UnRect: number }
   Inspection: { Create: number; UnSubmit: number; UnRect: number }
   NewMsgCout: number
   NoticeCount: number
@@ -78,13 +77,11 @@ function seedHome(db: Db): void {
   ]
   const figures: Record<string, GroupFigures> = {
     [GROUP_1]: {
-      SecCheck: { Plan: 4, Create: 2, UnSubmit: 1, UnRect: 5 },
       Inspection: { Create: 3, UnSubmit: 1, UnRect: 2 },
       NewMsgCout: 3,
       NoticeCount: 2,
     },
     [GROUP_2]: {
-      SecCheck: { Plan: 1, Create: 0, UnSubmit: 0, UnRect: 1 },
       Inspection: { Create: 1, UnSubmit: 0, UnRect: 1 },
       NewMsgCout: 0,
       NoticeCount: 0,
@@ -102,7 +99,6 @@ export function home(db: Db): Home {
 export function figuresOf(db: Db, groupId: string): GroupFigures {
   return (
     home(db).figures[groupId] ?? {
-      SecCheck: { Plan: 0, Create: 0, UnSubmit: 0, UnRect: 0 },
       Inspection: { Create: 0, UnSubmit: 0, UnRect: 0 },
       NewMsgCout: 0,
       NoticeCount: 0,

@@ -26,12 +26,20 @@ const counts = (page: Page, card: number) => home(page).getByTestId(`count-card-
 
 test('after login the home tab shows the group, the counts of each card as it turns in, and five of twelve to-dos', async ({
   page,
+  devserver,
+  request,
 }) => {
+  // The check counts are worked out from the server's check records.
+  const { token } = await devserver.signIn()
+  const checks = (await (await request.get('/and/SecCheck/GetCount', { headers: { Token: token } })).json())
+    .result
   await page.clock.install()
   await signIn(page)
   const tab = home(page)
   await expect(tab.getByTestId('home-group')).toHaveText('华东生产基地')
-  await expect(counts(page, 1)).toHaveText(['4', '2', '1', '5'])
+  await expect(counts(page, 1)).toHaveText(
+    [checks.Plan, checks.Create, checks.UnSubmit, checks.UnRect].map(String),
+  )
   await expect(counts(page, 2)).toHaveText(['-', '-', '-'])
   await expect(tab.getByTestId('todo-all')).toHaveText('全部代办（12）')
   await expect(tab.getByTestId('todo-card')).toHaveCount(5)

@@ -4,12 +4,12 @@ import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
 import './batchSeed'
 import { readChangeSet, saveSecCheck, startEditing } from './saveSecCheck'
+import { visiblePlan } from './lists'
 import {
   fileRefs,
   itemsOf,
   personRef,
   planItemsOf,
-  planOf,
   rectEntriesOf,
   rectEntryRecord,
   reportOf,
@@ -101,7 +101,8 @@ const SecCheckItems: Controller = {
       const id = read.text('SecCheckPlanId', '请选择检查计划')
       const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
       const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
-      if (!planOf(db, session.groupId, id)) return fail('未找到该检查计划')
+      // Another user's draft stays hidden, as in the plan list.
+      if (!visiblePlan(db, session, id)) return fail('未找到该检查计划')
       return ok(
         rowsAfter(planItemsOf(db, id), peerSort, size).map((i) => ({
           SecCheckItemPlanId: i.SecCheckItemPlanId,

@@ -1,0 +1,41 @@
+import { pageUrl, type PagePath } from '@/platform'
+
+export const CHECK_PLANS: PagePath = 'pages/safetyCheck/checkPlan/checkPlan'
+export const CHECK_REPORTS: PagePath = 'pages/safetyCheck/aqjc/aqjc'
+export const RECTIFICATIONS: PagePath = 'pages/safetyCheck/aqzg/aqzg'
+export const EXPLAINS: PagePath = 'pages/safetyCheck/explains/explains'
+export const STATISTICS: PagePath = 'pages/safetyCheck/checkStatistical/checkStatistical'
+export const REWARDS: PagePath = 'pages/safetyCheck/assessAward/assessAward'
+export const REPORT_EDITOR: PagePath = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
+
+/** Where each count and tile of the two hubs leads. */
+export const hubUrls = {
+  myRects: pageUrl(RECTIFICATIONS, { range: 1 }),
+  myReChecks: pageUrl(RECTIFICATIONS, { range: 2 }),
+  plans: pageUrl(CHECK_PLANS),
+  reports: pageUrl(CHECK_REPORTS),
+  completedReports: pageUrl(CHECK_REPORTS, { DataStatus: 3 }),
+  // The count "待整改" asks for every range; the tile "整改" for range 0.
+  allRects: pageUrl(RECTIFICATIONS),
+  rects: pageUrl(RECTIFICATIONS, { range: 0 }),
+  explains: pageUrl(EXPLAINS),
+  statistics: pageUrl(STATISTICS),
+  rewards: pageUrl(REWARDS),
+  newReport: pageUrl(REPORT_EDITOR),
+} as const
+
+/** The rectification counts of "/and/SecCheck/GetRectCount". */
+export interface RectCounts {
+  UnRectCount?: number
+  UnReCheckCount?: number
+  Date?: string
+}
+
+/** The module counts of "/and/SecCheck/GetCount"; `ComplatedRpt` is spelled so by the server. */
+export interface ModuleCounts {
+  Plan?: number
+  Create?: number
+  UnSubmit?: number
+  UnRect?: number
+  ComplatedRpt?: number
+}
