@@ -101,11 +101,18 @@ async function listed(request: APIRequestContext, token: string) {
 test.use({ signedIn: true })
 
 test.describe('reward/penalty list', () => {
-  test('asks for penalties first, switches tabs (also reloading the chosen one) and keeps the search', async ({
+  test('opens from the hub, asks for penalties first, switches tabs (also reloading the chosen one)', async ({
     page,
     devserver,
   }) => {
-    const list = await open(page, LIST)
+    // As a user comes: the home tab's tile "检查", then the hub's "检查考核".
+    await page.goto(`/#/${HOME}`)
+    await topIs(page, HOME)
+    await shown(page).getByTestId('tile-检查').click()
+    await topIs(page, 'pages/safetyCheck/zhaq2')
+    await shown(page).getByTestId('hub-tile').filter({ hasText: '检查考核' }).click()
+    await topIs(page, LIST)
+    const list = shown(page)
     await expect(rowOf(page, REWARDS.penaltyWithAddTos)).toBeVisible()
     const [first] = await devserver.log(API + 'GetRewardAndPunishs')
     expect(first.method).toBe('GET')
