@@ -96,9 +96,10 @@ test('every count and tile opens its page with its query fields, on top of the h
     await target.click()
     await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(`/${url}`)
     opened.push(url)
-    // Pages not built yet open nothing; the others go on top of the hub.
+    // Pages not built yet open nothing; the others go on top of the hub. The title-bar arrow leads
+    // back from each (the back key may ask first, as the report editor does).
     if ((await page.locator('[data-top-page]').getAttribute('data-top-page')) !== HUB) {
-      await page.goBack()
+      await shown(page).getByTestId('titlebar-back').click()
       await topIs(page, HUB)
     }
   }

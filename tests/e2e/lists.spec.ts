@@ -1,6 +1,7 @@
 import { expect, test, type Devserver, type Page } from './support/test'
 import { HOME, alertPopup, openedPages, shown, topIs } from './support/pages'
 
+const EDITOR = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
 const REPORTS = 'pages/safetyCheck/aqjc/aqjc'
 const FILTER = 'pages/safetyCheck/sx/sx'
 const PLANS = 'pages/safetyCheck/checkPlan/checkPlan'
@@ -64,8 +65,15 @@ test.describe('check report list', () => {
     expect((await openedPages(page)).at(-1)).toMatch(
       /^\/pages\/safetyCheck\/xzaqjcbg\/xzaqjcbg\?SecCheckId=\w+$/,
     )
+    // The editor stands above the list now; its title-bar arrow leads back.
+    await topIs(page, EDITOR)
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, REPORTS)
     await list.getByTestId('report-add').click()
     expect((await openedPages(page)).at(-1)).toBe('/pages/safetyCheck/xzaqjcbg/xzaqjcbg')
+    await topIs(page, EDITOR)
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, REPORTS)
 
     await list.getByRole('tab', { name: '书面整改' }).click()
     await expect(list.getByRole('tab', { name: '书面整改' })).toHaveAttribute('aria-selected', 'true')

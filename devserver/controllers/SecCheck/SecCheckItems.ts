@@ -4,6 +4,8 @@ import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
 import './batchSeed'
 import { readChangeSet, saveSecCheck, startEditing } from './saveSecCheck'
+import { applyLegacySave, isLegacySave, parseSaveJson, saveReply } from './reportEdit'
+import { refusable } from './SecCheckReportEdit'
 import { visiblePlan } from './lists'
 import {
   fileRefs,
@@ -114,9 +116,18 @@ const SecCheckItems: Controller = {
       )
     },
 
-    SaveSecCheck({ db, session, read }) {
-      const set = readChangeSet(read.text('SecCheckJson', '缺少参数 SecCheckJson'))
-      return ok(saveSecCheck(db, session, set))
+    /**
+     * The editor's change set as a form; the legacy editor's one-result items as a form or, with its
+     * new photos as parts "<ImgKey>_<name>", as multipart.
+     */
+    SaveSecCheck({ db, session, read, files }) {
+      const text = read.text('SecCheckJson', '缺少参数 SecCheckJson')
+      const json = parseSaveJson(text)
+      if (isLegacySave(json)) {
+        return refusable(() => saveReply(db, session, applyLegacySave(db, session, json, files), []))
+      }
+      if (files.length) return fail('检查结果的图片在拍照时上传，保存时不带图片')
+      return ok(saveSecCheck(db, session, readChangeSet(text)))
     },
   },
 }

@@ -131,7 +131,10 @@ const SecCheckPlans: Controller = {
         PlanNo: plan.PlanNo,
         PlanName: plan.PlanName,
         DataStatus: planStatus(plan),
-        SecCheckProps: plan.SecCheckPropIds.map((id) => ({ Name: propNames(db, plan.GroupId, [id]) })),
+        SecCheckProps: plan.SecCheckPropIds.map((id) => ({
+          SecCheckPropId: id,
+          Name: propNames(db, plan.GroupId, [id]),
+        })),
         CheckPersons: plan.CheckPersonIds.map((id) => personRef(db, id)),
         CheckGroups: plan.CheckGroupIds.map((id) => ({ GroupId: id, GroupName: deptName(db, id) })),
         NotifyParts: plan.NotifyPartyIds.map((id) => personRef(db, id)),

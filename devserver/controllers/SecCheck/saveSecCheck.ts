@@ -6,11 +6,14 @@ import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session } from '../../types'
 import { propsOf } from './catalogue'
+import { checkSignature, mayChangeReport } from './reportEdit'
+import { NO_RIGHT, mayAddSecCheck } from './lists'
 import {
   nextNo,
   planOf,
   reportCheckStatus,
   reportOf,
+  resultsOf,
   secCheck,
   type DemoCheckItem,
   type DemoCheckResult,
@@ -269,8 +272,9 @@ const refuse = (message: string): never => {
   throw new FieldError(message)
 }
 
-export function canEdit(report: DemoReport, session: Session): boolean {
-  return !report.Submitted && report.CreatePersonId === session.personnelId
+/** Its reporter, or a user with the right to write any report, may change a report until it is submitted. */
+export function canEdit(report: DemoReport, session: Session, db: Db): boolean {
+  return !report.Submitted && mayChangeReport(db, session, report)
 }
 
 /** Checks the whole change set against the store, then applies it; answers the save's reply. */
@@ -279,7 +283,8 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   const group = session.groupId
   const existing = set.SecCheckId ? reportOf(db, group, set.SecCheckId) : undefined
   if (set.SecCheckId && !existing) refuse('未找到该检查报告')
-  if (existing && !canEdit(existing, session)) {
+  if (!existing && !mayAddSecCheck(db, session)) refuse(NO_RIGHT)
+  if (existing && !canEdit(existing, session, db)) {
     refuse(existing.Submitted ? '该检查报告已提交，不能再修改' : '只有报告人可以修改该检查报告')
   }
   const memory = existing ? memoryOf(db, existing.SecCheckId) : null
@@ -317,7 +322,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
     if (!set.CheckPersonIds?.length && !existing?.CheckPersonIds.length) refuse('请选择检查人！')
     if (!set.CheckGroupIds?.length && !existing?.CheckGroupIds.length) refuse('请选择检部门！')
     if (!set.ByCheck.trim()) refuse('请输入受检方！')
-    if (!signatureOk(set.Signature)) refuse('请签名！')
+    checkSignature(set.Signature)
   }
 
   // Client keys are unique within one change set.
@@ -387,6 +392,24 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
           if (!r.RectEndDate) refuse('请选择要求整改日期！')
           if (!r.RectManager) refuse('请选择整改负责人！')
           if (!r.ReChecker) refuse('请选择检查复检人！')
+        }
+      }
+    }
+    // The items the change set does not carry are checked as they are stored.
+    const carried = new Set(itemPlans.map((p) => p.id).filter(Boolean))
+    const carriedResults = new Set(itemPlans.flatMap((p) => p.results.map((r) => r.id)).filter(Boolean))
+    for (const item of [...itemsHere.values()].sort((a, b) => a.PeerSort - b.PeerSort)) {
+      if (deletedItems.has(item.SecCheckItemId) || carried.has(item.SecCheckItemId)) continue
+      if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
+      for (const r of resultsOf(db, item.SecCheckItemId)) {
+        if (deletedResults.has(r.SecCheckItemResultId) || carriedResults.has(r.SecCheckItemResultId)) continue
+        if (!r.Result.trim()) refuse('请填写检查结果！')
+        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
+        if (r.CheckStatus === 2) {
+          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
+          if (!r.RectEndDate) refuse('请选择要求整改日期！')
+          if (!r.RectManagerId) refuse('请选择整改负责人！')
+          if (!r.ReCheckerId) refuse('请选择检查复检人！')
         }
       }
     }
@@ -523,23 +546,6 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
     CreateDate: saved.CreateDate,
     DataStatus: saved.Submitted ? 1 : 0,
     CheckStatus: reportCheckStatus(db, saved),
-    CanEdit: canEdit(saved, session),
-  }
-}
-
-/** Strokes as JSON text of more than 10 points in all. */
-function signatureOk(text: string | undefined): boolean {
-  if (!text) return false
-  try {
-    const strokes: unknown = JSON.parse(text)
-    if (!Array.isArray(strokes)) return false
-    let points = 0
-    for (const stroke of strokes) {
-      if (!Array.isArray(stroke)) return false
-      points += stroke.length
-    }
-    return points > 10
-  } catch {
-    return false
+    CanEdit: canEdit(saved, session, db),
   }
 }

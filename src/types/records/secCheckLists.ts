@@ -59,7 +59,8 @@ export interface SecCheckPlanDetail {
   PlanNo: string
   PlanName: string
   DataStatus: number
-  SecCheckProps: { Name: string }[]
+  /** With their ids: the report editor takes a plan's properties over. */
+  SecCheckProps: { SecCheckPropId: string; Name: string }[]
   CheckPersons: { LocationName: string }[]
   CheckGroups: { GroupName: string }[]
   NotifyParts: { LocationName: string }[]
