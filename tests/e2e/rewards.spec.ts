@@ -1,4 +1,12 @@
-import { expect, test, type APIRequestContext, type Devserver, type Locator, type Page } from './support/test'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Devserver,
+  type Locator,
+  type Page,
+  type Session,
+} from './support/test'
 import { HOME, shown, topIs } from './support/pages'
 
 const LIST = 'pages/safetyCheck/assessAward/assessAward'
@@ -20,8 +28,6 @@ const REWARDS = {
   /** The demo account's own submitted penalty. */
   penaltyWithPhotos: id32('rp1', 6),
 }
-/** A submitted report of six items with two results each, inspected party "电气班". */
-const REPORT_12 = id32('sc1', 30)
 
 // A 1×1 PNG.
 const PIXEL = Buffer.from(
@@ -83,6 +89,69 @@ const todayText = (page: Page) =>
     const pad = (n: number) => String(n).padStart(2, '0')
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   })
+
+const ELECTRIC_ITEMS = [
+  '配电柜接地电阻测试',
+  '漏电保护器动作试验',
+  '电缆桥架防火封堵',
+  '应急照明切换试验',
+  '临时用电审批',
+  '配电室绝缘垫铺设',
+]
+
+/**
+ * A submitted report of six items with two results each (a pass and a warning), inspected party
+ * "电气班", saved through the development server as the report editor submits it; its id.
+ */
+async function storeReport12(devserver: Devserver, session: Session): Promise<string> {
+  const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }) + ' 00:00:00'
+  const result = (ClientId: string, Result: string, CheckStatus: 0 | 1) => ({
+    ClientId,
+    Result,
+    CheckStatus,
+    StatusRemark: CheckStatus ? '已口头提醒' : '',
+    RectEndDate: null,
+    Files: [],
+  })
+  const set = {
+    ClientId: 'C1',
+    SecCheckPropIds: [id32('cp1', 2)],
+    StartDate: day,
+    EndDate: day,
+    ByCheck: '电气班',
+    CheckPersonIds: [id32('p', 1)],
+    CheckGroupIds: ['d1-safe'],
+    CopyToIds: [],
+    DeleteFiles: [],
+    DeleteItems: [],
+    DeleteResults: [],
+    Items: ELECTRIC_ITEMS.map((name, k) => ({
+      ClientId: `C${2 + 3 * k}`,
+      SecCheckItemName: `1、${name}`,
+      TemplateId: '',
+      TemplateItemIds: '',
+      PlanItemId: '',
+      Results: [result(`C${3 + 3 * k}`, '符合要求', 0), result(`C${4 + 3 * k}`, `${name}记录不全`, 1)],
+    })),
+    Signature: JSON.stringify([
+      Array.from({ length: 12 }, (_, i) => ({ X: 10 + i * 8, Y: 40 + (i % 3) * 6 })),
+    ]),
+    OpType: 1,
+  }
+  const res = await fetch(`${devserver.url}/and/SecCheck/SaveSecCheck`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      Token: session.token,
+      CurrentGroup: session.group,
+    },
+    body: new URLSearchParams({ SecCheckJson: JSON.stringify(set) }),
+  })
+  const reply = (await res.json()) as { code: number; message: string; result: { SecCheckId: string } }
+  if (reply.code !== 200) throw new Error(`storing the report failed: ${reply.message}`)
+  await devserver.clearLog()
+  return reply.result.SecCheckId
+}
 
 /** Every penalty the demo account sees, through the API. */
 async function listed(request: APIRequestContext, token: string) {
@@ -221,9 +290,10 @@ test.describe('reward/penalty editor', () => {
     request,
     session,
   }) => {
+    const report = await storeReport12(devserver, session)
     const before = await listed(request, session.token)
     // Opened as the check report's "奖惩" entry opens it: the picker comes at once.
-    await page.goto(`/#/${EDITOR}?SecCheckId=${REPORT_12}`)
+    await page.goto(`/#/${EDITOR}?SecCheckId=${report}`)
     await topIs(page, PICKER)
     const picker = shown(page)
     await picker.getByTestId('result-card').nth(2).click()
@@ -421,8 +491,10 @@ test.describe('check-result picker', () => {
   test('offers all 12 results of a 12-result report and searches them by item text', async ({
     page,
     devserver,
+    session,
   }) => {
-    const picker = await open(page, PICKER, `SecCheckId=${REPORT_12}`)
+    const report = await storeReport12(devserver, session)
+    const picker = await open(page, PICKER, `SecCheckId=${report}`)
     await expect(picker.getByTestId('search-input')).toHaveAttribute('placeholder', '按检查项或结果查询')
     await expect(picker.getByTestId('result-card')).toHaveCount(12)
     const requests = await devserver.log(API + 'GetSelectSecCheckItemResult')

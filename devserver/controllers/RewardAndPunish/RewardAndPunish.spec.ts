@@ -13,7 +13,7 @@ import { settings } from '../../settings'
 import { actionContext, runAction } from '../../server'
 import type { ActionResult, Session, UploadedPart } from '../../types'
 import { DEMO, SECOND, SEED } from '../SecCheck/seed'
-import { rewardOf, secCheck } from '../SecCheck/store'
+import { itemsOf, resultsOf, rewardOf, secCheck } from '../SecCheck/store'
 import RewardAndPunish from './RewardAndPunish'
 import { REWARD_PERM } from './rewards'
 
@@ -56,7 +56,7 @@ async function call(
 /** A result of a submitted report and its item, to be about. */
 async function anyAffair(): Promise<CheckResultRow> {
   const reply = await call('GetSelectSecCheckItemResult', {
-    SecCheckId: SEED.reports.results12,
+    SecCheckId: SEED.reports.items15,
     PageSize: '1',
   })
   return (reply.result as { PagingData: CheckResultRow[] }).PagingData[0]
@@ -240,13 +240,23 @@ describe('check results to choose from', () => {
         TotalRecordCount: number
         PagingData: CheckResultRow[]
       }
-    const report = await page({ SecCheckId: SEED.reports.results12 })
-    expect(report.TotalRecordCount).toBe(12)
-    expect(new Set(report.PagingData.map((r) => r.SecCheckItemId)).size).toBe(6)
-    expect((await page({ SecCheckId: SEED.reports.results12, KeyWords: '应急照明' })).TotalRecordCount).toBe(
-      2,
-    )
-    expect((await page({ KeyWords: '电气班' })).PagingData.every((r) => r.ByCheck === '电气班')).toBe(true)
+    // A second result of the first item: each result is a row, both keyed by their item.
+    const first = itemsOf(db, SEED.reports.items15)[0]
+    secCheck(db).results.push({
+      ...resultsOf(db, first.SecCheckItemId)[0],
+      SecCheckItemResultId: 'second-result',
+      Result: '复查发现压力偏低',
+      CheckStatus: 1,
+      Sort: 1,
+    })
+    const report = await page({ SecCheckId: SEED.reports.items15 })
+    expect(report.TotalRecordCount).toBe(16)
+    expect(new Set(report.PagingData.map((r) => r.SecCheckItemId)).size).toBe(15)
+    expect(report.PagingData.filter((r) => r.SecCheckItemId === first.SecCheckItemId)).toHaveLength(2)
+    const byText = await page({ SecCheckId: SEED.reports.items15, KeyWords: '消火栓阀门' })
+    expect(byText.PagingData.map((r) => r.SecCheckItemName)).toEqual(['1、消火栓阀门开启灵活、无渗漏'])
+    expect((await page({ SecCheckId: SEED.reports.items15, KeyWords: '压力偏低' })).TotalRecordCount).toBe(1)
+    expect((await page({ KeyWords: '一车间' })).PagingData.every((r) => r.ByCheck === '一车间')).toBe(true)
     // Drafts offer nothing.
     expect((await call('GetSelectSecCheckItemResult', { SecCheckId: SEED.reports.draft15 })).message).toBe(
       '未找到该检查报告',

@@ -32,8 +32,6 @@ export const SEED = {
     draft15: id32('sc1', 5),
     draft16: id32('sc1', 6),
     draft25: id32('sc1', 7),
-    /** Six items of two results each: more results than one page holds. */
-    results12: id32('sc1', 30),
   },
   plans: {
     draft: id32('sp1', 1),
@@ -79,14 +77,6 @@ const PROP_SETS = [
 ]
 const { photo1, photo2 } = DEMO_FILES
 const TEAM_ITEMS = ['班前安全讲话已开展', '劳保用品穿戴齐全', '设备点检表已填写']
-const ELECTRIC_ITEMS = [
-  '配电柜接地电阻测试',
-  '漏电保护器动作试验',
-  '电缆桥架防火封堵',
-  '应急照明切换试验',
-  '临时用电审批',
-  '配电室绝缘垫铺设',
-]
 
 interface ResultSpec {
   id?: string
@@ -459,15 +449,6 @@ function seedSecCheck(db: Db): void {
   report(id32('sc2', 3), GROUP_2, { creator: DEMO_IN_GROUP_2, daysAgo: 1, submitted: false }, [
     typed('消防通道畅通'),
   ])
-  report(
-    R.results12,
-    GROUP_1,
-    { creator: person(3), daysAgo: 75, submitted: true, byCheck: '电气班' },
-    ELECTRIC_ITEMS.map((name) => ({
-      name: `1、${name}`,
-      results: [{ status: 0 }, { status: 1, text: `${name}记录不全，已口头提醒` }],
-    })),
-  )
 
   // ---- rewards and penalties ----
   const itemOfResult = (resultId: string) => {
