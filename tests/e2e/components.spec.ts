@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from './support/test'
+import { settledPad } from './support/signature'
 
 type Point = { x: number; y: number }
 
@@ -24,13 +25,7 @@ async function openPad(page: Page, ask: boolean) {
   const pad = page.getByTestId('signature-pad')
   await expect(pad).toBeVisible()
   await expect(page.getByTestId('signature-title')).toHaveText('组件库 签名')
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null
-      return !target?.closest('.van-popup') || a.playState !== 'running'
-    }),
-  )
-  const box = (await page.locator('#signaturecanvas').boundingBox())!
+  const box = await settledPad(page)
   expect(box.height).toBe(200)
   const cdp = await page.context().newCDPSession(page)
   /** Points given in the surface's own units. */

@@ -1,6 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas'
 import { expect, test, type Devserver, type Page } from './support/test'
 import { alertPopup, HOME, shown, topIs } from './support/pages'
+import { settledPad } from './support/signature'
 
 const LIST = 'pages/safetyCheck/aqzg/aqzg'
 const DETAIL = 'pages/safetyCheck/jczg/jczg'
@@ -94,13 +95,7 @@ async function sign(page: Page, title: string) {
   await shown(page).getByTestId('titlebar-button-0').click()
   const pad = page.getByTestId('signature-pad').filter({ visible: true })
   await expect(pad.getByTestId('signature-title')).toHaveText(`${title} 签名`)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null
-      return !target?.closest('.van-popup') || a.playState !== 'running'
-    }),
-  )
-  const box = (await pad.locator('canvas').boundingBox())!
+  const box = await settledPad(page)
   const cdp = await page.context().newCDPSession(page)
   const points = Array.from({ length: 15 }, (_, i) => ({ x: box.x + 30 + i * 15, y: box.y + 60 + i * 5 }))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] })

@@ -11,16 +11,37 @@ export async function stroke(cdp: CDPSession, points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * The surface's box once the pad has come to rest. A slide-in that has not started yet shows no
+ * running animation, so the box is read until two frames agree and it stands inside the screen.
+ */
+export async function settledPad(page: Page) {
+  const pad = page.getByTestId('signature-pad').filter({ visible: true })
+  await expect(pad).toBeVisible()
+  const canvas = pad.locator('canvas')
+  let last = ''
+  await expect
+    .poll(async () => {
+      const box = await canvas.boundingBox()
+      const viewport = page.viewportSize()
+      const now = JSON.stringify(box)
+      const still = now === last
+      last = now
+      const animating = await page.evaluate(() =>
+        document.getAnimations().some((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target as Element | null
+          return !!target?.closest('.van-popup') && a.playState === 'running'
+        }),
+      )
+      return !!box && !!viewport && still && !animating && box.y + box.height <= viewport.height
+    })
+    .toBe(true)
+  return (await canvas.boundingBox())!
+}
+
 /** Waits for the open pad's slide-in to end and draws one stroke of `points` points on it. */
 export async function signOnPad(page: Page, points: number) {
-  await expect(page.getByTestId('signature-pad')).toBeVisible()
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null
-      return !target?.closest('.van-popup') || a.playState !== 'running'
-    }),
-  )
-  const box = (await page.locator('#signaturecanvas').boundingBox())!
+  const box = await settledPad(page)
   const cdp = await page.context().newCDPSession(page)
   await stroke(
     cdp,
