@@ -1,7 +1,9 @@
 // The heap figure of npm run bench: the home tab opens and closes 50 pages (the to-do list and the
 // group switch, by their own buttons, in turn) and the JS heap, after a full collection, is
-// compared with where it began. Each page is opened once before the start, so the figure counts
-// what stays behind, not the code of a chunk loaded for the first time.
+// compared with where it began. The same 50 pages are opened and closed once before the first
+// reading: the figure counts what each round leaves behind, not what the first round builds once
+// (the chunks' code, the code V8 compiles as the pages' functions get hot, the test driver's own
+// selector code in the page).
 import { newPhone } from './bench-browser.mjs'
 
 const PAGES = 50
@@ -44,13 +46,20 @@ export async function heapAfterPages({ bench }) {
     await page.locator(`${HOME} [data-testid="todo-card"]`).first().waitFor()
     // The launch advert covers the home tab for its first seconds.
     await page.locator('[data-overlay]').waitFor({ state: 'detached', timeout: 10000 })
-    for (const opener of OPENERS) await openAndClose(page, opener)
+    const round = async () => {
+      for (let i = 0; i < PAGES; i++) await openAndClose(page, OPENERS[i % OPENERS.length])
+    }
+    const start = await usedHeap(cdp)
+    await round()
     const before = await usedHeap(cdp)
-    for (let i = 0; i < PAGES; i++) await openAndClose(page, OPENERS[i % OPENERS.length])
+    await round()
     const after = await usedHeap(cdp)
     const growth = ((after - before) / before) * 100
     const mb = (bytes) => (bytes / 1e6).toFixed(1)
-    return { value: growth, shown: `${mb(before)} MB → ${mb(after)} MB, ${growth.toFixed(1)} %` }
+    return {
+      value: growth,
+      shown: `${mb(before)} MB → ${mb(after)} MB, ${growth.toFixed(1)} % (first round ${mb(start)} → ${mb(before)} MB)`,
+    }
   } finally {
     await context.close()
   }

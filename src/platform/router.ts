@@ -27,7 +27,7 @@ export interface RouterConfig {
   entryPage: string
 }
 
-interface PageRuntime {
+export interface PageRuntime {
   title?: string
   redDots: Record<number, boolean>
   /** Title-bar buttons the page has hidden, by index. */

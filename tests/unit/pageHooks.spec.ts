@@ -5,6 +5,8 @@ import {
   navigateTo,
   redirectTo,
   reLaunch,
+  setNavigationBarTitle,
+  setTitleButtonRedDot,
   switchTab,
   stopPullDownRefresh,
   topEntry,
@@ -211,6 +213,27 @@ describe('title bar from the route record', () => {
       'A:onNavigationBarButtonTap {"index":1,"text":"重置  "}',
       'A:onNavigationBarButtonTap {"index":0,"text":" 确定"}',
     ])
+  })
+
+  it("a page's title and red dots set as it runs show in its own frame, after other pages came and went", async () => {
+    const wrapper = await bootOutlet()
+    for (let i = 0; i < 3; i++) {
+      navigateTo('/b')
+      await settle()
+      navigateBack()
+      await settle()
+    }
+    navigateTo('/a')
+    await settle()
+    setNavigationBarTitle('新标题')
+    setTitleButtonRedDot(1, true)
+    await settle()
+    const top = wrapper.find('[data-page="a"]')
+    expect(top.find('[data-testid="titlebar-title"]').text()).toBe('新标题')
+    expect(top.find('[data-testid="titlebar-button-1"] [data-testid="titlebar-red-dot"]').exists()).toBe(true)
+    expect(top.find('[data-testid="titlebar-button-0"] [data-testid="titlebar-red-dot"]').exists()).toBe(
+      false,
+    )
   })
 
   it('falls back to the window title and closes the page with the arrow', async () => {
