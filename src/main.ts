@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from './platform'
+import { installPlatform, warmToasts } from './platform'
 import { configureRouter } from './platform/router'
 import { bundledPages, devRoutes, ENTRY_PAGE, pageLoaders, routes, tabBar, windowDefaults } from './pages'
 import { registerGlobalComponents } from './components/globals'
@@ -22,3 +22,4 @@ installPlatform(app)
 registerGlobalComponents(app)
 installGlobalProperties(app)
 app.mount('#app')
+warmToasts()

@@ -10,7 +10,7 @@ export type { PageTimers } from './timers'
 export type { Owner, Listener } from './bus'
 export { network, NETWORK_TIMEOUT } from './network'
 export type { RequestOptions, TransportReply, UploadFile, UploadOptions } from './network'
-export { showLoading, hideLoading, showToast } from './ui'
+export { showLoading, hideLoading, showToast, warmToasts } from './ui'
 export { trackPopup, closeTopPopup } from './popups'
 export {
   navigateBack,

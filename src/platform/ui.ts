@@ -28,6 +28,18 @@ function withToasts(show: (t: Toasts) => void): void {
   )
 }
 
+/**
+ * Loads the toast code once the app is idle after start-up, so that the first loading toast shows
+ * at once instead of after a chunk request (start-up itself never waits for it).
+ */
+export function warmToasts(): void {
+  const start = () => withToasts(() => {})
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback
+  if (idle) idle(start, { timeout: 3000 })
+  else setTimeout(start, 1500)
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   withToasts((t) =>
