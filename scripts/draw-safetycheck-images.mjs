@@ -140,6 +140,30 @@ export const drawings = {
       `<text x="92" y="52" fill="#fff" font-size="18" font-family="Noto Sans CJK SC, sans-serif" font-weight="600">联系我们</text>` +
       `<text x="92" y="68" fill="#dbe8ff" font-size="12" font-family="Noto Sans CJK SC, sans-serif">使用中遇到问题，请联系系统管理员</text>`,
   ),
+  // The reward badge of the reward/penalty cards: a green round seal with "奖".
+  'jiang.png': svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="#19be6b"/>` +
+      `<circle cx="12" cy="12" r="8.6" fill="none" stroke="#fff" stroke-width="0.9" opacity="0.7"/>` +
+      `<text x="12" y="16.2" text-anchor="middle" fill="#fff" font-size="12" font-weight="700" font-family="Noto Sans CJK SC, sans-serif">奖</text>`,
+  ),
+  // The penalty badge: a red round seal with "罚".
+  'fa.png': svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="#ed3f14"/>` +
+      `<circle cx="12" cy="12" r="8.6" fill="none" stroke="#fff" stroke-width="0.9" opacity="0.7"/>` +
+      `<text x="12" y="16.2" text-anchor="middle" fill="#fff" font-size="12" font-weight="700" font-family="Noto Sans CJK SC, sans-serif">罚</text>`,
+  ),
+  // The menu's "转抄" entry: a sheet passed on to a person, drawn in white for the dark menu.
+  'zhuanchao.png': svg(
+    24,
+    24,
+    `<g fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">` +
+      `<path d="M13 3.5H6.5a2 2 0 00-2 2v13a2 2 0 002 2H11"/><path d="M8 8.5h6M8 12h4"/>` +
+      `<circle cx="17" cy="12.5" r="2.4"/><path d="M13.2 20.5a3.8 3.8 0 017.6 0"/></g>`,
+  ),
 
   // ---- the report and plan lists ----
   // State badges beside a report's or a plan's number.
@@ -183,24 +207,20 @@ export const drawings = {
   'jianchashuoming.png': tile(...TONES.teal, glyph.explain),
   'aqjc4.png': tile(...TONES.orange, glyph.mine),
   'aqjc5.png': tile(...TONES.purple, glyph.recheck),
+  // The add sign, drawn once for its two places: the reward/penalty list's round add button (56 px
+  // on the grey page) and the older hub's "填写检查报告" (18 px on a blue button, where the blue
+  // disc disappears and the white ring and plus remain).
   'zuvu_new_addimg.png': svg(
-    20,
-    20,
-    `<circle cx="10" cy="10" r="9" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M10 5.5v9M5.5 10h9" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+    56,
+    56,
+    `<circle cx="28" cy="28" r="25.5" fill="${BLUE}" stroke="#fff" stroke-width="4.5"/>` +
+      `<path d="M28 15.5v25M15.5 28h25" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
   ),
   'nostart_cicleimg.png': dot('#f5a623'),
   'doing_cicleimg.png': dot(BLUE),
   'finish_cicleimg.png': dot('#20b46a'),
 
-  // ---- the report detail's menu: white line icons on the dark drop-down ----
-  // The menu's "转抄" entry: a sheet passed on to a person, drawn in white for the dark menu.
-  'zhuanchao.png': svg(
-    24,
-    24,
-    `<g fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">` +
-      `<path d="M13 3.5H6.5a2 2 0 00-2 2v13a2 2 0 002 2H11"/><path d="M8 8.5h6M8 12h4"/>` +
-      `<circle cx="17" cy="12.5" r="2.4"/><path d="M13.2 20.5a3.8 3.8 0 017.6 0"/></g>`,
-  ),
+  // ---- the report detail's menu: white line icons on the dark drop-down ("转抄" above) ----
   // "归档": an archive box with its lid and handle.
   'guidang.png': menuIcon(
     `<rect x="3" y="4" width="18" height="4.5" rx="1"/><path d="M4.5 8.5V20h15V8.5" stroke-linejoin="round"/><path d="M10 12.5h4" stroke-linecap="round"/>`,

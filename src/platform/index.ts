@@ -17,6 +17,7 @@ export {
   handleBack,
   setNavigationBarTitle,
   setTitleButtonRedDot,
+  setTitleButtonHidden,
   hideTabBar,
   showTabBar,
   pageScrollTo,

@@ -30,6 +30,8 @@ export interface RouterConfig {
 export interface PageRuntime {
   title?: string
   redDots: Record<number, boolean>
+  /** Title-bar buttons the page has hidden, by index. */
+  hiddenButtons?: Record<number, boolean>
   refreshing: boolean
 }
 
@@ -262,6 +264,12 @@ export function setNavigationBarTitle(title: string, owner?: Owner): void {
 export function setTitleButtonRedDot(index: number, show: boolean, owner?: Owner): void {
   const page = routerState.pages[targetId(owner)]
   if (page) page.redDots = { ...page.redDots, [index]: show }
+}
+
+/** Hides a title-bar button of the page (it takes no room), or shows it again. */
+export function setTitleButtonHidden(index: number, hidden: boolean, owner?: Owner): void {
+  const page = routerState.pages[targetId(owner)]
+  if (page) page.hiddenButtons = { ...page.hiddenButtons, [index]: hidden }
 }
 
 export function hideTabBar(): void {

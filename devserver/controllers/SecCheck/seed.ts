@@ -459,7 +459,14 @@ function seedSecCheck(db: Db): void {
     id: string,
     group: string,
     about: string,
-    o: { isReward: boolean; cents: number; creator: string; submitted: boolean; daysAgo: number },
+    o: {
+      isReward: boolean
+      cents: number
+      creator: string
+      submitted: boolean
+      daysAgo: number
+      signer?: string
+    },
     addTos: { reason: string; cents: number; files?: string[] }[] = [],
     files: string[] = [],
   ) => {
@@ -479,7 +486,7 @@ function seedSecCheck(db: Db): void {
       PersonInCharge: '张班长',
       AmountCents: o.cents,
       FileIds: files,
-      SignerId: group === GROUP_1 ? person(5) : person(95),
+      SignerId: o.signer ?? (group === GROUP_1 ? person(5) : person(95)),
       CopyToIds: group === GROUP_1 ? [person(8)] : [],
       CreatePersonId: o.creator,
       CreateDate: dateText(createdAt),
@@ -498,7 +505,8 @@ function seedSecCheck(db: Db): void {
     W.penaltyWithAddTos,
     GROUP_1,
     X.toRectifyOverdue,
-    { isReward: false, cents: 10000, creator: person(3), submitted: true, daysAgo: 6 },
+    // Signed by the demo account, which may therefore add to it.
+    { isReward: false, cents: 10000, creator: person(3), submitted: true, daysAgo: 6, signer: DEMO },
     [
       { reason: '逾期未整改', cents: 5000, files: [photo1.FileId] },
       { reason: '再次逾期', cents: 2000 },

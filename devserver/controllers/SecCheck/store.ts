@@ -153,6 +153,9 @@ export interface DemoRewardAndPunish {
   CreateDate: string
   Submitted: boolean
   AddTos: DemoAddTo[]
+  /** Responsible persons and departments, as the older editor picks them. */
+  PersonIds?: string[]
+  GroupIds?: string[]
 }
 
 export interface SecCheckStore {

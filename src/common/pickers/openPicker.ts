@@ -19,11 +19,13 @@ import {
   SELECT_DEPT_PERSON,
   SELECT_PERSON,
   SELECT_PROP_LIST,
+  SELECT_RESULT,
   type CheckItemChoice,
 } from './handback'
 import { PERSON_IDS, SEC_CHECK_PROP_IDS, XZRQFW } from '@/platform/storageKeys'
 import type { Choice, DateRange, HandBackEntry } from '@/types/stored'
 import type { SelectCheckPlanRow } from '@/types/records/secCheckLists'
+import { REWARD_PAGES, type PickedResult } from '@/common/safetyCheck/rewards'
 
 /**
  * Opening a picker and taking its hand-back in one call. Two shapes, for the two kinds of opener:
@@ -137,6 +139,13 @@ export const PICKERS = {
     event: SELECT_CHECK_PLAN,
     takesSrc: false,
     read: (payload: unknown) => payload as SelectCheckPlanRow,
+  },
+  /** The check result a reward or penalty is about (`selectPenaltyreason`); query `SecCheckId`. */
+  checkResult: {
+    path: REWARD_PAGES.resultPicker,
+    event: SELECT_RESULT,
+    takesSrc: false,
+    read: (payload: unknown) => payload as PickedResult,
   },
 } satisfies Record<string, PickerRow<unknown>>
 

@@ -8,5 +8,10 @@ export const DELETE_SEC_CHECK = 'deleteSecCheck'
 export const SEC_CHECK_ITEM_CHANGED = 'secCheckItemChanged'
 export const EDIT_SEC_CHECK_PLAN = 'editSecCheckPlan'
 export const DELETE_SEC_CHECK_PLAN = 'deleteSecCheckPlan'
+/** The reward and penalty editors' saved row and deleted id, for the reward/penalty list. */
+export const EDIT_REWARD_AND_PUNISH = 'editRewardAndPunish'
+export const DELETE_REWARD_AND_PUNISH = 'deleteRewardAndPunish'
+/** A new additional fine: the detail appends it and adds it to the total. */
+export const ADD_REWARD_AND_PUNISH_ADDT = 'AddRewardAndPunishAddt'
 
 export const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'

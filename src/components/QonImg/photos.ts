@@ -36,6 +36,9 @@ export function isStored(record: PhotoRecord): record is StoredPhoto {
 /** A stored photo's thumbnail; on iOS it comes from the picture server instead of the file server. */
 export function thumbnailOf(record: PhotoRecord, ios: boolean): string {
   if (!isStored(record)) return record.uri
+  // A photo uploaded with its record knows its new id but no address yet: it still shows from the phone.
+  const local = (record as Partial<NewPhoto>).uri
+  if (!record.FileUrl && local) return local
   let url = record.FileUrl ?? ''
   const { fileServerUrl, pictureServerUrl } = config
   if (ios && fileServerUrl && pictureServerUrl) url = url.replace(fileServerUrl, pictureServerUrl)
@@ -44,7 +47,8 @@ export function thumbnailOf(record: PhotoRecord, ios: boolean): string {
 
 /** The full-size address: the stored address as it is (https stays https), or the local one. */
 export function previewAddressOf(record: PhotoRecord): string {
-  return isStored(record) ? (record.FileUrl ?? '') : record.uri
+  if (!isStored(record)) return record.uri
+  return record.FileUrl || ((record as Partial<NewPhoto>).uri ?? '')
 }
 
 export function editSetOf(list: readonly PhotoRecord[], deletes: readonly string[]): PhotoEditSet {

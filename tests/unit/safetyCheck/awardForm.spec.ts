@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import { firstError } from '@/common/validate'
+import { pickedResult } from '@/common/safetyCheck/rewards'
+import type { RewardAndPunishEditDetail } from '@/types/records/rewardAndPunish'
+import {
+  applyResult,
+  formOfDetail,
+  namePhotos,
+  newForm,
+  rulesOf,
+  saveData,
+  takeClientIds,
+} from '@/pages/safetyCheck/addAward/awardForm'
+import { legacySaveData, legacyFormOf } from '@/pages/safetyCheck/updateAward/legacyForm'
+
+const row = pickedResult({
+  SecCheckItemId: 'item-1',
+  SecCheckItemName: '1、配电箱\n2、<b>箱门</b>上锁',
+  ByCheck: '一车间',
+  PlanName: '用电安全检查',
+  CheckStatus: 1,
+  Result: '箱门未上锁',
+  CheckPersons: '王小明',
+  CreateDate: '2026-12-20 10:15:00',
+})
+
+const loadedReward: RewardAndPunishEditDetail = {
+  RewardAndPunishId: 'rp-1',
+  AffairId: 'item-9',
+  AffairName: '冲压机防护罩缺失',
+  IsReward: true,
+  Reason: '整改及时',
+  DateOf: '2026-12-18 00:00:00',
+  GroupInCharge: '二车间',
+  PersonInCharge: '张班长',
+  Amount: '30.5',
+  Files: [{ FileId: 'f1', FileUrl: 'https://files.example/f1.jpg' }],
+  Signer: { PersonnelId: 'p5', LocationName: '赵主任' },
+  CopyTos: [{ PersonnelId: 'p8', LocationName: '钱工' }],
+  CreatePerson: { LocationName: '王小明' },
+  Persons: [],
+}
+
+describe('the reward and penalty save data', () => {
+  it('of a new penalty leaves out the id, the signer, the copy-to persons and an empty date', () => {
+    const form = newForm(false, '', '王小明')
+    applyResult(form, row)
+    const json = JSON.stringify(saveData(form, 0))
+    expect(Object.keys(JSON.parse(json))).toEqual([
+      'AffairId',
+      'AffairType',
+      'AffairName',
+      'IsReward',
+      'Reason',
+      'Amount',
+      'PersonInCharge',
+      'GroupInCharge',
+      'DeleteFiles',
+      'OpType',
+    ])
+    expect(JSON.parse(json)).toMatchObject({
+      AffairId: 'item-1',
+      AffairType: 1,
+      AffairName: '1、配电箱\n2、<b>箱门</b>上锁',
+      IsReward: false,
+      Amount: '0.00',
+      GroupInCharge: '一车间',
+      DeleteFiles: [],
+      OpType: 0,
+    })
+  })
+
+  it('of a loaded reward holds every member in order, the amount with two decimals and the day at midnight', () => {
+    const form = formOfDetail(loadedReward)
+    form.Amount = '1.005'
+    const data = JSON.parse(JSON.stringify(saveData(form, 1)))
+    expect(Object.keys(data)).toEqual([
+      'RewardAndPunishId',
+      'AffairId',
+      'AffairType',
+      'AffairName',
+      'IsReward',
+      'Reason',
+      'Amount',
+      'Signer',
+      'PersonInCharge',
+      'GroupInCharge',
+      'CopyToIds',
+      'DeleteFiles',
+      'DateOf',
+      'OpType',
+    ])
+    expect(data).toMatchObject({
+      RewardAndPunishId: 'rp-1',
+      IsReward: true,
+      Amount: '1.01',
+      Signer: 'p5',
+      CopyToIds: ['p8'],
+      DateOf: '2026-12-18 00:00:00',
+      OpType: 1,
+    })
+    expect(form.CopyToNames).toBe('钱工')
+  })
+
+  it('refuses an empty or unreadable amount instead of sending "NaN"', () => {
+    const form = formOfDetail(loadedReward)
+    for (const typed of ['', 'abc', '12..5', '-3']) {
+      form.Amount = typed
+      expect(firstError(form, rulesOf(0))).toBe('请输入金额！')
+    }
+    form.Amount = '12.5'
+    expect(firstError(form, rulesOf(1))).toBe('')
+    expect(saveData(form, 0).Amount).toBe('12.50')
+  })
+
+  it('checks a save minimally and a submit fully, in order', () => {
+    const form = newForm(false, '2026-12-26', '')
+    expect(firstError(form, rulesOf(0))).toBe('请选择奖惩事由！')
+    applyResult(form, row)
+    expect(firstError(form, rulesOf(0))).toBe('请选择签发人！')
+    form.Signer = { PersonnelId: 'p5', LocationName: '赵主任' }
+    expect(firstError(form, rulesOf(0))).toBe('')
+    expect(firstError(form, rulesOf(1))).toBe('请输入奖惩原因！')
+    form.Reason = '未整改'
+    expect(firstError(form, rulesOf(1))).toBe('请输入责任人！')
+  })
+
+  it('fills the unit from the result only while none is typed, and keeps the item text as text', () => {
+    const form = newForm(true, '', '')
+    form.GroupInCharge = '设备部'
+    applyResult(form, row)
+    expect(form.GroupInCharge).toBe('设备部')
+    expect(form.AffairName).toBe(row.SecCheckItemName)
+    expect(form.AffairNameHtml).toBe('1、配电箱</br>2、&lt;b&gt;箱门&lt;/b&gt;上锁')
+  })
+
+  it('names new photos C1… on every attempt and turns the uploaded ones into stored photos', () => {
+    const a = { uri: 'blob:a', name: 'IMG_1.jpg' }
+    const b = { uri: 'blob:b', name: 'IMG_2.jpg' }
+    const files = [{ FileId: 'f1', FileUrl: 'u' }, a, b]
+    namePhotos([a, b])
+    expect([a.name, b.name]).toEqual(['C1', 'C2'])
+    takeClientIds(files, [
+      { ClientId: 'C1', Id: 'n1' },
+      { ClientId: 'C2', Id: 'n2' },
+    ])
+    expect(files.map((f) => ('FileId' in f ? f.FileId : null))).toEqual(['f1', 'n1', 'n2'])
+    const c = { uri: 'blob:c', name: 'IMG_3.jpg' }
+    namePhotos([c])
+    expect(c.name).toBe('C1')
+  })
+
+  it('of the older editor keeps its own member order and sends the formatted amount', () => {
+    const form = legacyFormOf({ ...loadedReward, Persons: [{ PersonnelId: 'p3', LocationName: '李四' }] })
+    form.GroupIds = ['d1']
+    const data = JSON.parse(JSON.stringify(legacySaveData(form, 0)))
+    expect(Object.keys(data)).toEqual([
+      'RewardAndPunishId',
+      'AffairId',
+      'AffairType',
+      'IsReward',
+      'Reason',
+      'Amount',
+      'Signer',
+      'PersonIds',
+      'GroupIds',
+      'CopyToIds',
+      'DeleteFiles',
+      'DateOf',
+      'OpType',
+    ])
+    expect(data.Amount).toBe('30.50')
+    expect(data.PersonIds).toEqual(['p3'])
+  })
+})
