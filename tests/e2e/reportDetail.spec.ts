@@ -203,6 +203,22 @@ test.describe('check report detail: the menu', () => {
     expect(await devserver.log('/and/RewardAndPunish/HasPermAddRewardAndPunish')).toEqual([])
   })
 
+  test('a submitted report adds "奖惩" and "受检方签名" behind the two; "奖惩" opens the reward editor', async ({
+    page,
+  }) => {
+    await openDetail(page, ITEMS25)
+    await openMenu(page)
+    await expect(menuRows(page)).toHaveCount(4)
+    const texts = await menuRows(page).allTextContents()
+    expect(texts.slice(0, 2)).toEqual(['转抄', '归档'])
+    expect(new Set(texts.slice(2))).toEqual(new Set(['奖惩', '受检方签名']))
+
+    await menuRows(page).filter({ hasText: '奖惩' }).click()
+    expect((await openedPages(page)).at(-1)).toBe(
+      `/pages/safetyCheck/addAward/addAward?SecCheckId=${ITEMS25}`,
+    )
+  })
+
   test('"归档" opens the archive-to page with the report, and the menu closes', async ({ page }) => {
     await openDetail(page, ITEMS25)
     await openMenu(page)
