@@ -56,7 +56,7 @@ const FIGURES = [
   { name: 'JS heap after 50 pages', budget: 10, unit: ' %', measure: heapAfterPages },
 ]
 // Budgets that cannot be measured yet, named so the output says so.
-const NOT_YET = ['check report with 500 items: no check report detail page yet']
+const NOT_YET = ['check report with 500 items: no 500-item report to measure yet']
 
 build()
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
