@@ -3,7 +3,7 @@ import { isStored } from '@/components/QonImg/photos'
 import type { HandBackEntry } from '@/types/stored'
 import { amountText, centsOf } from '@/common/money'
 import { rule, type Rules } from '@/common/validate'
-import { textAsHtml, type PickedResult } from '@/common/safetyCheck/rewards'
+import { chosenPersons, textAsHtml, type PickedResult } from '@/common/safetyCheck/rewards'
 import type {
   Amount,
   RewardAndPunishEditDetail,
@@ -142,11 +142,30 @@ export function saveData(form: AwardForm, opType: 0 | 1): RewardAndPunishSaveDat
     Signer: form.Signer.PersonnelId || undefined,
     PersonInCharge: form.PersonInCharge,
     GroupInCharge: form.GroupInCharge,
+    ...saveTail(form, opType),
+  }
+}
+
+/** The members both editors send last, in this order. */
+export function saveTail(
+  form: { CopyToIds?: string[]; DeleteFiles: string[]; DateOf: string },
+  opType: 0 | 1,
+): Pick<RewardAndPunishSaveData, 'CopyToIds' | 'DeleteFiles' | 'DateOf' | 'OpType'> {
+  return {
     CopyToIds: form.CopyToIds,
     DeleteFiles: form.DeleteFiles,
     DateOf: form.DateOf ? `${form.DateOf} 00:00:00` : undefined,
     OpType: opType,
   }
+}
+
+/** The chosen copy-to persons as the record holds them. */
+export function copyToOf(choice: Parameters<typeof chosenPersons>[0]): {
+  CopyToIds: string[]
+  CopyToNames: string
+} {
+  const persons = chosenPersons(choice)
+  return { CopyToIds: persons.map((p) => p.id), CopyToNames: persons.map((p) => p.name).join('、') }
 }
 
 /** Names the new photos "C1", "C2" … in order: their part names, paired with the reply by them. */

@@ -8,7 +8,7 @@ import type {
   RewardAndPunishEditDetail,
   RewardAndPunishSaveData,
 } from '@/types/records/rewardAndPunish'
-import { amountOk, NO_AFFAIR, NO_COPY_TO, NO_SIGNER } from '../addAward/awardForm'
+import { amountOk, NO_AFFAIR, NO_COPY_TO, NO_SIGNER, saveTail } from '../addAward/awardForm'
 
 /** The older editor's form: responsible persons and departments are picked, not typed. */
 export interface LegacyForm {
@@ -122,9 +122,6 @@ export function legacySaveData(form: LegacyForm, opType: 0 | 1): RewardAndPunish
     Signer: form.Signer.PersonnelId || undefined,
     PersonIds: form.PersonIds,
     GroupIds: form.GroupIds,
-    CopyToIds: form.CopyToIds,
-    DeleteFiles: form.DeleteFiles,
-    DateOf: form.DateOf ? `${form.DateOf} 00:00:00` : undefined,
-    OpType: opType,
+    ...saveTail(form, opType),
   }
 }
