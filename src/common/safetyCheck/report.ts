@@ -7,6 +7,7 @@ import type {
   SecCheckItemResult,
   SecCheckSaveData,
 } from '@/types/records/secCheck'
+import type { SelectDateRequest } from './checkItem'
 
 /** The texts the form rows show until something is chosen. */
 export const PLACEHOLDER = {
@@ -252,4 +253,43 @@ export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
 export function today(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
+/**
+ * The one day sheet an editor keeps: it opens for the report's start or end day, or for an
+ * item's day, and hands the chosen day back to whichever asked.
+ */
+export class ReportDaySheet {
+  shown = false
+  day: string
+  /** The sheet offers last year and the five after this one. */
+  startYear: number
+  endYear: number
+  private field: 0 | 1 | 2 = 0
+  private request: SelectDateRequest | null = null
+
+  constructor(now = new Date()) {
+    this.day = today(now)
+    this.startYear = now.getFullYear() - 1
+    this.endYear = this.startYear + 6
+  }
+
+  openReportDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1): void {
+    this.field = field
+    this.request = null
+    this.day = (field === 0 ? form.StartDate : form.EndDate) || today()
+    this.shown = true
+  }
+
+  openItemDay(request: SelectDateRequest): void {
+    this.field = 2
+    this.request = request
+    this.day = request.date || today()
+    this.shown = true
+  }
+
+  confirm(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, day: string): void {
+    if (this.field === 2) this.request?.changed(day)
+    else changeDay(form, this.field, day)
+  }
 }

@@ -7,6 +7,7 @@ import {
   listRow,
   newReport,
   planFields,
+  ReportDaySheet,
   reportFromDetail,
   type ReportHead,
 } from '@/common/safetyCheck/report'
@@ -98,6 +99,23 @@ describe('form values', () => {
     expect(form).toEqual({ StartDate: '2026-03-01', EndDate: '2026-03-01' })
     changeDay(form, 1, '2026-03-04')
     expect(form).toEqual({ StartDate: '2026-03-01', EndDate: '2026-03-04' })
+  })
+
+  it('hands the chosen day to whichever opened the day sheet', () => {
+    const sheet = new ReportDaySheet(new Date(2026, 2, 5))
+    expect([sheet.day, sheet.startYear, sheet.endYear]).toEqual(['2026-03-05', 2025, 2031])
+    const form = { StartDate: '2026-03-05', EndDate: '2026-03-06' }
+    sheet.openReportDay(form, 1)
+    expect([sheet.shown, sheet.day]).toEqual([true, '2026-03-06'])
+    sheet.confirm(form, '2026-03-02')
+    expect(form).toEqual({ StartDate: '2026-03-02', EndDate: '2026-03-02' })
+
+    const itemDays: string[] = []
+    sheet.openItemDay({ date: '2026-04-01', changed: (day) => itemDays.push(day) })
+    expect(sheet.day).toBe('2026-04-01')
+    sheet.confirm(form, '2026-04-09')
+    expect(itemDays).toEqual(['2026-04-09'])
+    expect(form).toEqual({ StartDate: '2026-03-02', EndDate: '2026-03-02' })
   })
 
   it('takes the entries of a hand-back that stand for no department; an empty one is no choice', () => {
