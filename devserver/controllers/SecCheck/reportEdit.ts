@@ -14,6 +14,7 @@ import { NO_RIGHT, mayAddSecCheck } from './lists'
 import {
   fileRefs,
   itemsOf,
+  newResult,
   nextNo,
   personNames,
   personRef,
@@ -264,22 +265,6 @@ function applyReportFields(db: Db, session: Session, report: DemoReport, json: J
     CheckGroupIds: depts ?? [],
     CopyToIds: copyTos ?? [],
   })
-}
-
-function newResult(itemId: string, sort: number): DemoCheckResult {
-  return {
-    SecCheckItemResultId: newId(),
-    SecCheckItemId: itemId,
-    SecCheckItemResultNo: '',
-    Result: '',
-    CheckStatus: 0,
-    StatusRemark: '',
-    RectEndDate: '',
-    RectManagerId: '',
-    ReCheckerId: '',
-    FileIds: [],
-    Sort: sort,
-  }
 }
 
 function newItem(stage: Stage): DemoCheckItem {

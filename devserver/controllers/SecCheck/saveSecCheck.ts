@@ -9,6 +9,7 @@ import { propsOf } from './catalogue'
 import { checkSignature, mayChangeReport } from './reportEdit'
 import { NO_RIGHT, mayAddSecCheck } from './lists'
 import {
+  newResult,
   nextNo,
   planOf,
   reportCheckStatus,
@@ -503,19 +504,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
         ? store.results.find((x) => x.SecCheckItemResultId === rid)
         : undefined
       if (!result) {
-        result = {
-          SecCheckItemResultId: newId(),
-          SecCheckItemId: itemId,
-          SecCheckItemResultNo: '',
-          Result: '',
-          CheckStatus: 0,
-          StatusRemark: '',
-          RectEndDate: '',
-          RectManagerId: '',
-          ReCheckerId: '',
-          FileIds: [],
-          Sort: ++sort,
-        }
+        result = newResult(itemId, ++sort)
         store.results.push(result)
       }
       if (!r.SecCheckItemResultId) {

@@ -8,7 +8,7 @@ import type {
   RectVerdict,
   StoredFileRef,
 } from '@/types/records/secCheck'
-import { table, type Db } from '../../data/db'
+import { newId, table, type Db } from '../../data/db'
 import { dayText } from '../../data/dates'
 import { fileById, fileUrlOf } from '../../data/files'
 import { org } from '../../data/org'
@@ -358,4 +358,21 @@ export function parseAmount(text: string): number | null {
 
 export function rewardTotalCents(reward: DemoRewardAndPunish): number {
   return reward.AddTos.reduce((sum, a) => sum + a.AmountCents, reward.AmountCents)
+}
+
+/** A result with nothing recorded yet, last among its item's results when `sort` says so. */
+export function newResult(itemId: string, sort: number): DemoCheckResult {
+  return {
+    SecCheckItemResultId: newId(),
+    SecCheckItemId: itemId,
+    SecCheckItemResultNo: '',
+    Result: '',
+    CheckStatus: 0,
+    StatusRemark: '',
+    RectEndDate: '',
+    RectManagerId: '',
+    ReCheckerId: '',
+    FileIds: [],
+    Sort: sort,
+  }
 }
