@@ -3,7 +3,7 @@ import type { SecCheckRptItem } from '@/types/records/secCheckReport'
 import type { Controller } from '../../types'
 import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
-import './batchSeed'
+import { LONG_REPORT_MAX, addLongReport } from './batchSeed'
 import { readChangeSet, saveSecCheck, startEditing } from './saveSecCheck'
 import { applyLegacySave, isLegacySave, parseSaveJson, saveReply } from './reportEdit'
 import { refusable } from './SecCheckReportEdit'
@@ -130,6 +130,19 @@ const SecCheckItems: Controller = {
       if (files.length) return fail('检查结果的图片在拍照时上传，保存时不带图片')
       return ok(saveSecCheck(db, session, readChangeSet(text)))
     },
+  },
+  routes(app, db) {
+    // Test support: a long report for the bench, `{items, submitted?}`; answers its id.
+    app.post('/__dev/report', async (req, reply) => {
+      const { items, submitted } = (req.body ?? {}) as { items?: unknown; submitted?: unknown }
+      if (!Number.isInteger(items) || (items as number) < 1 || (items as number) > LONG_REPORT_MAX)
+        return reply
+          .code(400)
+          .send({ ok: false, message: `items must be a whole number 1–${LONG_REPORT_MAX}` })
+      if (submitted !== undefined && typeof submitted !== 'boolean')
+        return reply.code(400).send({ ok: false, message: 'submitted must be true or false' })
+      return { ok: true, SecCheckId: addLongReport(db(), items as number, submitted ?? true) }
+    })
   },
 }
 

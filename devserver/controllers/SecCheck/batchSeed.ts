@@ -1,9 +1,11 @@
-import { registerSeed, type Db } from '../../data/db'
+import { newId, registerSeed, type Db } from '../../data/db'
 import { dateText, dayAt, dayText } from '../../data/dates'
+import { DEMO_FILES } from '../../data/files'
 import { GROUP_1 } from '../../data/org'
+import { now } from '../../clock'
 import { FIRE_ITEMS, PROP, TEMPLATE, itemId } from './catalogue'
 import { DEMO } from './seed'
-import { nextNo, secCheck } from './store'
+import { newResult, nextNo, secCheck } from './store'
 
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 
@@ -57,3 +59,57 @@ function seedBatchPlans(db: Db): void {
 }
 
 registerSeed(seedBatchPlans)
+
+/** The most items a long report for the bench may have. */
+export const LONG_REPORT_MAX = 2000
+
+/**
+ * Test support: a report of the demo account with `size` fire-facility items, one result each (a
+ * warning at every 25th, a photo at every 5th), submitted unless asked otherwise. No result asks
+ * for a rectification, so the rectification lists and the home tab's counts stay as they were.
+ */
+export function addLongReport(db: Db, size: number, submitted = true): string {
+  const store = secCheck(db)
+  const created = now()
+  const SecCheckId = newId()
+  store.reports.push({
+    SecCheckId,
+    GroupId: GROUP_1,
+    SecCheckNo: nextNo(db, GROUP_1, 'report', created),
+    SecCheckPlanId: '',
+    SecCheckPropIds: [PROP.fireFacility],
+    StartDate: dayText(created),
+    EndDate: dayText(created),
+    ByCheck: '一车间',
+    CheckPersonIds: [DEMO],
+    CheckGroupIds: ['d1-safe'],
+    CopyToIds: [],
+    CreatePersonId: DEMO,
+    CreateDate: dateText(created),
+    Submitted: submitted,
+    Signature: '',
+    ByCheckSignature: '',
+  })
+  for (let k = 0; k < size; k++) {
+    const SecCheckItemId = newId()
+    const fire = k % FIRE_ITEMS.length
+    store.items.push({
+      SecCheckItemId,
+      SecCheckId,
+      SecCheckItemName: `1、${FIRE_ITEMS[fire]}`,
+      TemplateId: TEMPLATE.fire,
+      TemplateItemIds: [itemId(TEMPLATE.fire, fire + 1)],
+      PlanItemId: '',
+      PeerSort: k + 1,
+    })
+    const warning = k % 25 === 24
+    store.results.push({
+      ...newResult(SecCheckItemId, 0),
+      Result: warning ? '压力表指针偏低' : '符合要求',
+      CheckStatus: warning ? 1 : 0,
+      StatusRemark: warning ? '已口头提醒现场负责人' : '',
+      FileIds: k % 5 === 4 ? [DEMO_FILES.photo1.FileId] : [],
+    })
+  }
+  return SecCheckId
+}

@@ -153,6 +153,50 @@ describe('item batches', () => {
   })
 })
 
+describe('a long report for the bench', () => {
+  const addReport = (payload: object) => app.inject({ method: 'POST', url: '/__dev/report', payload })
+
+  it('adds a submitted report of the demo account with as many items as asked, read in batches', async () => {
+    const added = await addReport({ items: 500 })
+    expect(added.statusCode).toBe(200)
+    const { SecCheckId } = added.json() as { SecCheckId: string }
+    const { result: detail } = await call<{ DataStatus: number; CheckStatus: number }>(
+      'GetSecCheckRptDetail',
+      { SecCheckId },
+    )
+    expect(detail).toMatchObject({ DataStatus: 1, CheckStatus: 1 })
+    const { sizes, rows } = await allBatches('GetSecCheckRptItems', { SecCheckId })
+    expect(sizes).toEqual([...Array(16).fill(30), 20, 0])
+    expect(rows.map((r) => r.PeerSort)).toEqual(Array.from({ length: 500 }, (_, k) => k + 1))
+    const results = rows.flatMap((r) => r.Results!)
+    expect(results.filter((r) => r.CheckStatus === 1)).toHaveLength(20)
+    expect(results.filter((r) => r.CheckStatus === 2)).toHaveLength(0)
+    expect(results.filter((r) => r.Files.length)).toHaveLength(100)
+  })
+
+  it('adds a saved one that its reporter may edit when asked', async () => {
+    const { SecCheckId } = (await addReport({ items: 40, submitted: false })).json() as { SecCheckId: string }
+    const { result: detail } = await call<{ DataStatus: number; CanEdit: boolean }>('GetSecCheckDetail', {
+      SecCheckId,
+    })
+    expect(detail).toMatchObject({ DataStatus: 0, CanEdit: true })
+    expect((await allBatches('GetSecCheckItems', { SecCheckId })).sizes).toEqual([30, 10, 0])
+  })
+
+  it.each([
+    {},
+    { items: 0 },
+    { items: 2.5 },
+    { items: '500' },
+    { items: 2001 },
+    { items: 5, submitted: 'no' },
+  ])('refuses %j with 400', async (payload) => {
+    const res = await addReport(payload)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toMatch(/items|submitted/)
+  })
+})
+
 describe('SaveSecCheck', () => {
   it('stores a new report, item, results and photo, and answers their server ids by client key', async () => {
     const photo = DEMO_FILES.photo1.FileId
