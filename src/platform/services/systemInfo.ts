@@ -21,8 +21,14 @@ function browserInfo(): SystemInfo {
     platform: ios ? 'ios' : android ? 'android' : 'web',
     system: ios ? `iOS ${version}` : android ? `Android ${version}` : navigator.platform || 'Web',
     model: android ? (/;\s*([^;)]+)\s+Build/.exec(ua)?.[1] ?? 'Android') : ios ? 'iPhone' : 'Browser',
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    // Read when asked: the window's size makes the browser lay the page out first, which a caller
+    // after the system alone (a photo list, for each thumbnail it draws) should not pay for.
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     pixelRatio: window.devicePixelRatio || 1,
   }
 }

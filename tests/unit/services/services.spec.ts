@@ -5,6 +5,7 @@ import {
   chooseImage,
   closeOverlay,
   getLocation,
+  getSystemInfo,
   imageChooserService,
   locationService,
   makePhoneCall,
@@ -251,5 +252,23 @@ describe('embedded web view', () => {
     )
     const script = mount(PlatformWebView, { props: { src: 'javascript:alert(1)' } })
     expect(script.find('iframe').exists()).toBe(false)
+  })
+})
+
+describe('system info', () => {
+  it("names the system without reading the window's size, which would lay the page out; reads the size when asked", () => {
+    let reads = 0
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => (reads++, 640) })
+    try {
+      const info = getSystemInfo()
+      expect(info.platform).toBe('web')
+      expect(reads).toBe(0)
+      expect(info.windowHeight).toBe(640)
+      expect(reads).toBe(1)
+    } finally {
+      if (own) Object.defineProperty(window, 'innerHeight', own)
+      else delete (window as { innerHeight?: number }).innerHeight
+    }
   })
 })
