@@ -1,7 +1,9 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/platform'
+import { callHook, topEntry } from '@/platform/router'
 import aqjcbg from '@/pages/safetyCheck/aqjcbg/aqjcbg.vue'
+import ReportItem from '@/pages/safetyCheck/aqjcbg/ReportItem.vue'
 import { urls } from '@/components/http/urls'
 import type { SecCheckRptDetail, SecCheckRptItem } from '@/types/records/secCheckReport'
 import { mountPage, settle } from '../support/outlet'
@@ -93,6 +95,18 @@ describe('report detail page', () => {
       data: { SecCheckId: 's1', PeerSort: -1, PageSize: 30 },
       options: { showLoading: false },
     })
+  })
+
+  it('draws only the new rows at a reach of the bottom, not again the ones shown', async () => {
+    const drawn = vi.spyOn(ReportItem as unknown as { render: () => unknown }, 'render')
+    const { names, shown } = await open(detail(1), { [urls.SecCheck.GetSecCheckRptItems]: batches(25) })
+    expect(names()).toHaveLength(10)
+    expect(drawn).toHaveBeenCalledTimes(10)
+    callHook(topEntry()!.id, 'onReachBottom')
+    await settle()
+    expect(names()).toHaveLength(20)
+    expect(shown().findAll('[data-testid="report-item-no"]').at(-1)!.text()).toBe('检查项20')
+    expect(drawn).toHaveBeenCalledTimes(20)
   })
 
   it('asks no more batches and shows no more rows once the page is gone', async () => {
