@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { openBench } from './bench-browser.mjs'
 import { homeInteractive } from './bench-home.mjs'
 import { heapAfterPages } from './bench-heap.mjs'
+import { REPORT_VIEWS, firstRows, scrollTasks } from './bench-report.mjs'
 
 const DIST = 'dist'
 const HOME_PAGE = 'src/pages/new_index/new_index.vue'
@@ -54,9 +55,21 @@ const FIGURES = [
   { name: 'start-up JS (gzip)', budget: 150, unit: ' KB', measure: startupJs },
   { name: 'home tab interactive', budget: 1.5, digits: 2, measure: homeInteractive },
   { name: 'JS heap after 50 pages', budget: 10, unit: ' %', measure: heapAfterPages },
+  ...Object.entries(REPORT_VIEWS).flatMap(([page, view]) => [
+    {
+      name: `500-item report, ${page}: first 10 rows after the reply`,
+      budget: 300,
+      unit: ' ms',
+      measure: firstRows(view),
+    },
+    {
+      name: `500-item report, ${page}: longest task while scrolling`,
+      budget: 50,
+      unit: ' ms',
+      measure: scrollTasks(view),
+    },
+  ]),
 ]
-// Budgets that cannot be measured yet, named so the output says so.
-const NOT_YET = ['check report with 500 items: no 500-item report to measure yet']
 
 build()
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
@@ -72,7 +85,6 @@ try {
     const budget = `${figure.budget.toFixed(figure.digits ?? 0)}${figure.unit ?? ''} budget`
     console.log(`${figure.name}: ${shown} / ${budget} — ${ok ? 'ok' : 'over budget'}`)
   }
-  for (const note of NOT_YET) console.log(`${note} — not measured`)
 } finally {
   await (await opened)?.close()
 }
