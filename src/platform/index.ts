@@ -65,7 +65,7 @@ export type { OverlayOptions, OverlayStyles } from './services/overlay'
 export { runtimeService } from './services/runtime'
 export { systemInfoService } from './services/systemInfo'
 export { default as PlatformWebView } from './PlatformWebView.vue'
-export { staticAsset } from './assets'
+export { staticAsset, pictureStyle } from './assets'
 export { pageScope } from './pageScope'
 export type { PageScope } from './pageScope'
 
