@@ -67,6 +67,7 @@ export { systemInfoService } from './services/systemInfo'
 export { default as PlatformWebView } from './PlatformWebView.vue'
 export { staticAsset, pictureStyle } from './assets'
 export { pageScope } from './pageScope'
+export { afterStart, markStarted } from './startup'
 export type { PageScope } from './pageScope'
 
 /** Installs what every page needs of the platform: the page hooks. */

@@ -182,6 +182,9 @@ describe('home tab: permission guard and shows', () => {
       calls.length = 0
       ;(HomeTab as unknown as { onShow: () => void }).onShow.call(vm)
       await flushPromises()
+      // What waits for the start runs after the next frame.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+      await flushPromises()
       return calls.map((c) => c.url)
     }
     expect(await show()).toEqual([
