@@ -19,3 +19,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:picture-sheet' {
+  /** Where each start picture sits on the sheet, in the sheet's pixels. */
+  const sheet: {
+    url: string
+    width: number
+    height: number
+    places: Record<string, { x: number; y: number; width: number; height: number }>
+  }
+  export default sheet
+}

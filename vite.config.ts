@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { pictureSheet } from './scripts/pictureSheet.ts'
+import { START_PICTURES } from './src/static/startPictures.ts'
 
 const apiPort = Number(process.env.KESTRIN_API_PORT || 8787)
 const apiTarget = `http://127.0.0.1:${apiPort}`
@@ -9,7 +11,7 @@ const proxied = ['/and', '/files', '/tarvel', '/__dev']
 const proxy = Object.fromEntries(proxied.map((p) => [p, { target: apiTarget, changeOrigin: false }]))
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), pictureSheet(fileURLToPath(new URL('./src/static', import.meta.url)), START_PICTURES)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     'import.meta.env.VITE_DEV_PAGES': JSON.stringify(mode === 'production' ? '' : '1'),

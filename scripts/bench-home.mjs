@@ -5,7 +5,8 @@
 // busy machine slows both alike.
 import { median, newPhone } from './bench-browser.mjs'
 
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 9)
+// Fifteen by default: on a shared machine the medians of nine still move by a tenth from run to run.
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 15)
 const CPU_SLOWDOWN = 4
 
 // Runs in the page before the app: notes the moment the page first shows what it loads.

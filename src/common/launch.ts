@@ -1,5 +1,13 @@
 import { defineAsyncComponent } from 'vue'
-import { closeOverlay, getSystemInfo, openOverlay, runtime, showToast, UnsupportedError } from '@/platform'
+import {
+  afterStart,
+  closeOverlay,
+  getSystemInfo,
+  openOverlay,
+  runtime,
+  showToast,
+  UnsupportedError,
+} from '@/platform'
 import type { SystemInfo } from '@/platform/services/systemInfo'
 import api from '@/components/http'
 import { urls } from '@/components/http/urls'
@@ -106,13 +114,14 @@ export interface Launched {
   advertTimer: ReturnType<typeof setTimeout> | null
 }
 
-/** What the app does once when it starts, in this order. */
+/** What the app does once when it starts. */
 export function launch(app: unknown, http: Api = api): Launched {
   const global = createAppGlobal(app)
   const info = getSystemInfo()
   global.systemInfo = info
   global.platform = PLATFORM_APP
-  void checkVersion(info, http)
+  // The check shows nothing at once (the advert stays 4 s), so it waits until the first screen is drawn.
+  afterStart(() => void checkVersion(info, http))
   const advertTimer = showsAdvert() ? openAdvert() : null
   return { global, advertTimer }
 }

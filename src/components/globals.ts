@@ -1,10 +1,9 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import QonAlert from './QonAlert/QonAlert.vue'
 import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonImg from './QonImg/QonImg.vue'
 import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import QonText from './QonText/QonText.vue'
-import QonTreeRow from './QonTreeRow/QonTreeRow.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 import { TREE_ROW } from '@/platform/tree/context'
 
@@ -19,8 +18,11 @@ export function registerGlobalComponents(app: App): void {
   app.component('QonPageAlert', QonPageAlert)
   // Server text with its line breaks, on almost every list and detail page.
   app.component('QonText', QonText)
-  // The tree control draws every node through this row.
-  app.provide(TREE_ROW, QonTreeRow)
+  // The tree control draws every node through this row; no page of the start draws a tree.
+  app.provide(
+    TREE_ROW,
+    defineAsyncComponent(() => import('./QonTreeRow/QonTreeRow.vue')),
+  )
 }
 
 declare module 'vue' {

@@ -65,8 +65,9 @@ export type { OverlayOptions, OverlayStyles } from './services/overlay'
 export { runtimeService } from './services/runtime'
 export { systemInfoService } from './services/systemInfo'
 export { default as PlatformWebView } from './PlatformWebView.vue'
-export { staticAsset } from './assets'
+export { staticAsset, pictureStyle } from './assets'
 export { pageScope } from './pageScope'
+export { afterStart, markStarted } from './startup'
 export type { PageScope } from './pageScope'
 
 /** Installs what every page needs of the platform: the page hooks. */

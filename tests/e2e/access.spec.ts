@@ -68,6 +68,10 @@ test('an expired session opens one login page; the demo login returns to the pag
 }) => {
   await page.goto(`/#/${PROBE}`)
   await topIs(page, PROBE)
+  // The launch's own version check goes out once the start is over, before the faults below.
+  await expect
+    .poll(async () => (await devserver.log()).map((r) => r.path))
+    .toContain('/and/Login/GetVqVersion')
   const probe = shown(page)
   await probe.getByTestId('probe-input').fill('巡检草稿')
   await probe.getByTestId('probe-request').click()

@@ -9,18 +9,38 @@ const probeLog = (page: Page) => shown(page).getByTestId('probe-log')
 test.use({ signedIn: true })
 
 test('boots to the home tab; the tab bar shows the four tabs in order and switches', async ({ page }) => {
+  const pictures: string[] = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'image') pictures.push(new URL(req.url()).pathname)
+  })
   await page.goto('/')
   await topIs(page, HOME)
   await expect(shown(page).getByTestId('titlebar')).toHaveCount(0)
   const tabs = page.getByTestId('tabbar').getByRole('tab')
   await expect(tabs).toHaveText(['首页', '通讯录', '解读', '我的'])
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
-  // Our own icon drawings are there and load.
+  // Our own icon drawings are there and load, 24 px boxes cut from the start pictures' sheet.
+  const icons = tabs.locator('.k-picture')
   await expect
     .poll(() =>
-      tabs.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)),
+      icons.evaluateAll((boxes) =>
+        Promise.all(
+          boxes.map((box) => {
+            const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? ''
+            const image = new Image()
+            image.src = url
+            return image.decode().then(
+              () => `${box.clientWidth}x${box.clientHeight} ${image.naturalWidth > 0}`,
+              () => 'no picture',
+            )
+          }),
+        ),
+      ),
     )
-    .toEqual([81, 81, 81, 81])
+    .toEqual(Array(4).fill('24x24 true'))
+  // Everything the home tab draws at start comes in one picture.
+  await expect(shown(page).getByTestId('todo-card').first()).toBeVisible()
+  expect(pictures).toEqual([expect.stringMatching(/\/picture-sheet-[\w-]+\.png$/)])
 
   for (const [text, path, title] of [
     ['通讯录', 'pages/new_contact/new_contact', '通讯录'],

@@ -40,8 +40,10 @@ test('signed out it opens the login page and sends nothing; after login it shows
   await page.goto(`/#/${OLD_HOME}`)
   await topIs(page, LOGIN)
   await expect(page).toHaveURL(/reLogin=1/)
-  // The launch's version check is the only request so far.
-  expect((await devserver.log()).map((r) => r.path)).toEqual(['/and/Login/GetVqVersion'])
+  // The launch's version check (once the start is over) is the only request so far.
+  await expect
+    .poll(async () => (await devserver.log()).map((r) => r.path))
+    .toEqual(['/and/Login/GetVqVersion'])
 
   await signIn(page)
   await topIs(page, OLD_HOME)

@@ -181,7 +181,8 @@ describe('home tab: permission guard and shows', () => {
     const show = async () => {
       calls.length = 0
       ;(HomeTab as unknown as { onShow: () => void }).onShow.call(vm)
-      await flushPromises()
+      // The directory is warmed after the next frame, once its code has loaded.
+      await vi.waitFor(() => expect(calls.at(-1)?.url).toBe('/and/Group/GetPersonsPageData'))
       return calls.map((c) => c.url)
     }
     expect(await show()).toEqual([

@@ -5,6 +5,7 @@ import { overlayService } from '@/platform/services/overlay'
 import { runtimeService, type AppRuntime } from '@/platform/services/runtime'
 import { systemInfoService, type SystemInfo } from '@/platform/services/systemInfo'
 import { appGlobal } from '@/platform/appGlobal'
+import { markStarted, STARTUP_WAIT_MS } from '@/platform/startup'
 import { applyVersionReply, checkVersion, launch, LAUNCH_OPTIONS_GLOBAL } from '@/common/launch'
 import type { Api, ApiResponse } from '@/components/http/types'
 
@@ -131,13 +132,13 @@ describe('the version check', () => {
 describe('launch', () => {
   let overlay: ReturnType<typeof fakeOverlay>
   beforeEach(() => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'Date'] })
     overlay = fakeOverlay()
     overlayService.use(overlay)
     systemInfoService.use({ get: () => ANDROID })
   })
 
-  it('sets platform 11, sends the check first and closes the advert 4000 ms after it opened, whatever the check does', async () => {
+  it('sets platform 11 and opens the advert at once, closing it 4000 ms later; the check goes out once the first screen is drawn', async () => {
     fakeRuntime()
     const order: string[] = []
     const { http } = fakeApi(() => {
@@ -150,17 +151,30 @@ describe('launch', () => {
     expect(global).toBe(appGlobal)
     expect(global.app).toBe(root)
     expect(global.systemInfo).toEqual(ANDROID)
-    expect(order).toEqual(['check platform=11 overlays=0', 'launched'])
     expect(overlay.opened).toEqual([
       expect.objectContaining({ id: '本地地址', styles: { top: 0, bottom: 0, zindex: 999 }, fadeInMs: 500 }),
     ])
-    await vi.advanceTimersByTimeAsync(3999)
+    await vi.advanceTimersByTimeAsync(500)
+    markStarted()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(order).toEqual(['launched', 'check platform=11 overlays=1'])
+    await vi.advanceTimersByTimeAsync(3479)
     expect(overlay.open).toEqual(['本地地址'])
     await vi.advanceTimersByTimeAsync(1)
     expect(overlay.open).toEqual([])
   })
 
-  it('opens no advert in a test build told so before the start, and still checks the version', () => {
+  it(`checks ${STARTUP_WAIT_MS} ms after the start when no page says it has drawn`, async () => {
+    fakeRuntime()
+    const { http, asked } = fakeApi(() => new Promise<never>(() => {}))
+    launch({}, http)
+    await vi.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1)
+    expect(asked).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked).toHaveLength(1)
+  })
+
+  it('opens no advert in a test build told so before the start, and still checks the version', async () => {
     fakeRuntime()
     const { http, asked } = fakeApi(() => new Promise<never>(() => {}))
     vi.stubGlobal(LAUNCH_OPTIONS_GLOBAL, { advert: false })
@@ -170,6 +184,7 @@ describe('launch', () => {
       vi.unstubAllGlobals()
     }
     expect(overlay.opened).toEqual([])
+    await vi.advanceTimersByTimeAsync(STARTUP_WAIT_MS)
     expect(asked).toHaveLength(1)
   })
 })
