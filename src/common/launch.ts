@@ -1,4 +1,3 @@
-import { defineAsyncComponent } from 'vue'
 import {
   afterStart,
   closeOverlay,
@@ -14,6 +13,7 @@ import { urls } from '@/components/http/urls'
 import type { Api } from '@/components/http/types'
 import { createAppGlobal, PLATFORM_APP, type AppGlobal } from '@/platform/appGlobal'
 import type { VersionReply } from '@/types/records/app'
+import type { Component } from 'vue'
 export const ADVERT_OVERLAY_ID = '本地地址'
 export const ADVERT_MS = 4000
 export const ADVERT_FADE_IN_MS = 500
@@ -80,13 +80,11 @@ export async function checkVersion(info: SystemInfo, http: Api = api): Promise<v
   await applyVersionReply(result, info)
 }
 
-const Advertise = defineAsyncComponent(() => import('@/hybrid/html/advertise/advertise.vue'))
-
 /** The advert page over everything; closed after 4000 ms whatever it or the version check does. */
-export function openAdvert(): ReturnType<typeof setTimeout> {
+export function openAdvert(advert: Component): ReturnType<typeof setTimeout> {
   openOverlay({
     id: ADVERT_OVERLAY_ID,
-    component: Advertise,
+    component: advert,
     styles: { top: 0, bottom: 0, zindex: 999 },
     fadeInMs: ADVERT_FADE_IN_MS,
   })
@@ -115,13 +113,13 @@ export interface Launched {
 }
 
 /** What the app does once when it starts. */
-export function launch(app: unknown, http: Api = api): Launched {
+export function launch(app: unknown, advert: Component, http: Api = api): Launched {
   const global = createAppGlobal(app)
   const info = getSystemInfo()
   global.systemInfo = info
   global.platform = PLATFORM_APP
   // The check shows nothing at once (the advert stays 4 s), so it waits until the first screen is drawn.
   afterStart(() => void checkVersion(info, http))
-  const advertTimer = showsAdvert() ? openAdvert() : null
+  const advertTimer = showsAdvert() ? openAdvert(advert) : null
   return { global, advertTimer }
 }

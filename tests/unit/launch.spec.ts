@@ -17,6 +17,7 @@ const ANDROID: SystemInfo = {
   windowHeight: 812,
   pixelRatio: 2,
 }
+const ADVERT = { name: 'Advert', render: () => null }
 const IOS: SystemInfo = { ...ANDROID, platform: 'ios', system: 'iOS 17.2', model: 'iPhone' }
 
 function fakeRuntime(downloadStatus = 200, install: () => Promise<void> = async () => {}) {
@@ -146,7 +147,7 @@ describe('launch', () => {
       return new Promise<never>(() => {})
     })
     const root = {}
-    const { global } = launch(root, http)
+    const { global } = launch(root, ADVERT, http)
     order.push('launched')
     expect(global).toBe(appGlobal)
     expect(global.app).toBe(root)
@@ -167,7 +168,7 @@ describe('launch', () => {
   it(`checks ${STARTUP_WAIT_MS} ms after the start when no page says it has drawn`, async () => {
     fakeRuntime()
     const { http, asked } = fakeApi(() => new Promise<never>(() => {}))
-    launch({}, http)
+    launch({}, ADVERT, http)
     await vi.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1)
     expect(asked).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -179,7 +180,7 @@ describe('launch', () => {
     const { http, asked } = fakeApi(() => new Promise<never>(() => {}))
     vi.stubGlobal(LAUNCH_OPTIONS_GLOBAL, { advert: false })
     try {
-      expect(launch({}, http).advertTimer).toBeNull()
+      expect(launch({}, ADVERT, http).advertTimer).toBeNull()
     } finally {
       vi.unstubAllGlobals()
     }

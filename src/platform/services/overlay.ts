@@ -10,7 +10,7 @@ export interface OverlayStyles {
 
 export interface OverlayOptions {
   id: string
-  /** The local page shown; an async component (defineAsyncComponent) keeps it out of start-up. */
+  /** The local page shown; an async component (defineAsyncComponent) keeps a large one out of start-up. */
   component: Component
   styles?: OverlayStyles
   fadeInMs?: number
