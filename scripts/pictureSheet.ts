@@ -49,13 +49,30 @@ export async function drawSheet(staticDir: string, paths: readonly string[]): Pr
   return { png: canvas.toBuffer('image/png'), width, height, places }
 }
 
+/** Where the development server serves the sheet; a build emits it as an asset instead. */
+const DEV_URL = '/@kestrin/picture-sheet.png'
+
 /** `paths` are app paths ("/static/images/x.png") of pictures under `staticDir`. */
 export function pictureSheet(staticDir: string, paths: readonly string[]): Plugin {
   let building = false
+  let drawn: Promise<Sheet> | null = null
+  const draw = () => (drawn ??= drawSheet(staticDir, paths))
   return {
     name: 'kestrin-picture-sheet',
     configResolved(config) {
       building = config.command === 'build'
+    },
+    configureServer(server) {
+      server.middlewares.use(DEV_URL, (_req, res, next) => {
+        draw().then((sheet) => {
+          res.setHeader('Content-Type', 'image/png')
+          res.end(sheet.png)
+        }, next)
+      })
+      // A changed picture is drawn again on the next load.
+      server.watcher.on('change', (file) => {
+        if (file.startsWith(staticDir)) drawn = null
+      })
     },
     resolveId(id) {
       return id === ID ? RESOLVED : null
@@ -63,11 +80,10 @@ export function pictureSheet(staticDir: string, paths: readonly string[]): Plugi
     async load(id) {
       if (id !== RESOLVED) return null
       for (const path of paths) this.addWatchFile(resolve(staticDir, path.replace(/^\/static\//, '')))
-      const sheet = await drawSheet(staticDir, paths)
-      // The build emits the sheet as an asset; the development server and the tests inline it.
+      const sheet = await draw()
       const url = building
         ? `import.meta.ROLLUP_FILE_URL_${this.emitFile({ type: 'asset', name: 'picture-sheet.png', source: sheet.png })}`
-        : JSON.stringify(`data:image/png;base64,${sheet.png.toString('base64')}`)
+        : JSON.stringify(DEV_URL)
       const { width, height, places } = sheet
       return `export default { url: ${url}, width: ${width}, height: ${height}, places: ${JSON.stringify(places)} }`
     },
