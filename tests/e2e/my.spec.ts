@@ -330,6 +330,10 @@ test('both legal pages open from the login page while signed out, with their sec
 }) => {
   await page.goto(`/#/${LOGIN}`)
   await topIs(page, LOGIN)
+  // The launch's own version check goes out once the start is over; the legal pages add nothing.
+  await expect
+    .poll(async () => (await devserver.log()).map((r) => r.path))
+    .toContain('/and/Login/GetVqVersion')
   await page.waitForLoadState('networkidle')
   await devserver.clearLog()
   const sent: string[] = []
