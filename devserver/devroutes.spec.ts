@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, runAction } from './server'
-import { settings } from './settings'
+import { signInOn } from './testing'
 import { FieldError } from './fields'
 import { ok } from './envelope'
 import { now } from './clock'
@@ -20,16 +20,7 @@ afterEach(async () => {
 })
 
 async function signIn() {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/and/Login/CheckLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      LoginName: settings.demoAccount,
-      Password: settings.demoPassword,
-    }).toString(),
-  })
-  token = String(login.json().Token)
+  token = await signInOn(app)
 }
 
 const dev = (method: 'POST' | 'DELETE', url: string, payload?: object) =>

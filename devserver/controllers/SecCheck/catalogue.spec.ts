@@ -9,6 +9,7 @@ import type {
   TemplateTreeNode,
 } from '@/types/records/checkCatalogue'
 import { buildServer } from '../../server'
+import { signInOn } from '../../testing'
 import { settings } from '../../settings'
 import { DEMO_FILES } from '../../data/files'
 import { GROUP_2 } from '../../data/org'
@@ -23,15 +24,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function signIn(LoginName: string, Password: string) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/and/Login/CheckLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ LoginName, Password }).toString(),
-  })
-  return String(login.json().Token)
-}
+const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 async function call<T>(action: string, fields: Record<string, string> = {}, as = token) {
   const res = await app.inject({

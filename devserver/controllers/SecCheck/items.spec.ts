@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server'
-import { settings } from '../../settings'
+import { signInOn } from '../../testing'
 import { DEMO_FILES } from '../../data/files'
 import { BATCH_PLANS } from './batchSeed'
 import { SEED } from './seed'
@@ -10,15 +10,7 @@ import { SEED } from './seed'
 let app: FastifyInstance
 let token: string
 
-async function signIn(LoginName = settings.demoAccount, Password = settings.demoPassword) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/and/Login/CheckLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ LoginName, Password }).toString(),
-  })
-  return String(login.json().Token)
-}
+const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 beforeAll(async () => {
   app = await buildServer()

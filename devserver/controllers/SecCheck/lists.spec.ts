@@ -11,7 +11,7 @@ import type {
   SelectCheckPlanRow,
 } from '@/types/records/secCheckLists'
 import { buildServer } from '../../server'
-import { settings } from '../../settings'
+import { signInOn } from '../../testing'
 import { PROP } from './catalogue'
 import { SEED } from './seed'
 
@@ -31,16 +31,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__dev/reset' })
-  const login = await app.inject({
-    method: 'POST',
-    url: '/and/Login/CheckLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      LoginName: settings.demoAccount,
-      Password: settings.demoPassword,
-    }).toString(),
-  })
-  token = String(login.json().Token)
+  token = await signInOn(app)
 })
 
 async function call<T>(action: string, fields: Record<string, string> = {}) {

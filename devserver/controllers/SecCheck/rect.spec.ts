@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { RectHistoryEntry } from '@/types/records/secCheck'
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
 import { buildServer } from '../../server'
+import { signInOn } from '../../testing'
 import { settings } from '../../settings'
 import { DEMO_FILES } from '../../data/files'
 import { SEED } from './seed'
@@ -22,15 +23,7 @@ beforeEach(async () => {
   second = await signIn(settings.secondAccount, settings.secondPassword)
 })
 
-async function signIn(LoginName: string, Password: string) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/and/Login/CheckLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ LoginName, Password }).toString(),
-  })
-  return String(login.json().Token)
-}
+const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 async function call<T>(action: string, fields: Record<string, string>, as: string) {
   const res = await app.inject({

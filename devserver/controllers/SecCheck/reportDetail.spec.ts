@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { SecCheckRptDetail } from '@/types/records/secCheckReport'
 import { buildServer } from '../../server'
+import { signInOn } from '../../testing'
 import { settings } from '../../settings'
 import { SEED } from './seed'
 
@@ -16,15 +17,7 @@ const SIGNATURE_10 = JSON.stringify([
   [1, 2, 3, 4].map((X) => ({ X, Y: 9 })),
 ])
 
-async function signIn(LoginName: string, Password: string) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/and/Login/CheckLogin',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ LoginName, Password }).toString(),
-  })
-  return String(login.json().Token)
-}
+const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 beforeAll(async () => {
   app = await buildServer()

@@ -1,3 +1,8 @@
+import type {
+  SecCheckItemResultSaveData,
+  SecCheckItemSaveData,
+  SecCheckSaveData,
+} from '@/types/records/secCheck'
 import { newId, registerSeed, table, type Db } from '../../data/db'
 import { dateText } from '../../data/dates'
 import { fileById } from '../../data/files'
@@ -27,46 +32,13 @@ import {
  * part of it is sound.
  */
 
-export interface ResultEntry {
-  ClientId: string
-  SecCheckItemResultId?: string
-  Result?: string
-  CheckStatus: 0 | 1 | 2
-  StatusRemark: string
-  RectEndDate: string | null
-  RectManager?: string
-  ReChecker?: string
-  Files: string[]
-}
+/** A result of the change set as read: its status one of the three. */
+export type ResultEntry = Omit<SecCheckItemResultSaveData, 'CheckStatus'> & { CheckStatus: 0 | 1 | 2 }
 
-export interface ItemEntry {
-  ClientId: string
-  SecCheckItemId?: string
-  SecCheckItemName: string
-  TemplateId: string
-  TemplateItemIds: string[] | ''
-  PlanItemId: string
-  Results: ResultEntry[]
-}
+export type ItemEntry = Omit<SecCheckItemSaveData, 'Results'> & { Results: ResultEntry[] }
 
-export interface ChangeSet {
-  ClientId: string
-  SecCheckId?: string
-  SecCheckPlanId?: string
-  SecCheckPropIds: string[]
-  StartDate: string | null
-  EndDate: string | null
-  ByCheck: string
-  CheckPersonIds?: string[]
-  CheckGroupIds?: string[]
-  CopyToIds?: string[]
-  DeleteFiles: string[]
-  DeleteItems: string[]
-  DeleteResults: string[]
-  Items: ItemEntry[]
-  Signature?: string
-  OpType: 0 | 1
-}
+/** The change set as read: a save (0) or a submit (1), always one of the two. */
+export type ChangeSet = Omit<SecCheckSaveData, 'Items' | 'OpType'> & { Items: ItemEntry[]; OpType: 0 | 1 }
 
 export interface SaveReply {
   ClientIds: { ClientId: string; Id: string }[]
