@@ -285,7 +285,7 @@ describe('check item: its results', () => {
     expect(result.Files[1]).toMatchObject({ FileId: 'F2', ClientId: 'C5', Options: { Add: true } })
 
     await w.findAll('[data-testid="qon-img-delete"]')[0].trigger('click')
-    await nextTick()
+    await flushPromises()
     await w.find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
     await flushPromises()
     const set = scd.getSaveDatas()
