@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { navigateTo } from '@/platform/router'
+import QonWindowList, { type QonWindowListInstance } from '@/components/QonWindowList/QonWindowList.vue'
 import {
   drawnIndices,
   RowHeights,
@@ -6,6 +10,8 @@ import {
   windowRows,
   type WindowInput,
 } from '@/components/QonWindowList/listWindow'
+import { mountPage } from './support/outlet'
+import { fakeLayout, listsAtRest, scrollBody } from './support/layout'
 
 /** Forty rows of 100 px under a viewport of 300 px, drawn 300 px beyond it, at least 4. */
 const list = (over: Partial<WindowInput> = {}): WindowInput => ({
@@ -98,5 +104,117 @@ describe('row heights', () => {
     heights.set(2, 300)
     heights.set(1, 200)
     expect(heights.estimate(400)).toBe(250)
+  })
+})
+
+interface Row {
+  id: string
+  text: string
+}
+
+/** A page of forty rows, each a text box bound to its record; row n is 300 + 10·n px high. */
+const host = defineComponent({
+  name: 'host',
+  setup() {
+    const items = reactive<Row[]>(Array.from({ length: 40 }, (_, n) => ({ id: `r${n}`, text: '' })))
+    return () =>
+      h(
+        QonWindowList,
+        { items, keyField: 'id', idPrefix: 'row-', rowTestid: 'row' },
+        {
+          default: ({ index }: { index: number }) =>
+            h('textarea', {
+              value: items[index].text,
+              onInput: (e: Event) => (items[index].text = (e.target as HTMLTextAreaElement).value),
+            }),
+        },
+      )
+  },
+})
+
+const heightOf = (row: HTMLElement) => 300 + 10 * Number(row.id.slice('row-r'.length))
+/** Where row n starts in the list: the rows above it, each at its height. */
+const offsetOf = (n: number) => Array.from({ length: n }, (_, k) => 300 + 10 * k).reduce((a, b) => a + b, 0)
+
+async function openHost() {
+  fakeLayout({ viewport: 700, listTop: 200, rowHeight: heightOf })
+  const mounted = await mountPage(host, { pages: { 'pages/other': () => h('p', 'other') } })
+  await listsAtRest()
+  const section = () => mounted.wrapper.find('[data-page="pages/under_test"]')
+  const body = section().find('.k-page__body').element as HTMLElement
+  const rows = () => section().findAll('[data-testid="row"]')
+  const drawn = () => rows().flatMap((row, n) => (row.find('textarea').exists() ? [n] : []))
+  const list = mounted.page.findComponent(QonWindowList) as VueWrapper<QonWindowListInstance>
+  return { ...mounted, body, rows, drawn, list }
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => from + k)
+
+describe('the window list on a page', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('draws the rows near the screen; the others keep their measured height, or the mean, as placeholders', async () => {
+    const { body, rows, drawn } = await openHost()
+    expect(rows()).toHaveLength(40)
+    expect(drawn()).toEqual(range(0, 10))
+
+    // Down to the screen over rows 25–26, a screen at a time: rows from 700 px above it to 700 px
+    // below it are drawn, ten at least; those passed keep their heights.
+    const screen = 200 + offsetOf(25) + 100
+    for (let top = 0; top < screen; top += 600) await scrollBody(body, top)
+    await scrollBody(body, screen)
+    expect(drawn()).toEqual(range(23, 33))
+    const height = (n: number) => (rows()[n].element as HTMLElement).style.height
+    expect([height(0), height(9), height(22)]).toEqual(['300px', '390px', '520px'])
+    // Rows never drawn stand at the mean of those measured when the list last drew (rows 0–31:
+    // 300–610 px), not at the estimate given (400 px).
+    expect(height(39)).toBe('455px')
+  })
+
+  it('keeps the row last tapped and the row holding the focus drawn, with what was typed, until the user moves on', async () => {
+    const { body, rows, drawn } = await openHost()
+    await rows()[2].find('textarea').trigger('click')
+    const typed = rows()[4].find('textarea')
+    typed.element.focus()
+    await typed.setValue('压力偏低')
+
+    await scrollBody(body, 200 + offsetOf(30))
+    expect(drawn()).toEqual([2, 4, ...range(28, 38)])
+    expect((rows()[4].find('textarea').element as HTMLTextAreaElement).value).toBe('压力偏低')
+
+    // Focus and tap elsewhere: the two leave; drawn again later, the row shows its record.
+    const far = rows()[31].find('textarea')
+    far.element.focus()
+    await far.trigger('click')
+    await listsAtRest()
+    expect(drawn()).toEqual(range(28, 38))
+    await scrollBody(body, 0)
+    expect((rows()[4].find('textarea').element as HTMLTextAreaElement).value).toBe('压力偏低')
+  })
+
+  it('keeps its rows while its page is hidden under another, whatever the hidden page measures', async () => {
+    const { body, drawn, back } = await openHost()
+    await scrollBody(body, 200 + offsetOf(30))
+    const before = drawn()
+    navigateTo('/pages/other')
+    await listsAtRest()
+    // Hidden, the page lays out nothing: a look at it now must change nothing.
+    body.dispatchEvent(new Event('scroll'))
+    await listsAtRest()
+    expect(drawn()).toEqual(before)
+    await back()
+    await listsAtRest()
+    expect(drawn()).toEqual(before)
+  })
+
+  it('reveal draws a placeholder row and scrolls it to the top of the screen', async () => {
+    const { body, rows, drawn, list } = await openHost()
+    expect(drawn()).not.toContain(30)
+    await list.vm.reveal(30)
+    expect(drawn()).toContain(30)
+    expect(body.scrollTop).toBeGreaterThan(0)
+    expect(rows()[30].element.getBoundingClientRect().top).toBe(0)
+    await listsAtRest()
+    expect(drawn()).toContain(30)
   })
 })
