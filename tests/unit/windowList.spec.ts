@@ -151,7 +151,10 @@ async function openHost() {
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => from + k)
 
 describe('the window list on a page', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
 
   it('draws the rows near the screen; the others keep their measured height, or the mean, as placeholders', async () => {
     const { body, rows, drawn } = await openHost()
@@ -216,5 +219,15 @@ describe('the window list on a page', () => {
     expect(rows()[30].element.getBoundingClientRect().top).toBe(0)
     await listsAtRest()
     expect(drawn()).toContain(30)
+  })
+
+  it('without the engine’s scroll anchoring, keeps the row on screen in place while rows above it are drawn', async () => {
+    vi.stubGlobal('CSS', { supports: () => false })
+    const { rows, drawn, list } = await openHost()
+    // Rows 10–29 were never drawn: they stand at the mean height until they are.
+    await list.vm.reveal(30)
+    await listsAtRest()
+    expect(drawn()).toEqual(expect.arrayContaining([28, 29, 30]))
+    expect(rows()[30].element.getBoundingClientRect().top).toBe(0)
   })
 })
