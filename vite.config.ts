@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { pictureSheet } from './scripts/pictureSheet.ts'
+import { compileAtLoad } from './scripts/compileAtLoad.ts'
 import { START_PICTURES } from './src/static/startPictures.ts'
 
 const apiPort = Number(process.env.KESTRIN_API_PORT || 8787)
@@ -11,7 +12,11 @@ const proxied = ['/and', '/files', '/tarvel', '/__dev']
 const proxy = Object.fromEntries(proxied.map((p) => [p, { target: apiTarget, changeOrigin: false }]))
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), pictureSheet(fileURLToPath(new URL('./src/static', import.meta.url)), START_PICTURES)],
+  plugins: [
+    vue(),
+    pictureSheet(fileURLToPath(new URL('./src/static', import.meta.url)), START_PICTURES),
+    compileAtLoad(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     'import.meta.env.VITE_DEV_PAGES': JSON.stringify(mode === 'production' ? '' : '1'),

@@ -43,6 +43,11 @@ async function startupJs({ manifest }) {
   let keys = staticClosure(manifest, entry)
   if (manifest[HOME_PAGE]) keys = staticClosure(manifest, HOME_PAGE, keys)
   const files = [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
+  // The build's compile hint (scripts/compileAtLoad.ts) works only on the first line of the chunk;
+  // a change of Vite's output could move it.
+  const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
+  if (!readFileSync(join(DIST, manifest[entry].file), 'utf8').startsWith(COMPILE_AT_LOAD))
+    throw new Error(`the start-up chunk does not begin with ${COMPILE_AT_LOAD}`)
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
     0,
