@@ -24,17 +24,25 @@ const SWIPE = { from: 700, to: 160, step: 40 }
 // The renderer's top-level tasks, as the trace's scheduler writes them.
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask'])
 
-/** The pages that show a report's items: where, from which batches, for which report. */
+/**
+ * The pages that show a report's items: where, from which batches, for which report; `row` is an
+ * item drawn in full, `no` its number ("检查项 12"). The editor draws only the items near the
+ * screen (the others are empty placeholders), so a row is its item component, not its place.
+ */
 export const REPORT_VIEWS = {
   detail: {
     path: 'pages/safetyCheck/aqjcbg/aqjcbg',
     batches: '/and/SecCheck/GetSecCheckRptItems',
     submitted: true,
+    row: '[data-testid="report-item"]',
+    no: '[data-testid="report-item-no"]',
   },
   editor: {
     path: 'pages/safetyCheck/xzaqjcbg/xzaqjcbg',
     batches: '/and/SecCheck/GetSecCheckItems',
     submitted: false,
+    row: '[data-testid="check-item"]',
+    no: '[data-testid="check-item-no"]',
   },
 }
 
@@ -71,10 +79,10 @@ async function openHome({ browser, webBase, token }) {
 // notes the moment its first rows are on screen: once they are in the shown page, after the frame
 // that draws them (a task posted from the next animation frame runs after that frame's paint).
 // Reported through the console: evaluating anything in the page would cost the CPU being measured.
-function openReport({ path, id, rows }) {
+function openReport({ path, id, row, rows }) {
   const ready = () => {
     const shown = document.querySelector(`section[data-page="${path}"][aria-hidden="false"]`)
-    return !!shown && shown.querySelectorAll('[data-testid="report-item"]').length >= rows
+    return !!shown && shown.querySelectorAll(row).length >= rows
   }
   const observer = new MutationObserver(() => {
     if (!ready()) return
@@ -108,7 +116,7 @@ async function openReportPage(page, view, id) {
     predicate: (message) => message.text().startsWith('report-rows '),
     timeout: 30000,
   })
-  await page.evaluate(openReport, { path: view.path, id, rows: FIRST_ROWS })
+  await page.evaluate(openReport, { path: view.path, id, row: view.row, rows: FIRST_ROWS })
   return Number((await reported).text().split(' ')[1])
 }
 
@@ -146,15 +154,20 @@ export const firstRows =
   }
 
 /**
- * Swipes the list up, swipe after swipe, until every row is shown and the last one is on screen.
+ * Swipes the list up, swipe after swipe, until the last item is drawn at the end of the page.
  * Raw touch events: Chromium's synthetic touch gestures do not scroll a headless page.
  */
 async function scrollToEnd(page, cdp, view) {
   const scroller = await page.locator(`section[data-page="${view.path}"] .k-page__body`).elementHandle()
-  // Between swipes only the scroll position is read, and the rows are counted at the bottom only:
-  // the bench's own queries would otherwise leave garbage in the page for its collector.
+  // Between swipes only the scroll position is read, and the last number is read at the bottom
+  // only: the bench's own queries would otherwise leave garbage in the page for its collector.
   const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
-  const rows = () => scroller.evaluate((el) => el.querySelectorAll('[data-testid="report-item"]').length)
+  // The number of the last item drawn in full: at the bottom, how far the page has shown the list.
+  const rows = () =>
+    scroller.evaluate((el, no) => {
+      const numbers = el.querySelectorAll(no)
+      return Number(numbers[numbers.length - 1]?.textContent?.match(/\d+/)?.[0] ?? 0)
+    }, view.no)
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
   const swipe = async (from, to) => {

@@ -21,6 +21,7 @@ export {
   hideTabBar,
   showTabBar,
   pageScrollTo,
+  scrollerOf,
   startPullDownRefresh,
   stopPullDownRefresh,
   currentPages,

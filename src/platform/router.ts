@@ -298,6 +298,11 @@ export function registerScroller(id: number, el: HTMLElement | null): void {
   else scrollers.delete(id)
 }
 
+/** The scrolling body of the page that an element stands in (its frame's `.k-page__body`). */
+export function scrollerOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>('.k-page__body')
+}
+
 /** Scrolls the top page, to a position or to the element a selector names. */
 export function pageScrollTo(options: { scrollTop?: number; selector?: string; duration?: number }): void {
   const el = scrollers.get(stack.top()?.id ?? 0)

@@ -595,3 +595,93 @@ test('a submitted new report comes first in the open report list, a saved one re
   await expect(rows.first()).toContainText('受检方：五车间')
   await expect(rows.first()).toContainText('共1项检查项')
 })
+
+test('a long saved report from the report list: an item edited far down keeps its edit off screen, and the save sends it', async ({
+  page,
+  devserver,
+  session,
+}) => {
+  const ITEMS = 60
+  const FAR = 40
+  const { SecCheckId } = (await devserver.post('/__dev/report', { items: ITEMS, submitted: false })) as {
+    SecCheckId: string
+  }
+  await page.goto(`/#/${HOME}`)
+  await topIs(page, HOME)
+  await shown(page).getByTestId('count-card-1').getByText('今日检查').click()
+  await topIs(page, 'pages/safetyCheck/aqjc/aqjc')
+  await shown(page)
+    .getByTestId('report-row')
+    .filter({ hasText: `共${ITEMS}项检查项` })
+    .click()
+  await topIs(page, EDITOR)
+  const editor = shown(page)
+  const item = (no: number) =>
+    editor
+      .getByTestId('check-item')
+      .filter({ has: page.getByTestId('check-item-no').getByText(`检查项 ${no}`, { exact: true }) })
+  await expect(item(1)).toBeVisible()
+
+  /** Turns the wheel over the list until the item is drawn within the screen. */
+  const wheelTo = async (no: number, dy: number) => {
+    await page.mouse.move(187, 400)
+    const onScreen = async () => {
+      const box = (await item(no).count()) ? await item(no).boundingBox() : null
+      return !!box && box.y > 60 && box.y < 500
+    }
+    for (let turns = 0; turns < 400 && !(await onScreen()); turns++) await page.mouse.wheel(0, dy)
+    await expect(item(no)).toBeInViewport()
+  }
+
+  await wheelTo(FAR, 400)
+  const far = item(FAR)
+  await far.getByTestId('result-text').fill('压力表指针偏低，已更换')
+  await far.getByTestId('result-status').filter({ hasText: '口头警告' }).click()
+  await far.getByTestId('result-remark').fill('已口头提醒现场负责人')
+
+  // Back at the top, the item far down stays drawn while it holds the focus; once the user works
+  // elsewhere it leaves the page, which holds only the items near the screen.
+  await wheelTo(1, -400)
+  await expect(item(FAR)).toHaveCount(1)
+  await item(1).getByTestId('result-text').click()
+  await expect(item(FAR)).toHaveCount(0)
+  const drawn = await editor.getByTestId('check-item').count()
+  expect(drawn).toBeLessThan(await editor.getByTestId('report-item').count())
+
+  // Drawn again, it shows what was typed.
+  await wheelTo(FAR, 400)
+  await expect(item(FAR).getByTestId('result-text')).toHaveValue('压力表指针偏低，已更换')
+  await expect(item(FAR).getByTestId('result-remark')).toHaveValue('已口头提醒现场负责人')
+
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await told(page, '保存检查报告成功！')
+  const res = await fetch(`${devserver.url}/and/SecCheck/GetSecCheckItems`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      Token: session.token,
+      CurrentGroup: session.group,
+    },
+    body: new URLSearchParams({ SecCheckId, PeerSort: String(FAR - 1), PageSize: '1' }),
+  })
+  const [edited] = ((await res.json()) as { result: { SecCheckItemId: string; Results: object[] }[] }).result
+  const [sent] = await saves(devserver)
+  expect(sent).toMatchObject({ SecCheckId, OpType: 0, DeleteItems: [] })
+  expect(sent.Items).toEqual([
+    expect.objectContaining({
+      SecCheckItemId: edited.SecCheckItemId,
+      Results: [
+        expect.objectContaining({
+          Result: '压力表指针偏低，已更换',
+          CheckStatus: 1,
+          StatusRemark: '已口头提醒现场负责人',
+        }),
+      ],
+    }),
+  ])
+  // The stored item holds the saved result.
+  expect(edited.Results).toEqual([
+    expect.objectContaining({ Result: '压力表指针偏低，已更换', CheckStatus: 1 }),
+  ])
+})

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { pageUrl } from '@/platform'
 import { openPage } from '@/common/navigation'
 import type { CheckItemChoice } from '@/common/pickers/handback'
@@ -19,6 +20,20 @@ export const RE_CHECKER_PLACEHOLDER = '请选择检查复检人'
 
 /** The two ways of entering an item's text, in the order of the choice sheet. */
 export const ENTRY_CHOICES = ['检查项选择', '手动输入'] as const
+
+const entryChoices = new WeakMap<object, number>()
+
+/**
+ * How the user chose to enter an item's text (an index of ENTRY_CHOICES), if they did. It is view
+ * state, never saved, and it is kept beside the record: the item's row may be drawn again later.
+ */
+export function entryChoiceOf(item: SecCheckItem): number | undefined {
+  return entryChoices.get(toRaw(item))
+}
+
+export function setEntryChoice(item: SecCheckItem, index: number): void {
+  entryChoices.set(toRaw(item), index)
+}
 
 /** The person slots of a written rectification: the `src` prefix names the slot. */
 export const PERSON_SLOTS = [

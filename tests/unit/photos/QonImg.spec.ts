@@ -38,7 +38,8 @@ const lastChanged = (w: VueWrapper) => w.emitted('changed')!.at(-1)![0] as Photo
 /** Taps the delete badge of the photo at `index`; answering is left to the test. */
 async function tapDelete(w: VueWrapper, index: number) {
   await w.findAll('[data-testid="qon-img-delete"]')[index].trigger('click')
-  await nextTick()
+  // The list draws its question at its first use.
+  await flushPromises()
 }
 
 async function answer(w: VueWrapper, ok: boolean) {

@@ -102,6 +102,22 @@ describe('check item: entering its text', () => {
     expect(has(w, 'item-clear')).toBe(true)
   })
 
+  it('the way chosen outlives the row: drawn again, an item chosen "手动输入" still offers its empty text box', async () => {
+    const [{ item }, { item: other }] = [fresh(), fresh()]
+    const w = mountItem(item)
+    await w.find('[data-testid="item-choice"]').trigger('click')
+    await flushPromises()
+    sheetEntries()[1].click()
+    await flushPromises()
+    w.unmount()
+
+    const again = mountItem(item)
+    expect(again.find('[data-testid="item-choice"]').text()).toContain('手动输入')
+    expect(has(again, 'item-text')).toBe(true)
+    // Another item has no choice of its own yet.
+    expect(has(mountItem(other, 2), 'item-text')).toBe(false)
+  })
+
   it('"检查项选择" opens the picker with the item’s key; its hand-back sets text, template and ids', async () => {
     const { items } = loaded({}, {})
     const [first, second] = items
@@ -285,7 +301,7 @@ describe('check item: its results', () => {
     expect(result.Files[1]).toMatchObject({ FileId: 'F2', ClientId: 'C5', Options: { Add: true } })
 
     await w.findAll('[data-testid="qon-img-delete"]')[0].trigger('click')
-    await nextTick()
+    await flushPromises()
     await w.find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
     await flushPromises()
     const set = scd.getSaveDatas()
