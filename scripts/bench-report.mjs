@@ -132,26 +132,35 @@ async function firstRowsOnce(page, view, id) {
   return shownAt - replyAt
 }
 
-/** Bench figure: the median ms from the first item batch's reply to the first 10 rows on screen. */
-export const firstRows =
-  (view) =>
+/**
+ * A bench figure measured on a phone on the home tab, with the view's 500-item report added:
+ * `measure` gets the opened bench, the report's id and the phone's context and page.
+ */
+const onReport =
+  (view, measure) =>
   async ({ bench }) => {
     const opened = await bench()
     const id = await reportFor(opened.apiBase, view)
     const { context, page } = await openHome(opened)
     try {
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      // One unmeasured opening first: the page's chunk loads then.
-      await firstRowsOnce(page, view, id)
-      const times = []
-      for (let i = 0; i < RUNS; i++) times.push(await firstRowsOnce(page, view, id))
-      const ms = median(times)
-      return { value: ms, shown: `${ms.toFixed(0)} ms (CPU ${CPU_SLOWDOWN}× slowed, median of ${RUNS})` }
+      return await measure({ opened, id, context, page })
     } finally {
       await context.close()
     }
   }
+
+/** Bench figure: the median ms from the first item batch's reply to the first 10 rows on screen. */
+export const firstRows = (view) =>
+  onReport(view, async ({ id, context, page }) => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    // One unmeasured opening first: the page's chunk loads then.
+    await firstRowsOnce(page, view, id)
+    const times = []
+    for (let i = 0; i < RUNS; i++) times.push(await firstRowsOnce(page, view, id))
+    const ms = median(times)
+    return { value: ms, shown: `${ms.toFixed(0)} ms (CPU ${CPU_SLOWDOWN}× slowed, median of ${RUNS})` }
+  })
 
 /**
  * Swipes the list up, swipe after swipe, until the last item is drawn at the end of the page.
@@ -209,30 +218,22 @@ function longestTask(trace, frameId) {
 }
 
 /** Bench figure: the longest main-thread task while a 500-item report is swiped to its end. */
-export const scrollTasks =
-  (view) =>
-  async ({ bench }) => {
-    const opened = await bench()
-    const id = await reportFor(opened.apiBase, view)
-    const { context, page } = await openHome(opened)
+export const scrollTasks = (view) =>
+  onReport(view, async ({ opened, id, context, page }) => {
+    await openReportPage(page, view, id)
+    const cdp = await context.newCDPSession(page)
+    const { frameTree } = await cdp.send('Page.getFrameTree')
+    await opened.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+    let swipes
+    let trace
     try {
-      await openReportPage(page, view, id)
-      const cdp = await context.newCDPSession(page)
-      const { frameTree } = await cdp.send('Page.getFrameTree')
-      await opened.browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
-      let swipes
-      let trace
-      try {
-        swipes = await scrollToEnd(page, cdp, view)
-      } finally {
-        trace = JSON.parse((await opened.browser.stopTracing()).toString('utf8'))
-      }
-      const { ms, wallMs } = longestTask(trace, frameTree.frame.id)
-      return {
-        value: ms,
-        shown: `${ms.toFixed(0)} ms main-thread time, ${wallMs.toFixed(0)} ms wall (CPU not slowed, ${ITEMS} rows in ${swipes} swipes)`,
-      }
+      swipes = await scrollToEnd(page, cdp, view)
     } finally {
-      await context.close()
+      trace = JSON.parse((await opened.browser.stopTracing()).toString('utf8'))
     }
-  }
+    const { ms, wallMs } = longestTask(trace, frameTree.frame.id)
+    return {
+      value: ms,
+      shown: `${ms.toFixed(0)} ms main-thread time, ${wallMs.toFixed(0)} ms wall (CPU not slowed, ${ITEMS} rows in ${swipes} swipes)`,
+    }
+  })
