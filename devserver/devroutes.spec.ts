@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, runAction } from './server'
 import { signInOn } from './testing'
 import { FieldError } from './fields'
@@ -154,7 +154,7 @@ describe('running an action', () => {
 })
 
 describe("refusals in the app's envelope", () => {
-  it.each([
+  it.each<[string, InjectOptions, number]>([
     ['an unknown route', { method: 'GET', url: '/nowhere' }, 404],
     ['an unknown action', { method: 'GET', url: '/and/Home/NoSuchAction' }, 404],
     ['a method no route takes', { method: 'PUT', url: '/and/Home/GetCount' }, 404],
@@ -188,8 +188,8 @@ describe("refusals in the app's envelope", () => {
       },
       413,
     ],
-  ] as const)('%s', async (_, request, status) => {
-    const res = await app.inject(request as Parameters<typeof app.inject>[0] & object)
+  ])('%s', async (_, request, status) => {
+    const res = await app.inject(request)
     expect(res.statusCode).toBe(status)
     const body = res.json()
     expect(body).toEqual({ code: status, message: expect.any(String), result: null })
