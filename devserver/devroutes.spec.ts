@@ -76,7 +76,7 @@ describe('held calls', () => {
     expect((await count()).json().code).toBe(200)
   })
 
-  it('are dropped by a reset, and a release disarms holds not yet reached', async () => {
+  it('are dropped by a reset, fail when armed with a message, and a release disarms holds not yet reached', async () => {
     await signIn()
     await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold' })
     const held = count()
@@ -85,6 +85,12 @@ describe('held calls', () => {
     expect((await held).statusCode).toBe(503)
 
     await signIn()
+    await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold', message: '忙', value: 501 })
+    const failing = count()
+    await dev('POST', '/__dev/held', { path: '/and/Home/GetCount' })
+    await dev('POST', '/__dev/release', { path: '/and/Home/GetCount' })
+    expect((await failing).json()).toMatchObject({ code: 501, message: '忙' })
+
     await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold' })
     expect((await dev('POST', '/__dev/release', { path: '/and/Home/GetCount' })).json().released).toBe(0)
     expect((await count()).json().code).toBe(200)

@@ -271,6 +271,8 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.value ?? 1000))
         else if (fault.kind === 'hold') {
           if (!(await holds.keep(path))) return reply.code(503).send(fail('开发服务器已重置', 503))
+          // With a message, the released call fails as a `fail` fault does.
+          if (fault.message !== undefined) return reply.send(fail(fault.message, fault.value ?? 500))
         } else if (fault.kind === 'http') return reply.code(fault.value ?? 500).send('server error')
         else if (fault.kind === 'malformed') return reply.type('application/json').send('{"code":200,')
         else if (fault.kind === 'expired') return reply.send(expired())
