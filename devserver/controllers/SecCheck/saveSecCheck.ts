@@ -259,8 +259,51 @@ export function canEdit(report: DemoReport, session: Session, db: Db): boolean {
   return !report.Submitted && mayChangeReport(db, session, report)
 }
 
+/** A submitted result holds what its status asks for, in the order the editor asks for it. */
+function checkSubmittedResult(r: {
+  Result: string
+  CheckStatus: number
+  StatusRemark: string
+  RectEndDate?: string | null
+  RectManager?: string
+  ReChecker?: string
+}): void {
+  if (!r.Result.trim()) refuse('请填写检查结果！')
+  if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
+  if (r.CheckStatus === 2) {
+    if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
+    if (!r.RectEndDate) refuse('请选择要求整改日期！')
+    if (!r.RectManager) refuse('请选择整改负责人！')
+    if (!r.ReChecker) refuse('请选择检查复检人！')
+  }
+}
+
 /** Checks the whole change set against the store, then applies it; answers the save's reply. */
 export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveReply {
+  return applyChangeSet(db, session, set, checkChangeSet(db, session, set))
+}
+
+/** What each entry of a sound change set changes: the record it names, or none when it is new. */
+interface EntryPlan<E> {
+  entry: E
+  id: string | undefined
+}
+
+type ItemPlan = EntryPlan<ItemEntry> & { results: EntryPlan<ResultEntry>[] }
+
+/** A change set found sound against the store, and what it changes there. */
+export interface CheckedChangeSet {
+  existing: DemoReport | undefined
+  itemsHere: Map<string, DemoCheckItem>
+  resultsHere: Map<string, DemoCheckResult>
+  itemPlans: ItemPlan[]
+}
+
+/**
+ * Checks a change set against the store as a whole (rights, the records it names, what a save and
+ * a submit need) and changes nothing; a `FieldError` says what is wrong.
+ */
+export function checkChangeSet(db: Db, session: Session, set: ChangeSet): CheckedChangeSet {
   const store = secCheck(db)
   const group = session.groupId
   const existing = set.SecCheckId ? reportOf(db, group, set.SecCheckId) : undefined
@@ -336,7 +379,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   const deletedResults = new Set(set.DeleteResults)
 
   // Each entry names the record it changes, or is new; a key the last save created is that record.
-  const itemPlans = set.Items.map((entry) => {
+  const itemPlans = set.Items.map((entry): ItemPlan => {
     let id = entry.SecCheckItemId
     if (id) {
       if (!itemsHere.has(id) || deletedItems.has(id)) refuse(`未找到检查项 ${id}`)
@@ -367,15 +410,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       if (!entry.SecCheckItemName.trim()) refuse('请填写检查项！')
       for (const { entry: r, id } of results) {
         const held = id ? resultsHere.get(id) : undefined
-        const text = r.Result ?? held?.Result ?? ''
-        if (!text.trim()) refuse('请填写检查结果！')
-        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
-        if (r.CheckStatus === 2) {
-          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
-          if (!r.RectEndDate) refuse('请选择要求整改日期！')
-          if (!r.RectManager) refuse('请选择整改负责人！')
-          if (!r.ReChecker) refuse('请选择检查复检人！')
-        }
+        checkSubmittedResult({ ...r, Result: r.Result ?? held?.Result ?? '' })
       }
     }
     // The items the change set does not carry are checked as they are stored.
@@ -386,19 +421,24 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
       for (const r of resultsOf(db, item.SecCheckItemId)) {
         if (deletedResults.has(r.SecCheckItemResultId) || carriedResults.has(r.SecCheckItemResultId)) continue
-        if (!r.Result.trim()) refuse('请填写检查结果！')
-        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
-        if (r.CheckStatus === 2) {
-          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
-          if (!r.RectEndDate) refuse('请选择要求整改日期！')
-          if (!r.RectManagerId) refuse('请选择整改负责人！')
-          if (!r.ReCheckerId) refuse('请选择检查复检人！')
-        }
+        checkSubmittedResult({ ...r, RectManager: r.RectManagerId, ReChecker: r.ReCheckerId })
       }
     }
   }
 
-  // ---- everything is sound: apply ----
+  return { existing, itemsHere, resultsHere, itemPlans }
+}
+
+/** Applies a change set that `checkChangeSet` found sound; answers the save's reply. */
+export function applyChangeSet(
+  db: Db,
+  session: Session,
+  set: ChangeSet,
+  checked: CheckedChangeSet,
+): SaveReply {
+  const store = secCheck(db)
+  const group = session.groupId
+  const { existing, itemsHere, resultsHere, itemPlans } = checked
   const created: { ClientId: string; Id: string }[] = []
   const at = now()
   let report = existing
