@@ -2,19 +2,11 @@ import type { ActionContext, Controller, UploadedPart } from '../../types'
 import { fail, ok } from '../../envelope'
 import { pagedQuery } from '../../paging'
 import { FieldError, isDay } from '../../fields'
-import { newId } from '../../data/db'
 import { dateText, dayText } from '../../data/dates'
 import { storePicture } from '../../data/files'
 import { pictureTypeOf, type PictureType } from '../../files/pictures'
 import { now } from '../../clock'
-import {
-  nextNo,
-  parseAmount,
-  personRef,
-  reportOf,
-  secCheck,
-  type DemoRewardAndPunish,
-} from '../SecCheck/store'
+import { parseAmount, personRef, reportOf, secCheck, newReward } from '../SecCheck/store'
 import { MAX_PICTURE_BYTES } from '../File/File'
 import {
   addToOf,
@@ -153,27 +145,8 @@ function saveRecord({ db, session, files, read }: ActionContext) {
   // Everything checked: from here the record is written.
   const stored = pictures.map(({ type, part }) => ({ part, file: storePicture(db, part.data, type) }))
   const at = now()
-  const record: DemoRewardAndPunish = existing ?? {
-    RewardAndPunishId: newId(),
-    GroupId: session.groupId,
-    RewardAndPunishNo: nextNo(db, session.groupId, 'reward', at),
-    AffairId: '',
-    AffairType: 1,
-    AffairName: '',
-    IsReward: false,
-    Reason: '',
-    DateOf: '',
-    GroupInCharge: '',
-    PersonInCharge: '',
-    AmountCents: 0,
-    FileIds: [],
-    SignerId: '',
-    CopyToIds: [],
-    CreatePersonId: session.personnelId,
-    CreateDate: dateText(at),
-    Submitted: false,
-    AddTos: [],
-  }
+  const record =
+    existing ?? newReward(db, { GroupId: session.groupId, CreatePersonId: session.personnelId }, at)
   Object.assign(record, {
     AffairId: affair.item.SecCheckItemId,
     // The item text comes from the check report, not from what the client says it is.

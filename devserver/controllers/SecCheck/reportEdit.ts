@@ -1,8 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { CheckStatus, ClientIdPair } from '@/types/records/secCheck'
 import type { Db } from '../../data/db'
-import { newId } from '../../data/db'
-import { dateText } from '../../data/dates'
 import { storePicture } from '../../data/files'
 import { accountOf, org } from '../../data/org'
 import { pictureTypeOf } from '../../files/pictures'
@@ -26,6 +24,8 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newCheckItem,
+  newReport,
 } from './store'
 
 /**
@@ -269,15 +269,7 @@ function applyReportFields(db: Db, session: Session, report: DemoReport, json: J
 
 function newItem(stage: Stage): DemoCheckItem {
   const last = stage.items.reduce((max, i) => Math.max(max, i.PeerSort), 0)
-  const item: DemoCheckItem = {
-    SecCheckItemId: newId(),
-    SecCheckId: stage.report.SecCheckId,
-    SecCheckItemName: '',
-    TemplateId: '',
-    TemplateItemIds: [],
-    PlanItemId: '',
-    PeerSort: last + 1,
-  }
+  const item = newCheckItem({ SecCheckId: stage.report.SecCheckId, PeerSort: last + 1 })
   stage.items.push(item)
   return item
 }
@@ -381,24 +373,12 @@ export function applyLegacySave(db: Db, session: Session, json: Json, parts: Upl
   const createdAt = now()
   const report: DemoReport = existing
     ? { ...existing }
-    : {
-        SecCheckId: newId(),
-        GroupId: session.groupId,
-        SecCheckNo: '',
-        SecCheckPlanId: '',
-        SecCheckPropIds: [],
-        StartDate: '',
-        EndDate: '',
-        ByCheck: '',
-        CheckPersonIds: [],
-        CheckGroupIds: [],
-        CopyToIds: [],
-        CreatePersonId: session.personnelId,
-        CreateDate: dateText(createdAt),
-        Submitted: false,
-        Signature: '',
-        ByCheckSignature: '',
-      }
+    : // Numbered once the save is found sound.
+      newReport(
+        db,
+        { GroupId: session.groupId, CreatePersonId: session.personnelId, SecCheckNo: '' },
+        createdAt,
+      )
   applyReportFields(db, session, report, json)
   if (!report.SecCheckPropIds.length) refuse('请选择性质！')
   if (!report.StartDate) refuse('请选择开始日期！')

@@ -3,8 +3,7 @@ import type {
   SecCheckItemSaveData,
   SecCheckSaveData,
 } from '@/types/records/secCheck'
-import { newId, registerSeed, table, type Db } from '../../data/db'
-import { dateText } from '../../data/dates'
+import { registerSeed, table, type Db } from '../../data/db'
 import { fileById } from '../../data/files'
 import { org } from '../../data/org'
 import { FieldError, isDay } from '../../fields'
@@ -24,6 +23,8 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newCheckItem,
+  newReport,
 } from './store'
 
 /*
@@ -443,24 +444,11 @@ export function applyChangeSet(
   const at = now()
   let report = existing
   if (!report) {
-    report = {
-      SecCheckId: newId(),
-      GroupId: group,
-      SecCheckNo: nextNo(db, group, 'report', at),
-      SecCheckPlanId: set.SecCheckPlanId ?? '',
-      SecCheckPropIds: [],
-      StartDate: '',
-      EndDate: '',
-      ByCheck: '',
-      CheckPersonIds: [],
-      CheckGroupIds: [],
-      CopyToIds: [],
-      CreatePersonId: session.personnelId,
-      CreateDate: dateText(at),
-      Submitted: false,
-      Signature: '',
-      ByCheckSignature: '',
-    }
+    report = newReport(
+      db,
+      { GroupId: group, CreatePersonId: session.personnelId, SecCheckPlanId: set.SecCheckPlanId ?? '' },
+      at,
+    )
     store.reports.push(report)
     created.push({ ClientId: set.ClientId, Id: report.SecCheckId })
   }
@@ -500,15 +488,7 @@ export function applyChangeSet(
   for (const { entry, id, results } of itemPlans) {
     let item: DemoCheckItem | undefined = id ? store.items.find((i) => i.SecCheckItemId === id) : undefined
     if (!item) {
-      item = {
-        SecCheckItemId: newId(),
-        SecCheckId: saved.SecCheckId,
-        SecCheckItemName: '',
-        TemplateId: '',
-        TemplateItemIds: [],
-        PlanItemId: '',
-        PeerSort: ++peerSort,
-      }
+      item = newCheckItem({ SecCheckId: saved.SecCheckId, PeerSort: ++peerSort })
       store.items.push(item)
     }
     if (!entry.SecCheckItemId) {
