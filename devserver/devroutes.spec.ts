@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildServer, runAction } from './server'
-import { signInOn } from './testing'
+import { buildServer, loadControllers, mergeControllers, methodOf, runAction } from './server'
+import { METHODS } from './methods'
+import { callAction, signInOn } from './testing'
 import { FieldError } from './fields'
 import { ok } from './envelope'
 import { now } from './clock'
@@ -104,10 +105,12 @@ describe('development clock', () => {
     await signIn()
     const canProcess = async () =>
       (
-        await app.inject({
-          url: `/and/AffCheckHitTro/GetHidTrouble?HidTroubleId=${POINT_CHECKED_TODAY}`,
-          headers: { token },
-        })
+        await callAction(
+          app,
+          '/and/AffCheckHitTro/GetHidTrouble',
+          { HidTroubleId: POINT_CHECKED_TODAY },
+          token,
+        )
       ).json().result.CanProcess
     // Seeded as investigated "today": today is the set day.
     expect(await canProcess()).toBe(false)
@@ -200,5 +203,42 @@ describe("refusals in the app's envelope", () => {
     const body = res.json()
     expect(body).toEqual({ code: status, message: expect.any(String), result: null })
     expect(body.message).toMatch(/[\u4e00-\u9fff]/)
+  })
+})
+
+describe('methods and fields', () => {
+  it('gives every action one method and names no action that is not there', async () => {
+    const actions = [...mergeControllers(await loadControllers()).values()].flatMap((c) =>
+      [...Object.keys(c.actions), ...Object.keys(c.open ?? {})].map((a) => `${c.name}/${a}`),
+    )
+    expect(actions.filter((a) => !methodOf(...(a.split('/') as [string, string])))).toEqual([])
+    const rows = Object.entries(METHODS).flatMap(([c, table]) => Object.keys(table).map((a) => `${c}/${a}`))
+    expect(rows.filter((row) => !actions.includes(row))).toEqual([])
+  })
+
+  it("answers another method with the envelope's refusal, and reads a POST's body only", async () => {
+    await signIn()
+    const wrong = await app.inject({ method: 'POST', url: '/and/Home/GetCount', headers: { token } })
+    expect(wrong.statusCode).toBe(405)
+    expect(wrong.json()).toEqual({
+      code: 405,
+      message: '接口 /and/Home/GetCount 只接受 GET 请求',
+      result: null,
+    })
+
+    const inQuery = await app.inject({
+      method: 'POST',
+      url: `/and/AffCheckHitTro/GetHidTrouble?HidTroubleId=${POINT_CHECKED_TODAY}`,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    })
+    expect(inQuery.json().code).not.toBe(200)
+    const inBody = await callAction(
+      app,
+      '/and/AffCheckHitTro/GetHidTrouble',
+      { HidTroubleId: POINT_CHECKED_TODAY },
+      token,
+    )
+    expect(inBody.json().code).toBe(200)
   })
 })

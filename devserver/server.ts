@@ -10,6 +10,7 @@ import { FieldError, fieldReader } from './fields'
 import { now, parseMoment, resetClock, setNow } from './clock'
 import { dateText } from './data/dates'
 import { createHolds } from './holds'
+import { METHODS } from './methods'
 import type { ActionContext, ActionResult, Controller, Session, UploadedPart } from './types'
 
 /** Field names whose values never reach the request log. */
@@ -101,7 +102,7 @@ async function importFolder(dir: string): Promise<Record<string, unknown>[]> {
  * contributes its modules: the ones that export a controller (of that name) and the area data
  * beside them.
  */
-async function loadControllers(): Promise<Controller[]> {
+export async function loadControllers(): Promise<Controller[]> {
   await importFolder(join(here, 'data'))
   const root = join(here, 'controllers')
   const controllers: Controller[] = []
@@ -177,9 +178,13 @@ export async function runAction(
 function findAction(ctl: Controller, action: string) {
   const wanted = action.toLowerCase()
   const open = Object.entries(ctl.open ?? {}).find(([name]) => name.toLowerCase() === wanted)
-  if (open) return { open: true as const, run: open[1] }
+  if (open) return { open: true as const, run: open[1], method: methodOf(ctl.name, open[0]) }
   const signedIn = Object.entries(ctl.actions).find(([name]) => name.toLowerCase() === wanted)
-  return signedIn ? { open: false as const, run: signedIn[1] } : null
+  return signedIn ? { open: false as const, run: signedIn[1], method: methodOf(ctl.name, signedIn[0]) } : null
+}
+
+export function methodOf(controller: string, action: string): 'GET' | 'POST' | undefined {
+  return Object.hasOwn(METHODS, controller) ? METHODS[controller][action] : undefined
 }
 
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -206,10 +211,12 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
 
   for (const c of controllers) c.routes?.(app, () => db)
 
+  // A GET's fields are its query, a POST's its body: the two are never merged.
   async function readRequest(
     req: FastifyRequest,
   ): Promise<{ fields: Record<string, string>; files: UploadedPart[] }> {
-    const fields = textFields(req.query)
+    if (req.method !== 'POST') return { fields: textFields(req.query), files: [] }
+    const fields: Record<string, string> = {}
     const files: UploadedPart[] = []
     if (req.isMultipart()) {
       for await (const part of req.parts()) {
@@ -282,6 +289,8 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       const ctl = byName.get(controller.toLowerCase())
       const found = ctl && findAction(ctl, action)
       if (!found) return reply.code(404).send(fail(`没有这个接口：${path}`, 404))
+      if (found.method && req.method !== found.method)
+        return reply.code(405).send(fail(`接口 ${path} 只接受 ${found.method} 请求`, 405))
 
       const token = String(req.headers.token ?? '')
       const session = token ? (db.sessions.get(token) ?? null) : null

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
 import { DEMO_FILES } from '../../data/files'
 import { BATCH_PLANS } from './batchSeed'
 import { SEED } from './seed'
@@ -22,14 +22,7 @@ beforeEach(async () => {
 })
 
 async function call<T>(action: string, fields: Record<string, string | number> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(
-      Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
-    ).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, token)
   return res.json() as { code: number; message: string; result: T }
 }
 

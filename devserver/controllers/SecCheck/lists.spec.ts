@@ -11,7 +11,7 @@ import type {
   SelectCheckPlanRow,
 } from '@/types/records/secCheckLists'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
 import { PROP } from './catalogue'
 import { SEED } from './seed'
 
@@ -35,12 +35,7 @@ beforeEach(async () => {
 })
 
 async function call<T>(action: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, token)
   return res.json() as { code: number; message: string; result: T }
 }
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { RectHistoryEntry } from '@/types/records/secCheck'
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
 import { settings } from '../../settings'
 import { DEMO_FILES } from '../../data/files'
 import { SEED } from './seed'
@@ -26,12 +26,7 @@ beforeEach(async () => {
 const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 async function call<T>(action: string, fields: Record<string, string>, as: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: as },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, as)
   return res.json() as { code: number; message: string; result: T }
 }
 
