@@ -6,7 +6,9 @@ const eslint = new ESLint({ cwd: process.cwd() })
 
 async function colours(filePath: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'kestrin/no-hex-colours').map((m) => `${m.line}:${m.column}`)
+  return result.messages
+    .filter((m) => m.ruleId === 'kestrin/no-hex-colours')
+    .map((m) => `${m.line}:${m.column}`)
 }
 
 const vue = (style: string) => `<template><p class="a">a</p></template>\n<style scoped>\n${style}\n</style>\n`
@@ -14,7 +16,11 @@ const vue = (style: string) => `<template><p class="a">a</p></template>\n<style 
 describe('colours of component styles', () => {
   it.each([
     ['a hex colour', vue('.a { color: #1c76f5; }'), ['3:13']],
-    ['each of several, long and short', vue('.a {\n  border: 1px solid #eee;\n  background: #ffffffcc;\n}'), ['4:21', '5:15']],
+    [
+      'each of several, long and short',
+      vue('.a {\n  border: 1px solid #eee;\n  background: #ffffffcc;\n}'),
+      ['4:21', '5:15'],
+    ],
     ['a design token', vue('.a { color: var(--k-color-brand); }'), []],
     ['a colour in a comment', vue('/* was #1c76f5 */\n.a { color: red; }'), []],
     ['an id selector that is no colour', vue('#app .a { color: red; }'), []],
