@@ -15,7 +15,9 @@ describe('paged query', () => {
   ])('%j answers page %i with its first and last rows', (fields, index, ends) => {
     const page = pageOf(fields)
     expect(page).toMatchObject({ PagingIndex: index, TotalRecordCount: 25 })
-    expect(page.TotalPagingCount).toBe(Math.ceil(25 / Number(fields.PageSize ?? 10)))
+    expect(page.TotalPagingCount).toBe(
+      Math.ceil(25 / Number((fields as Record<string, string>).PageSize ?? 10)),
+    )
     expect([page.PagingData[0], page.PagingData.at(-1)].filter(Boolean)).toEqual(ends)
   })
 
