@@ -5,6 +5,7 @@ import {
   Refusal,
   addEmptyItem,
   mayChangeReport,
+  readableReport,
   removeItem,
   removeReport,
   reportDetail,
@@ -28,7 +29,7 @@ const SecCheckReportEdit: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecCheckDetail({ db, session, read, req }) {
-      const report = reportOf(db, session.groupId, read.text('SecCheckId', '请选择检查报告'))
+      const report = readableReport(db, session, read.text('SecCheckId', '请选择检查报告'))
       return report ? ok(reportDetail(db, session, report, req)) : fail(NO_REPORT)
     },
 

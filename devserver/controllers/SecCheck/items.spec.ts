@@ -6,6 +6,7 @@ import { signInOn } from '../../testing'
 import { DEMO_FILES } from '../../data/files'
 import { BATCH_PLANS } from './batchSeed'
 import { SEED } from './seed'
+import { settings } from '../../settings'
 
 let app: FastifyInstance
 let token: string
@@ -249,6 +250,30 @@ describe('SaveSecCheck', () => {
     await save(change)
     ;({ rows } = await allBatches('GetSecCheckItems', { SecCheckId }))
     expect(rows.map((r) => r.SecCheckItemName)).toEqual(['配电箱上锁', '配电箱'])
+  })
+
+  it("keeps a draft from other users' reads by id, and their reads from its save memory", async () => {
+    const item = {
+      ClientId: 'C2',
+      SecCheckItemName: '配电箱',
+      TemplateId: '',
+      TemplateItemIds: '',
+      PlanItemId: '',
+    }
+    const first = await save(await newReport([]))
+    const SecCheckId = first.result.SecCheckId
+    const change = { ...(await newReport([{ ...item, Results: [result('C3')] }])), SecCheckId }
+    const sent = await save(change)
+
+    const own = token
+    token = await signIn(settings.secondAccount, settings.secondPassword)
+    for (const action of ['GetSecCheckDetail', 'GetSecCheckItems', 'GetSecCheckRptItems'])
+      expect(await call(action, { SecCheckId, PeerSort: -1, PageSize: 30 })).toMatchObject({ code: 500 })
+    token = own
+
+    // The reply of the save was lost: sent again, it updates what it created.
+    expect((await save(change)).result.ClientIds).toEqual(sent.result.ClientIds)
+    expect((await allBatches('GetSecCheckItems', { SecCheckId })).rows).toHaveLength(1)
   })
 
   it('removes items, results and photos; removing them again is no error', async () => {

@@ -10,7 +10,7 @@ import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session, UploadedPart } from '../../types'
 import { propsOf } from './catalogue'
-import { NO_RIGHT, mayAddSecCheck } from './lists'
+import { NO_RIGHT, mayAddSecCheck, seesReport } from './lists'
 import {
   fileRefs,
   itemsOf,
@@ -49,6 +49,12 @@ const MAX_TEXT = 4000
 export function mayChangeReport(db: Db, session: Session, report: DemoReport): boolean {
   if (report.CreatePersonId === session.personnelId) return true
   return accountOf(db, session.account)?.Perms[EDIT_ALL_REPORTS] === 1
+}
+
+/** A report the user may read: what the list shows them, or one they may change; another's draft is not. */
+export function readableReport(db: Db, session: Session, id: string): DemoReport | undefined {
+  const report = reportOf(db, session.groupId, id)
+  return report && (seesReport(report, session) || mayChangeReport(db, session, report)) ? report : undefined
 }
 
 /** A report that the signed-in user may still write to, or the refusal why not. */
