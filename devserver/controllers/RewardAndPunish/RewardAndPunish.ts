@@ -253,7 +253,10 @@ const RewardAndPunish: Controller = {
     SaveRewardAndPunish: saveRecord,
 
     DeleteRewardAndPunish({ db, session, read }) {
-      const record = visibleRecord(db, session, read.text('RewardAndPunishId', '请选择奖惩'))
+      const id = read.text('RewardAndPunishId', '请选择奖惩')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).rewards.some((r) => r.RewardAndPunishId === id)) return ok(null)
+      const record = visibleRecord(db, session, id)
       if (!record) return fail(NOT_FOUND)
       if (!canEdit(db, record, session) && !canAddTo(db, record, session)) return fail(NO_RIGHT)
       const rewards = secCheck(db).rewards

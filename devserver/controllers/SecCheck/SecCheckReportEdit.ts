@@ -1,6 +1,6 @@
 import type { Controller } from '../../types'
 import { fail, ok } from '../../envelope'
-import { reportOf } from './store'
+import { reportOf, secCheck } from './store'
 import {
   Refusal,
   addEmptyItem,
@@ -35,6 +35,8 @@ const SecCheckReportEdit: Controller = {
 
     DeleteSecCheck({ db, session, read }) {
       const id = read.text('SecCheckId', '请选择检查报告')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).reports.some((r) => r.SecCheckId === id)) return ok(null)
       return refusable(() => {
         const report = reportOf(db, session.groupId, id)
         if (!report) throw new Refusal(NO_REPORT)
