@@ -312,6 +312,11 @@ function templateFields(item: DemoCheckItem, entry: Json) {
  * photo parts "<ImgKey>_<name>" stored under new ids and linked to the item whose `ImgKey` they name.
  */
 function applyLegacyItems(db: Db, session: Session, stage: Stage, json: Json, parts: UploadedPart[]) {
+  const pictures: {
+    result: DemoCheckResult
+    part: UploadedPart
+    type: NonNullable<ReturnType<typeof pictureTypeOf>>
+  }[] = []
   const removed = new Set(idList(json, 'DeleteFiles') ?? [])
   for (const r of stage.results) r.FileIds = r.FileIds.filter((f) => !removed.has(f))
   const byKey = new Map<string, DemoCheckResult>()
@@ -338,9 +343,14 @@ function applyLegacyItems(db: Db, session: Session, stage: Stage, json: Json, pa
     const result = cut > 0 ? byKey.get(part.fieldname.slice(0, cut)) : undefined
     if (!result) refuse('图片不属于任何检查项')
     const type = pictureTypeOf(part.data) ?? refuse('只能上传图片')
-    // Stored under a new id: the part's name never becomes a file name.
-    result!.FileIds.push(storePicture(db, part.data, type).FileId)
+    pictures.push({ result: result!, part, type })
   }
+  return pictures
+}
+
+/** The photos of an accepted save, stored under new ids: a part's name never becomes a file name. */
+function storeLegacyPictures(db: Db, pictures: ReturnType<typeof applyLegacyItems>) {
+  for (const { result, part, type } of pictures) result.FileIds.push(storePicture(db, part.data, type).FileId)
 }
 
 /** The checks of a submit, over the whole report as it will be stored. */
@@ -351,16 +361,16 @@ function submitChecks(stage: Stage) {
   if (!r.EndDate) refuse('请选择结束日期！')
   if (!r.CheckPersonIds.length) refuse('请选择检查人！')
   if (!r.CheckGroupIds.length) refuse('请选择检部门！')
-  if (!r.ByCheck) refuse('请输入受检方！')
+  if (!r.ByCheck.trim()) refuse('请输入受检方！')
   if (!stage.items.length) refuse('请添加检查项！')
   for (const item of [...stage.items].sort((a, b) => a.PeerSort - b.PeerSort)) {
     if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
     const results = stage.results.filter((x) => x.SecCheckItemId === item.SecCheckItemId)
     for (const result of results) {
       if (!result.Result.trim()) refuse('请填写检查结果！')
-      if (result.CheckStatus === 1 && !result.StatusRemark) refuse('请填写口头警告内容！')
+      if (result.CheckStatus === 1 && !result.StatusRemark.trim()) refuse('请填写口头警告内容！')
       if (result.CheckStatus === 2) {
-        if (!result.StatusRemark) refuse('请填写整改要求！')
+        if (!result.StatusRemark.trim()) refuse('请填写整改要求！')
         if (!result.RectEndDate) refuse('请选择要求整改日期！')
         if (!result.RectManagerId) refuse('请选择整改负责人！')
         if (!result.ReCheckerId) refuse('请选择检查复检人！')
@@ -418,11 +428,13 @@ export function applyLegacySave(db: Db, session: Session, json: Json, parts: Upl
       .filter((r) => itemIds.has(r.SecCheckItemId))
       .map((r) => ({ ...r, FileIds: [...r.FileIds] })),
   }
-  applyLegacyItems(db, session, stage, json, parts)
+  const pictures = applyLegacyItems(db, session, stage, json, parts)
   if (op === 1) {
     submitChecks(stage)
     report.Submitted = true
   }
+  // Nothing is stored of a refused save, its photos included.
+  storeLegacyPictures(db, pictures)
 
   // Accepted: the staged records take the place of the stored ones.
   if (!existing) report.SecCheckNo = nextNo(db, session.groupId, 'report', createdAt)
