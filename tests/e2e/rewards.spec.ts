@@ -463,7 +463,11 @@ test.describe('reward/penalty detail', () => {
     expect(copied.fields.PersonnelIds).toMatch(/^[A-Za-z0-9]+$/)
   })
 
-  test('a fine whose reply was lost, sent again, is charged once', async ({ page, devserver, session }) => {
+  test('a fine of nothing is refused; one whose reply was lost, sent again, is charged once', async ({
+    page,
+    devserver,
+    session,
+  }) => {
     await open(page, LIST)
     await rowOf(page, REWARDS.penaltyWithAddTos).click()
     await topIs(page, DETAIL)
@@ -473,6 +477,14 @@ test.describe('reward/penalty detail', () => {
     await topIs(page, FINE)
     const form = shown(page)
     await form.getByTestId('fine-reason').fill('第三次逾期')
+    // The untouched amount, and one that rounds to nothing, charge nothing.
+    for (const amount of [null, '0.004', '-5']) {
+      if (amount !== null) await form.getByTestId('fine-amount').fill(amount)
+      await titleButton(page).click()
+      await answer(page, '确定要追加罚款？')
+      await closeAlert(page, amount === '-5' ? '金额不能小于0' : '请输入金额！')
+    }
+    expect(await devserver.log(API + 'AddRewardAndPunishAddt')).toHaveLength(0)
     await form.getByTestId('fine-amount').fill('30')
 
     await devserver.fault({ path: API + 'AddRewardAndPunishAddt', kind: 'lost' })

@@ -283,6 +283,8 @@ const RewardAndPunish: Controller = {
       const reason = read.optionalText('Reason').trim()
       if (!reason) return fail('请填写追罚事由！')
       const AmountCents = amountCents(read.optionalText('Amount') || undefined)
+      // A fine of 0.00 charges nothing.
+      if (AmountCents === 0) return fail('请输入金额！')
       const pictures = picturesOf(files)
       if (typeof pictures === 'string') return fail(pictures)
       if (pictures.length > MAX_PHOTOS) return fail(`最多上传${MAX_PHOTOS}张照片`)
