@@ -209,7 +209,8 @@ const SecCheckRect: Controller = {
         CheckItem: {
           SecCheckItemResultId: id,
           DataStatus: status,
-          Overdue: isOverdue(db, id),
+          // The detail marks an overdue rectification with 5, the list with a flag.
+          Overdue: isOverdue(db, id) ? 5 : 0,
           TemplateId: item.TemplateId,
           TemplateItemIds: item.TemplateItemIds,
           SecCheckItemName: item.SecCheckItemName,
