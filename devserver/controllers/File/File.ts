@@ -5,6 +5,7 @@ import type { Db } from '../../data/db'
 import { filesOf, recordOf, storePicture } from '../../data/files'
 import {
   decodePicture,
+  pictureProblem,
   pictureTypeOf,
   stampMarks,
   thumbnail,
@@ -35,9 +36,9 @@ function checkPictures(files: UploadedPart[]): { types: PictureType[] } | { erro
   const types: PictureType[] = []
   for (const file of files) {
     if (file.data.length > MAX_PICTURE_BYTES) return { error: '图片不能大于8MB' }
-    const type = pictureTypeOf(file.data)
-    if (!type) return { error: '只能上传图片' }
-    types.push(type)
+    const problem = pictureProblem(file.data)
+    if (problem) return { error: problem }
+    types.push(pictureTypeOf(file.data)!)
   }
   return { types }
 }

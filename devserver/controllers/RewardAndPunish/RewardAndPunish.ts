@@ -4,7 +4,7 @@ import { FieldError, isDay } from '../../fields'
 import { newId } from '../../data/db'
 import { dateText, dayText } from '../../data/dates'
 import { storePicture } from '../../data/files'
-import { pictureTypeOf, type PictureType } from '../../files/pictures'
+import { pictureProblem, pictureTypeOf, type PictureType } from '../../files/pictures'
 import { now } from '../../clock'
 import {
   nextNo,
@@ -44,8 +44,9 @@ function picturesOf(files: UploadedPart[]): { type: PictureType; part: UploadedP
     if (names.has(part.fieldname)) return `照片名称重复：${part.fieldname}`
     names.add(part.fieldname)
     if (part.data.length > MAX_PICTURE_BYTES) return '图片不能大于8MB'
-    const type = pictureTypeOf(part.data)
-    if (!type) return '只能上传图片'
+    const problem = pictureProblem(part.data)
+    if (problem) return problem
+    const type = pictureTypeOf(part.data)!
     pictures.push({ type, part })
   }
   return pictures

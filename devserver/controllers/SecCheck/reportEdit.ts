@@ -5,7 +5,7 @@ import { newId } from '../../data/db'
 import { dateText } from '../../data/dates'
 import { storePicture } from '../../data/files'
 import { accountOf, org } from '../../data/org'
-import { pictureTypeOf } from '../../files/pictures'
+import { pictureProblem, pictureTypeOf } from '../../files/pictures'
 import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session, UploadedPart } from '../../types'
@@ -342,7 +342,9 @@ function applyLegacyItems(db: Db, session: Session, stage: Stage, json: Json, pa
     const cut = part.fieldname.indexOf('_')
     const result = cut > 0 ? byKey.get(part.fieldname.slice(0, cut)) : undefined
     if (!result) refuse('图片不属于任何检查项')
-    const type = pictureTypeOf(part.data) ?? refuse('只能上传图片')
+    const problem = pictureProblem(part.data)
+    if (problem) refuse(problem)
+    const type = pictureTypeOf(part.data)!
     pictures.push({ result: result!, part, type })
   }
   return pictures
