@@ -167,18 +167,10 @@ describe('hosted PDF viewer', () => {
 })
 
 describe('picture sizes read from the header', () => {
-  const canvasOf = (w: number, h: number) => {
-    const canvas = createCanvas(w, h)
-    canvas.getContext('2d').fillRect(0, 0, w, h)
-    return canvas
-  }
-  it.each(['image/png', 'image/jpeg', 'image/webp'] as const)(
-    '%s gives its width and height',
-    async (mime) => {
-      const data = await canvasOf(37, 21).encode(
-        mime === 'image/png' ? 'png' : mime === 'image/jpeg' ? 'jpeg' : 'webp',
-      )
-      expect(pictureSizeOf(Buffer.from(data))).toEqual({ width: 37, height: 21 })
-    },
-  )
+  it.each(['png', 'jpeg', 'webp'] as const)('%s gives its width and height', async (format) => {
+    const canvas = createCanvas(37, 21)
+    canvas.getContext('2d').fillRect(0, 0, 37, 21)
+    const data = format === 'png' ? await canvas.encode('png') : await canvas.encode(format, 80)
+    expect(pictureSizeOf(Buffer.from(data))).toEqual({ width: 37, height: 21 })
+  })
 })
