@@ -89,7 +89,7 @@ const SecCheckItems: Controller = {
       if (!report) return fail(NO_REPORT)
       // The first batch opens the report in an editor: its client keys start again from "C1".
       // Only one who may change the report opens an editing session; another reader leaves it be.
-      if (peerSort < 0 && canEdit(report, session, db)) startEditing(db, id)
+      if (peerSort < 0 && canEdit(report, session, db)) startEditing(db, id, session)
       return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => editItem(db, item, req)))
     },
 
