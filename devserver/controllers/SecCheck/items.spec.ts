@@ -401,6 +401,26 @@ describe('SaveSecCheck', () => {
     ],
     ['no property', async () => ({ ...(await newReport([])), SecCheckPropIds: [] }), '请选择性质！'],
     ['a submit without checkers', async () => ({ ...(await newReport([])), OpType: 1 }), '请选择检查人！'],
+    [
+      'a submit emptying the stored checkers',
+      async () => ({
+        ...(await newReport([])),
+        SecCheckId: SEED.reports.draft15,
+        OpType: 1,
+        CheckPersonIds: [],
+      }),
+      '请选择检查人！',
+    ],
+    [
+      'a submit emptying the stored departments',
+      async () => ({
+        ...(await newReport([])),
+        SecCheckId: SEED.reports.draft15,
+        OpType: 1,
+        CheckGroupIds: [],
+      }),
+      '请选择检部门！',
+    ],
   ])('refuses %s with a clear message and changes nothing', async (_name, build, message) => {
     const before = (await allBatches('GetSecCheckItems', { SecCheckId: SEED.reports.draft15 })).rows.length
     const built = await build()

@@ -302,8 +302,9 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   if (!set.EndDate) refuse('请选择结束日期！')
   if (set.EndDate! < set.StartDate!) refuse('结束日期不能早于开始日期！')
   if (set.OpType === 1) {
-    if (!set.CheckPersonIds?.length && !existing?.CheckPersonIds.length) refuse('请选择检查人！')
-    if (!set.CheckGroupIds?.length && !existing?.CheckGroupIds.length) refuse('请选择检部门！')
+    // As they will be stored: a list sent (an empty one too) replaces the stored one.
+    if (!(set.CheckPersonIds ?? existing?.CheckPersonIds ?? []).length) refuse('请选择检查人！')
+    if (!(set.CheckGroupIds ?? existing?.CheckGroupIds ?? []).length) refuse('请选择检部门！')
     if (!set.ByCheck.trim()) refuse('请输入受检方！')
     checkSignature(set.Signature)
   }
