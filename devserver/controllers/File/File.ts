@@ -69,7 +69,7 @@ const File: Controller = {
   name: 'File',
   actions: {
     /** Stores the uploaded photos, stamped with the marks, and returns their records in order. */
-    async WatermarkImgs({ fields, files, db, req }) {
+    async WatermarkImgs({ fields, files, db, req, session }) {
       const marks = parseMarks(fields.MarksJson)
       if (!marks) return fail('水印内容有误')
       const checked = checkPictures(files)
@@ -85,7 +85,7 @@ const File: Controller = {
         pictures.push({ data: await stampMarks(image, marks), type: 'jpg' })
       }
       // Stored only once every picture passed, so a failed upload leaves nothing behind.
-      return ok(pictures.map((p) => recordOf(storePicture(db, p.data, p.type, marks), req)))
+      return ok(pictures.map((p) => recordOf(storePicture(db, p.data, p.type, marks, session.personnelId), req)))
     },
   },
   routes(app, db) {

@@ -357,7 +357,11 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       }
       if (unknownPerson(r.RectManager ? [r.RectManager] : [])) refuse('未找到所选的整改负责人')
       if (unknownPerson(r.ReChecker ? [r.ReChecker] : [])) refuse('未找到所选的检查复检人')
-      for (const fileId of r.Files) if (!fileById(db, fileId)) refuse(`未找到图片 ${fileId}`)
+      // A result takes the photos it has, or ones this user uploaded: never another's by its id.
+      const had = rid ? (resultsHere.get(rid)?.FileIds ?? []) : []
+      for (const fileId of r.Files)
+        if (!had.includes(fileId) && fileById(db, fileId)?.owner !== session.personnelId)
+          refuse(`未找到图片 ${fileId}`)
       return { entry: r, id: rid }
     })
     return { entry, id, results }
