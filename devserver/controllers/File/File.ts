@@ -85,7 +85,9 @@ const File: Controller = {
         pictures.push({ data: await stampMarks(image, marks), type: 'jpg' })
       }
       // Stored only once every picture passed, so a failed upload leaves nothing behind.
-      return ok(pictures.map((p) => recordOf(storePicture(db, p.data, p.type, marks, session.personnelId), req)))
+      return ok(
+        pictures.map((p) => recordOf(storePicture(db, p.data, p.type, marks, session.personnelId), req)),
+      )
     },
   },
   routes(app, db) {
