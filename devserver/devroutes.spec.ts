@@ -8,6 +8,7 @@ import { FieldError } from './fields'
 import { ok } from './envelope'
 import { now } from './clock'
 import { POINT_CHECKED_TODAY } from './data/hidden'
+import { SEED } from './controllers/SecCheck/seed'
 
 let app: FastifyInstance
 let token: string
@@ -56,6 +57,88 @@ describe('faults', () => {
     const call = async () =>
       (await app.inject({ url: '/and/Home/GetCount', headers: { token } })).json().message
     expect([await call(), await call(), await call()]).toEqual(['忙', '忙', ''])
+  })
+})
+
+describe('a write sent again with its client key', () => {
+  const fine = (key: string, as = token) =>
+    app.inject({
+      method: 'POST',
+      url: '/and/RewardAndPunish/AddRewardAndPunishAddt',
+      headers: { token: as, 'content-type': 'application/x-www-form-urlencoded', 'idempotency-key': key },
+      payload: new URLSearchParams({
+        RewardAndPunishId: SEED.rewards.penaltyWithAddTos,
+        Amount: '30',
+        Reason: '再犯',
+      }).toString(),
+    })
+  const addTos = async () =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/and/RewardAndPunish/GetRewardAndPunishDetail',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `RewardAndPunishId=${SEED.rewards.penaltyWithAddTos}`,
+      })
+    ).json().result.AddTos.length as number
+
+  it('answers the first reply without applying it again; another key or session is a new write', async () => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    const before = await addTos()
+    const first = (await fine('k1')).json()
+    const again = (await fine('k1')).json()
+    expect(first.code).toBe(200)
+    expect(again).toEqual(first)
+    expect(await addTos()).toBe(before + 1)
+
+    await fine('k2')
+    const other = await signInOn(app)
+    await fine('k1', other)
+    expect(await addTos()).toBe(before + 3)
+  })
+
+  it('applies a write whose reply the lost fault drops', async () => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    const before = await addTos()
+    await dev('POST', '/__dev/fault', { path: '/and/RewardAndPunish/AddRewardAndPunishAddt', kind: 'lost' })
+    await expect(fine('k3')).rejects.toThrow()
+    expect(await addTos()).toBe(before + 1)
+    expect((await fine('k3')).json().code).toBe(200)
+    expect(await addTos()).toBe(before + 1)
+  })
+})
+
+describe('a delete that finds its record gone', () => {
+  const post = async (path: string, fields: Record<string, string>) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      })
+    ).json() as { code: number; message: string }
+
+  it.each([
+    ['/and/SecCheck/DeleteSecCheck', 'SecCheckId', SEED.reports.draft15],
+    ['/and/SecCheck/DeleteSecCheckPlan', 'SecCheckPlanId', SEED.plans.draft],
+    ['/and/RewardAndPunish/DeleteRewardAndPunish', 'RewardAndPunishId', SEED.rewards.penaltyDraft],
+  ])('%s: counts a second delete as done', async (path, field, id) => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    expect(await post(path, { [field]: id })).toMatchObject({ code: 200 })
+    expect(await post(path, { [field]: id })).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['/and/SecCheck/DeleteSecCheckPlan', 'SecCheckPlanId', SEED.plans.othersDraft],
+    ['/and/RewardAndPunish/DeleteRewardAndPunish', 'RewardAndPunishId', SEED.rewards.othersPenalty],
+  ])('%s: still refuses a record the user may not delete', async (path, field, id) => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    expect((await post(path, { [field]: id })).code).toBe(500)
   })
 })
 

@@ -16,6 +16,8 @@ import type { ActionContext, ActionResult, Controller, Session, UploadedPart } f
 /** Field names whose values never reach the request log. */
 const SECRET_FIELD = /password|pwd|validatecode|verificationcode|^code$|token/i
 const MAX_UPLOAD = 10 * 1024 * 1024
+/** Client keys remembered for a resend; the oldest go first. */
+const MAX_REMEMBERED = 2000
 
 export interface LoggedRequest {
   method: string
@@ -26,7 +28,7 @@ export interface LoggedRequest {
   at: number
 }
 
-const FAULT_KINDS = ['delay', 'hold', 'http', 'malformed', 'expired', 'fail'] as const
+const FAULT_KINDS = ['delay', 'hold', 'http', 'malformed', 'expired', 'fail', 'lost'] as const
 /** The longest wait a Node timer keeps; a longer one fires at once. */
 const MAX_DELAY = 2 ** 31 - 1
 
@@ -206,6 +208,8 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   let db: Db = createDb()
   let log: LoggedRequest[] = []
   let faults: Fault[] = []
+  // Replies by client key: a write sent again after its reply was lost gets the first reply.
+  let answered = new Map<string, ActionResult>()
   const holds = createHolds()
   const byName = mergeControllers(controllers)
 
@@ -270,6 +274,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         at: now().getTime(),
       })
 
+      let lose = false
       const at = faults.findIndex((f) => f.path.toLowerCase() === path.toLowerCase())
       if (at >= 0) {
         const fault = faults[at]
@@ -284,6 +289,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         else if (fault.kind === 'malformed') return reply.type('application/json').send('{"code":200,')
         else if (fault.kind === 'expired') return reply.send(expired())
         else if (fault.kind === 'fail') return reply.send(fail(fault.message ?? '', fault.value ?? 500))
+        else if (fault.kind === 'lost') lose = true
       }
 
       const ctl = byName.get(controller.toLowerCase())
@@ -296,14 +302,29 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       const session = token ? (db.sessions.get(token) ?? null) : null
       if (!found.open && !session) return reply.send(expired())
 
-      const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
-      let result = (await runAction(
-        path,
-        found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
-      )) as ActionResult & Record<string, unknown>
-      if (result.code === 200) {
-        const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
-        result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
+      const clientKey = String(req.headers['idempotency-key'] ?? '')
+      const replayOf = clientKey && session ? `${token} ${path.toLowerCase()} ${clientKey}` : ''
+      let result = answered.get(replayOf) as (ActionResult & Record<string, unknown>) | undefined
+      if (!result) {
+        const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
+        result = (await runAction(
+          path,
+          found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
+        )) as ActionResult & Record<string, unknown>
+        if (result.code === 200) {
+          const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
+          result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
+        }
+        if (replayOf) {
+          answered.set(replayOf, result)
+          if (answered.size > MAX_REMEMBERED) answered.delete(answered.keys().next().value!)
+        }
+      }
+      // The write is done; its reply never reaches the phone.
+      if (lose) {
+        reply.hijack()
+        reply.raw.destroy()
+        return
       }
       return reply.send(result)
     },
@@ -324,6 +345,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     db = createDb()
     log = []
     faults = []
+    answered = new Map()
     holds.dropAll()
     return { ok: true, now: dateText(now()) }
   })

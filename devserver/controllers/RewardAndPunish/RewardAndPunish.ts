@@ -4,7 +4,7 @@ import { pagedQuery } from '../../paging'
 import { FieldError, isDay } from '../../fields'
 import { dateText, dayText } from '../../data/dates'
 import { storePicture } from '../../data/files'
-import { pictureTypeOf, type PictureType } from '../../files/pictures'
+import { pictureProblem, pictureTypeOf, type PictureType } from '../../files/pictures'
 import { now } from '../../clock'
 import { parseAmount, personRef, reportOf, secCheck, newReward } from '../SecCheck/store'
 import { MAX_PICTURE_BYTES } from '../File/File'
@@ -37,8 +37,9 @@ function picturesOf(files: UploadedPart[]): { type: PictureType; part: UploadedP
     if (names.has(part.fieldname)) return `照片名称重复：${part.fieldname}`
     names.add(part.fieldname)
     if (part.data.length > MAX_PICTURE_BYTES) return '图片不能大于8MB'
-    const type = pictureTypeOf(part.data)
-    if (!type) return '只能上传图片'
+    const problem = pictureProblem(part.data)
+    if (problem) return problem
+    const type = pictureTypeOf(part.data)!
     pictures.push({ type, part })
   }
   return pictures
@@ -226,7 +227,10 @@ const RewardAndPunish: Controller = {
     SaveRewardAndPunish: saveRecord,
 
     DeleteRewardAndPunish({ db, session, read }) {
-      const record = visibleRecord(db, session, read.text('RewardAndPunishId', '请选择奖惩'))
+      const id = read.text('RewardAndPunishId', '请选择奖惩')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).rewards.some((r) => r.RewardAndPunishId === id)) return ok(null)
+      const record = visibleRecord(db, session, id)
       if (!record) return fail(NOT_FOUND)
       if (!canEdit(db, record, session) && !canAddTo(db, record, session)) return fail(NO_RIGHT)
       const rewards = secCheck(db).rewards
@@ -253,6 +257,8 @@ const RewardAndPunish: Controller = {
       const reason = read.optionalText('Reason').trim()
       if (!reason) return fail('请填写追罚事由！')
       const AmountCents = amountCents(read.optionalText('Amount') || undefined)
+      // A fine of 0.00 charges nothing.
+      if (AmountCents === 0) return fail('请输入金额！')
       const pictures = picturesOf(files)
       if (typeof pictures === 'string') return fail(pictures)
       if (pictures.length > MAX_PHOTOS) return fail(`最多上传${MAX_PHOTOS}张照片`)

@@ -226,7 +226,10 @@ const SecCheckPlans: Controller = {
 
     DeleteSecCheckPlan({ db, session, read }) {
       if (!mayAddSecCheck(db, session)) return fail(NO_RIGHT)
-      const plan = visiblePlan(db, session, read.text('SecCheckPlanId', '请选择安全检查计划'))
+      const id = read.text('SecCheckPlanId', '请选择安全检查计划')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).plans.some((p) => p.SecCheckPlanId === id)) return ok(null)
+      const plan = visiblePlan(db, session, id)
       if (!plan) return fail(NO_PLAN)
       if (plan.Submitted) return fail('该检查计划已提交，不能删除')
       const store = secCheck(db)

@@ -205,7 +205,8 @@ const SecCheckRect: Controller = {
         CheckItem: {
           SecCheckItemResultId: id,
           DataStatus: status,
-          Overdue: isOverdue(db, id),
+          // The detail marks an overdue rectification with 5, the list with a flag.
+          Overdue: isOverdue(db, id) ? 5 : 0,
           TemplateId: item.TemplateId,
           TemplateItemIds: item.TemplateItemIds,
           SecCheckItemName: item.SecCheckItemName,
@@ -226,6 +227,7 @@ const SecCheckRect: Controller = {
     AddRect(ctx) {
       const { db, session, read } = ctx
       const content = read.text('RectContent', '请输入整改内容！')
+      if (!content.trim()) return fail('请输入整改内容！')
       const id = read.text('SecCheckItemResultId', '请选择整改')
       const found = resultOf(db, session.groupId, id)
       const status = found && rectStatus(db, id)
@@ -239,6 +241,7 @@ const SecCheckRect: Controller = {
     ReCheckRect(ctx) {
       const { db, session, read } = ctx
       const content = read.text('ReCheckContent', '请输入复检内容！')
+      if (!content.trim()) return fail('请输入复检内容！')
       const id = read.text('SecCheckItemResultId', '请选择整改')
       const isPass = read.boolean('IsPass')
       const found = resultOf(db, session.groupId, id)

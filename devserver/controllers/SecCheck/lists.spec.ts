@@ -61,13 +61,23 @@ describe('check report list', () => {
     expect(all.filter((r) => r.DataStatus === 0).every((r) => r.CanEdit)).toBe(true)
   })
 
-  it.each([
-    ['a status', { CheckStatus: '2' }, (r: SecCheckListRow) => r.CheckStatus === 2],
-    ['completed reports', { DataStatus: '3' }, (r: SecCheckListRow) => r.DataStatus > 0],
-  ])('keeps to %s', async (_name, fields, holds) => {
-    const { result } = await reports({ ...EMPTY, PageSize: '100', ...fields })
-    expect(result.PagingData.length).toBeGreaterThan(0)
-    expect(result.PagingData.every(holds)).toBe(true)
+  it.each([['a status', { CheckStatus: '2' }, (r: SecCheckListRow) => r.CheckStatus === 2]])(
+    'keeps to %s',
+    async (_name, fields, holds) => {
+      const { result } = await reports({ ...EMPTY, PageSize: '100', ...fields })
+      expect(result.PagingData.length).toBeGreaterThan(0)
+      expect(result.PagingData.every(holds)).toBe(true)
+    },
+  )
+
+  it('lists as completed reports exactly those the hub counts, not every submitted one', async () => {
+    const counts = await call<{ ComplatedRpt: number }>('GetCount')
+    const completed = (await reports({ ...EMPTY, PageSize: '100', DataStatus: '3' })).result
+    const submitted = (await reports({ ...EMPTY, PageSize: '100', DataStatus: '1' })).result
+    expect(completed.TotalRecordCount).toBe(counts.result.ComplatedRpt)
+    expect(completed.TotalRecordCount).toBeGreaterThan(0)
+    expect(submitted.TotalRecordCount).toBeGreaterThan(completed.TotalRecordCount)
+    expect(completed.PagingData.every((r) => r.DataStatus > 0)).toBe(true)
   })
 
   it('filters by days and by top-level property, sub-properties included', async () => {

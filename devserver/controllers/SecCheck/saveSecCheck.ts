@@ -346,8 +346,9 @@ export function checkChangeSet(db: Db, session: Session, set: ChangeSet): Checke
   if (!set.EndDate) refuse('请选择结束日期！')
   if (set.EndDate! < set.StartDate!) refuse('结束日期不能早于开始日期！')
   if (set.OpType === 1) {
-    if (!set.CheckPersonIds?.length && !existing?.CheckPersonIds.length) refuse('请选择检查人！')
-    if (!set.CheckGroupIds?.length && !existing?.CheckGroupIds.length) refuse('请选择检部门！')
+    // As they will be stored: a list sent (an empty one too) replaces the stored one.
+    if (!(set.CheckPersonIds ?? existing?.CheckPersonIds ?? []).length) refuse('请选择检查人！')
+    if (!(set.CheckGroupIds ?? existing?.CheckGroupIds ?? []).length) refuse('请选择检部门！')
     if (!set.ByCheck.trim()) refuse('请输入受检方！')
     checkSignature(set.Signature)
   }
@@ -400,7 +401,11 @@ export function checkChangeSet(db: Db, session: Session, set: ChangeSet): Checke
       }
       if (unknownPerson(r.RectManager ? [r.RectManager] : [])) refuse('未找到所选的整改负责人')
       if (unknownPerson(r.ReChecker ? [r.ReChecker] : [])) refuse('未找到所选的检查复检人')
-      for (const fileId of r.Files) if (!fileById(db, fileId)) refuse(`未找到图片 ${fileId}`)
+      // A result takes the photos it has, or ones this user uploaded: never another's by its id.
+      const had = rid ? (resultsHere.get(rid)?.FileIds ?? []) : []
+      for (const fileId of r.Files)
+        if (!had.includes(fileId) && fileById(db, fileId)?.owner !== session.personnelId)
+          refuse(`未找到图片 ${fileId}`)
       return { entry: r, id: rid }
     })
     return { entry, id, results }

@@ -29,7 +29,8 @@ export interface LoggedRequest {
 /** A fault the development server plays on the next matching calls. */
 export interface Fault {
   path: string
-  kind: 'delay' | 'hold' | 'http' | 'malformed' | 'expired' | 'fail'
+  /** `lost`: the call is applied, but its reply never reaches the phone. */
+  kind: 'delay' | 'hold' | 'http' | 'malformed' | 'expired' | 'fail' | 'lost'
   value?: number
   message?: string
   times?: number
