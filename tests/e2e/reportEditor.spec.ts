@@ -456,7 +456,7 @@ test.describe('a report from a plan', () => {
     expect(sent.Items).toHaveLength(1)
   })
 
-  test('a save waits behind "请稍后..." for a slow plan, and a failed first batch ends the wait with its message', async ({
+  test('a save waits behind "请稍后..." for a slow plan, and a failed batch ends the wait with its message', async ({
     page,
     devserver,
   }) => {
@@ -469,12 +469,13 @@ test.describe('a report from a plan', () => {
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
 
-    const planDetail = await devserver.hold(PLAN_DETAIL)
-    await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
+    // The plan's 25 items come in one batch; the batch after it fails while the save waits.
+    const firstBatch = await devserver.hold(PLAN_ITEMS)
     await choosePlan(page, '全厂消防设施检查')
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
-    await planDetail.release()
+    await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
+    await firstBatch.release()
     await told(page, '计划检查项加载失败')
     await expect(page.getByText('请稍后...')).toBeHidden()
     expect(await devserver.log(SAVE)).toEqual([])
