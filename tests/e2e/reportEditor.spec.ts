@@ -469,13 +469,11 @@ test.describe('a report from a plan', () => {
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
 
-    // The plan's 25 items come in one batch; the batch after it fails while the save waits.
-    const firstBatch = await devserver.hold(PLAN_ITEMS)
+    const failing = await devserver.hold(PLAN_ITEMS, { fail: '计划检查项加载失败' })
     await choosePlan(page, '全厂消防设施检查')
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
-    await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
-    await firstBatch.release()
+    await failing.release()
     await told(page, '计划检查项加载失败')
     await expect(page.getByText('请稍后...')).toBeHidden()
     expect(await devserver.log(SAVE)).toEqual([])
