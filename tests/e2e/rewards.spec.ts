@@ -542,10 +542,10 @@ test.describe('reward/penalty detail', () => {
 
     const sent = await devserver.log(API + 'AddRewardAndPunishAddt')
     expect(sent).toHaveLength(2)
-    const stored = await page.request.get(
-      `/and/RewardAndPunish/GetRewardAndPunishDetail?RewardAndPunishId=${REWARDS.penaltyWithAddTos}`,
-      { headers: { Token: session.token } },
-    )
+    const stored = await page.request.post('/and/RewardAndPunish/GetRewardAndPunishDetail', {
+      headers: { Token: session.token },
+      form: { RewardAndPunishId: REWARDS.penaltyWithAddTos },
+    })
     expect((await stored.json()).result.AddTos).toHaveLength(3)
   })
 
