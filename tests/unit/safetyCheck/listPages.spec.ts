@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { bus, storage } from '@/platform'
+import { bus, navigateTo, pageUrl, storage } from '@/platform'
 import { urls } from '@/components/http/urls'
 import { SEC_CHECK_JCSX } from '@/platform/storageKeys'
 import aqjc from '@/pages/safetyCheck/aqjc/aqjc.vue'
 import checkPlan from '@/pages/safetyCheck/checkPlan/checkPlan.vue'
+import zhaq2 from '@/pages/safetyCheck/zhaq2.vue'
 import { fakeApi, ok } from '../support/api'
 import { mountPage, teardownOutlet } from '../support/outlet'
 
@@ -105,5 +106,34 @@ describe('plan list following the editor', () => {
     await mounted.page.findAll('[data-testid="plan-row"]')[1].trigger('click')
     await flushPromises()
     expect(mounted.top()).toBe('pages/safetyCheck/jhxq/jhxq')
+  })
+})
+
+describe('hub counts', () => {
+  it('shows the newest reply of each count when an older one lands after it', async () => {
+    const held: Record<string, ((reply: ReturnType<typeof ok>) => void)[]> = { rect: [], counts: [] }
+    const hold = (slot: string) => () => new Promise<ReturnType<typeof ok>>((r) => held[slot].push(r))
+    const api = fakeApi({
+      [urls.SecCheck.GetRectCount]: hold('rect'),
+      [urls.SecCheck.GetCount]: hold('counts'),
+    })
+    const mounted = await mountPage(zhaq2, {
+      path: 'pages/safetyCheck/zhaq2',
+      api,
+      pages: { 'pages/safetyCheck/aqjc/aqjc': () => h('p', 'list') },
+    })
+    navigateTo(pageUrl('pages/safetyCheck/aqjc/aqjc'))
+    await flushPromises()
+    await mounted.back()
+    expect([held.rect.length, held.counts.length]).toEqual([2, 2])
+    held.rect[1](ok({ UnRectCount: 4, UnReCheckCount: 1, Date: '' }))
+    held.counts[1](ok({ Plan: 4, Create: 0, UnSubmit: 0, UnRect: 0, ComplatedRpt: 0 }))
+    await flushPromises()
+    held.rect[0](ok({ UnRectCount: 5, UnReCheckCount: 2, Date: '' }))
+    held.counts[0](ok({ Plan: 5, Create: 0, UnSubmit: 0, UnRect: 0, ComplatedRpt: 0 }))
+    await flushPromises()
+    const shown = mounted.page.findAll('[data-testid="hub-count"]').map((c) => c.text())
+    expect(shown).toEqual(['4', '1'])
+    expect(mounted.page.text()).not.toContain('5')
   })
 })
