@@ -134,6 +134,29 @@ test.describe('check report list', () => {
     ])
   })
 
+  test('a failed first page offers its retry, and a failed later page is asked again at the bottom', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'fail', message: '服务器忙' })
+    const list = await open(page, REPORTS)
+    await expect(alertPopup(page)).toContainText('服务器忙')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('report-row')).toHaveCount(0)
+    await list.getByTestId('list-retry').click()
+    await expect(list.getByTestId('report-row')).toHaveCount(10)
+    await expect(list.getByTestId('list-retry')).toHaveCount(0)
+
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'fail', message: '服务器忙' })
+    await toBottom(page, REPORTS)
+    await expect(alertPopup(page)).toContainText('服务器忙')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('list-retry')).toBeVisible()
+    await toBottom(page, REPORTS)
+    await expect(list.getByTestId('report-row')).toHaveCount(20)
+    expect((await sent(devserver)).map((f) => f.PageIndex)).toEqual(['1', '1', '2', '2'])
+  })
+
   test('a slow reply of the tab left behind never shows', async ({ page, devserver }) => {
     const list = await open(page, REPORTS)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
