@@ -461,6 +461,12 @@ test.describe('reward/penalty detail', () => {
     await expect(detail.getByTestId('apd-copyto')).toHaveText(`${before}、${name}`)
     const [copied] = await devserver.log(API + 'AddRewardAndPunishCopyTo')
     expect(copied.fields.PersonnelIds).toMatch(/^[A-Za-z0-9]+$/)
+
+    // The list below shows the record's new total without loading again.
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, LIST)
+    await expect(rowOf(page, REWARDS.penaltyWithAddTos).getByTestId('assess-amount')).toHaveText('￥200.00')
+    expect(await devserver.log(API + 'GetRewardAndPunishs')).toHaveLength(1)
   })
 
   test('hides its menu button without the right to add to the record', async ({ page }) => {
