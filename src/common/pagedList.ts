@@ -6,13 +6,9 @@ import { latest } from './latest'
  * query (tab, filter, search, area, pull-down refresh) is dropped, so rows of two queries never mix.
  */
 
-/** The `result` of every paged list reply. */
-export interface PagedResult<Row> {
-  PagingIndex: number
-  TotalRecordCount: number
-  TotalPagingCount: number
-  PagingData: Row[]
-}
+import type { PagedResult } from '@/types/records/paged'
+
+export type { PagedResult }
 
 /** What `$api.get` / `$api.post` resolve with, as far as a paged list reads it. */
 export interface PagedReply<Row> {

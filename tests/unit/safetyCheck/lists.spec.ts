@@ -69,7 +69,10 @@ const row = (SecCheckId: string, more: Partial<SecCheckListRow> = {}) =>
 describe('report rows following the editors', () => {
   it('replaces an edited row in place and puts an unknown one at the top; removes only a listed one', () => {
     const state = { ...createPagedState<SecCheckListRow>(), rows: [row('a'), row('b')] }
-    const list = createPagedList({ fetch: () => new Promise(() => {}), rowKey: (r) => r.SecCheckId }, state)
+    const list = createPagedList(
+      { fetch: () => new Promise<never>(() => {}), rowKey: (r) => r.SecCheckId },
+      state,
+    )
     const rows = state.rows
     list.put(row('b', { CheckStatus: 2 }))
     list.put(row('c'))
