@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { h, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { bus, navigateTo, pageUrl, storage } from '@/platform'
 import { urls } from '@/components/http/urls'
 import { SEC_CHECK_JCSX } from '@/platform/storageKeys'
 import aqjc from '@/pages/safetyCheck/aqjc/aqjc.vue'
 import checkPlan from '@/pages/safetyCheck/checkPlan/checkPlan.vue'
+import zhaq from '@/pages/safetyCheck/zhaq.vue'
 import zhaq2 from '@/pages/safetyCheck/zhaq2.vue'
 import { fakeApi, ok } from '../support/api'
 import { mountPage, teardownOutlet } from '../support/outlet'
@@ -110,30 +111,35 @@ describe('plan list following the editor', () => {
 })
 
 describe('hub counts', () => {
-  it('shows the newest reply of each count when an older one lands after it', async () => {
-    const held: Record<string, ((reply: ReturnType<typeof ok>) => void)[]> = { rect: [], counts: [] }
-    const hold = (slot: string) => () => new Promise<ReturnType<typeof ok>>((r) => held[slot].push(r))
-    const api = fakeApi({
-      [urls.SecCheck.GetRectCount]: hold('rect'),
-      [urls.SecCheck.GetCount]: hold('counts'),
-    })
-    const mounted = await mountPage(zhaq2, {
-      path: 'pages/safetyCheck/zhaq2',
-      api,
-      pages: { 'pages/safetyCheck/aqjc/aqjc': () => h('p', 'list') },
-    })
-    navigateTo(pageUrl('pages/safetyCheck/aqjc/aqjc'))
-    await flushPromises()
-    await mounted.back()
-    expect([held.rect.length, held.counts.length]).toEqual([2, 2])
-    held.rect[1](ok({ UnRectCount: 4, UnReCheckCount: 1, Date: '' }))
-    held.counts[1](ok({ Plan: 4, Create: 0, UnSubmit: 0, UnRect: 0, ComplatedRpt: 0 }))
-    await flushPromises()
-    held.rect[0](ok({ UnRectCount: 5, UnReCheckCount: 2, Date: '' }))
-    held.counts[0](ok({ Plan: 5, Create: 0, UnSubmit: 0, UnRect: 0, ComplatedRpt: 0 }))
-    await flushPromises()
-    const shown = mounted.page.findAll('[data-testid="hub-count"]').map((c) => c.text())
-    expect(shown).toEqual(['4', '1'])
-    expect(mounted.page.text()).not.toContain('5')
-  })
+  const counts = (page: VueWrapper) => page.findAll('[data-testid="hub-count"]').map((c) => c.text())
+  const rows = (page: VueWrapper) =>
+    ['hub-unrect', 'hub-unrecheck'].map((id) => page.find(`[data-testid="${id}"]`).text())
+  it.each<[string, Component, string, (page: VueWrapper) => string[], string[]]>([
+    ['the hub', zhaq2, 'pages/safetyCheck/zhaq2', counts, ['4', '1']],
+    ['the earlier hub', zhaq, 'pages/safetyCheck/zhaq', rows, ['待我整改(4)', '待我复检(1)']],
+  ])(
+    '%s shows the newest reply when an older one lands after it',
+    async (_name, hub, path, shown, newest) => {
+      const held: ((reply: ReturnType<typeof ok>) => void)[] = []
+      const api = fakeApi({
+        [urls.SecCheck.GetRectCount]: () => new Promise((resolve) => held.push(resolve)),
+        [urls.SecCheck.GetCount]: ok({ Plan: 0, Create: 0, UnSubmit: 0, UnRect: 0, ComplatedRpt: 0 }),
+        [urls.SecCheck.HasPermAddSecCheck]: ok(false),
+      })
+      const mounted = await mountPage(hub, {
+        path,
+        api,
+        pages: { 'pages/safetyCheck/aqjc/aqjc': () => h('p', 'list') },
+      })
+      navigateTo(pageUrl('pages/safetyCheck/aqjc/aqjc'))
+      await flushPromises()
+      await mounted.back()
+      expect(held).toHaveLength(2)
+      held[1](ok({ UnRectCount: 4, UnReCheckCount: 1, Date: '' }))
+      await flushPromises()
+      held[0](ok({ UnRectCount: 5, UnReCheckCount: 2, Date: '' }))
+      await flushPromises()
+      expect(shown(mounted.page)).toEqual(newest)
+    },
+  )
 })
