@@ -8,6 +8,9 @@ import type {
   SecCheckSaveData,
 } from '@/types/records/secCheck'
 import type { SelectDateRequest } from './checkItem'
+import type { SaveReply, SecCheckDetail } from '@/types/records/secCheck'
+
+export type { SaveReply, SecCheckDetail }
 
 /** The texts the form rows show until something is chosen. */
 export const PLACEHOLDER = {
@@ -29,23 +32,6 @@ export interface ReportForm extends SecCheck {
   CheckGroupNames: string
   CopyToNames: string
   CreatePerson: { LocationName?: string; PersonnelId?: string }
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckDetail", as far as the editor reads it. */
-export interface SecCheckDetail {
-  SecCheckId: string
-  SecCheckPlanId?: string
-  SecCheckPlanName?: string
-  StartDate?: string
-  EndDate?: string
-  ByCheck?: string
-  CreatePerson?: { LocationName?: string }
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
-  CopyTos?: PersonRef[]
-  SecCheckItems?: unknown
-  [field: string]: unknown
 }
 
 /** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
@@ -218,22 +204,23 @@ export function checkSaveData(data: ReportHead, submit: boolean): string {
   return firstError(data, submit ? SUBMIT_RULES : SAVE_RULES)
 }
 
-/** What a save answers (beside `ClientIds`). */
-export interface SaveReply {
-  ClientIds?: { ClientId: string; Id: string }[]
-  SecCheckId: string
-  SecCheckNo: string
-  CreateDate: string
-  DataStatus: number
-  CheckStatus: number
-  CanEdit: boolean
+/** A row's text as the form shows it, a placeholder ("请选择计划" …) being no text at all. */
+function shownText(text: string | undefined, ...placeholders: string[]): string {
+  return !text || placeholders.includes(text) ? '' : text
 }
 
-/** The list row `editSecCheck` carries after a save or submit. */
+const given = (text: unknown): text is string => typeof text === 'string'
+
+/**
+ * The list row `editSecCheck` carries after a save or submit: in the form of the server's rows, so
+ * the texts the server wrote win over the form's, and a placeholder never becomes a name.
+ */
 export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
   return {
     SecCheckId: reply.SecCheckId,
-    SecCheckName: form.SecCheckPropNames,
+    SecCheckName: given(reply.SecCheckName)
+      ? reply.SecCheckName
+      : shownText(form.SecCheckPropNames, PLACEHOLDER.props, DETAIL_PLACEHOLDER.props),
     SecCheckNo: reply.SecCheckNo,
     CreateDate: reply.CreateDate,
     StartDate: form.StartDate ?? '',
@@ -241,11 +228,14 @@ export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
     DataStatus: reply.DataStatus,
     CheckStatus: reply.CheckStatus,
     CheckItemCount: itemCount,
-    CheckPersons: form.CheckPersonNames,
+    CheckPersons: given(reply.CheckPersons)
+      ? reply.CheckPersons
+      : shownText(form.CheckPersonNames, PLACEHOLDER.checkers),
     CanEdit: reply.CanEdit,
-    PlanName: form.SecCheckPlanName,
-    ByCheck: form.ByCheck ?? '',
-    CreatePerson: form.CreatePerson,
+    PlanName: given(reply.PlanName) ? reply.PlanName : shownText(form.SecCheckPlanName, PLACEHOLDER.plan),
+    ByCheck: given(reply.ByCheck) ? reply.ByCheck : (form.ByCheck ?? ''),
+    CreatePerson:
+      reply.CreatePerson && typeof reply.CreatePerson === 'object' ? reply.CreatePerson : form.CreatePerson,
   }
 }
 
