@@ -1,6 +1,13 @@
 import type { GeneralInfo } from '@/types/records/group'
 import type { GlobalUser } from '@/types/records/person'
-import type { CheckFilter, Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
+import type {
+  CheckFilter,
+  Choice,
+  DateRange,
+  DutyReportFilter,
+  LocalPersons,
+  WatermarkRemarks,
+} from '@/types/stored'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -25,6 +32,8 @@ export const WATER_MARK_PHOTO = 'waterMarkPhoto'
 export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 /** The check filter's choice, read by the report list, the plan list and the check statistics. */
 export const SEC_CHECK_JCSX = 'secCheckJCSX'
+/** The duty report filter's choice, read by the duty report list and forgotten with it. */
+export const ZBBG_OBJ = 'zbbgObj'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -45,6 +54,7 @@ export interface StoredValues {
   [WATER_MARK_PHOTO]: WatermarkRemarks
   [SEC_CHECK_PROP_IDS]: string[]
   [SEC_CHECK_JCSX]: CheckFilter
+  [ZBBG_OBJ]: DutyReportFilter
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

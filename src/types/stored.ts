@@ -41,3 +41,13 @@ export interface CheckFilter {
   /** Property ids joined with "|", in the order of the chips. */
   secCheckPropIds: string
 }
+
+/** The value stored under `zbbgObj` by the duty report filter. */
+export interface DutyReportFilter {
+  /** Six digits: the year and the two-digit month. */
+  startMonth: string
+  endMonth: string
+  /** Department ids joined by ",", or "". */
+  groupIds: string
+  groupNames: string
+}

@@ -240,3 +240,97 @@ test("the requirement's markup shows, its script never runs", async ({ page, dev
   await expect(row.locator('img[onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __requireRan?: number }).__requireRan)).toBeUndefined()
 })
+
+const REPORTS = 'pages/indsys/zbbg/zbbg'
+const FILTER = 'pages/indsys/shaixuan/shaixuan'
+const RPTS = '/and/IndSys/GetIndSysRpts'
+
+const reportRows = (page: Page) => shown(page).getByTestId('report-row')
+const toBottom = (page: Page) =>
+  page
+    .locator(`[data-page="${REPORTS}"] .k-page__body`)
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+const listFields = async (devserver: Devserver) => (await devserver.log(RPTS)).map((r) => r.fields)
+
+async function openReports(page: Page) {
+  await page.goto(`/#/${HUB}`)
+  await topIs(page, HUB)
+  await shown(page).getByRole('button', { name: '履职报告' }).click()
+  await topIs(page, REPORTS)
+}
+
+async function searchFor(page: Page, text: string) {
+  const input = shown(page).getByTestId('search-input')
+  await input.fill(text)
+  await input.press('Enter')
+}
+
+test('the duty report list pages, searches, filters by month and forgets a reset filter', async ({
+  page,
+  devserver,
+}) => {
+  await startAt(page, devserver)
+  await openReports(page)
+  await expect(shown(page).getByTestId('search-input')).toHaveAttribute('placeholder', '请输入指标名称')
+  await expect(reportRows(page)).toHaveCount(10)
+  expect((await listFields(devserver))[0]).toMatchObject({ Keywords: '', PageIndex: '1', PageSize: '10' })
+  expect((await listFields(devserver))[0]).not.toHaveProperty('StartMonth')
+  await toBottom(page)
+  await expect(reportRows(page)).toHaveCount(20)
+  await toBottom(page)
+  await expect(reportRows(page)).toHaveCount(23)
+  await toBottom(page)
+  expect(await listFields(devserver)).toHaveLength(3)
+
+  await searchFor(page, '风险管控')
+  await expect(reportRows(page)).toHaveCount(4)
+  expect((await listFields(devserver)).at(-1)).toMatchObject({ Keywords: '风险管控', PageIndex: '1' })
+
+  await shown(page).getByTestId('search-screen').click()
+  await topIs(page, FILTER)
+  await expect(shown(page).getByTestId('filter-start')).toContainText('2024-03')
+  await expect(shown(page).getByTestId('filter-depts')).toContainText('请选择')
+  await shown(page).getByTestId('filter-confirm').click()
+  await topIs(page, REPORTS)
+  await expect
+    .poll(async () => (await listFields(devserver)).at(-1))
+    .toMatchObject({
+      Keywords: '风险管控',
+      StartMonth: '202403',
+      EndMonth: '202403',
+      GroupIds: '',
+      PageIndex: '1',
+    })
+  await expect(reportRows(page)).toHaveCount(1)
+  for (const row of await reportRows(page).all()) await expect(row).toContainText('提交日期：2024-03')
+
+  // "重置" forgets the filter at once; the rows shown stay until the next query.
+  await shown(page).getByTestId('search-screen').click()
+  await topIs(page, FILTER)
+  await shown(page).getByTestId('titlebar-button-0').click()
+  await expect(shown(page).getByTestId('filter-depts')).not.toContainText('请选择')
+  await shown(page).getByTestId('titlebar-back').click()
+  await topIs(page, REPORTS)
+  await expect(reportRows(page)).toHaveCount(1)
+  await searchFor(page, '')
+  await expect(reportRows(page)).toHaveCount(10)
+  expect((await listFields(devserver)).at(-1)).not.toHaveProperty('StartMonth')
+
+  // A saved report opens its view from this list, never the form.
+  await searchFor(page, '风险管控月度抽查')
+  await reportRows(page).filter({ hasText: '已保存' }).click()
+  await topIs(page, VIEW)
+  await expect(shown(page).getByTestId('duty-CheckCount')).toHaveText('8')
+})
+
+test('a page of an older query never lands in the list', async ({ page, devserver }) => {
+  await startAt(page, devserver)
+  const held = await devserver.hold(RPTS, { times: 2 })
+  await openReports(page)
+  await held.reached(1)
+  await searchFor(page, '风险管控')
+  await held.reached(2)
+  await held.release()
+  await expect(reportRows(page)).toHaveCount(4)
+  for (const row of await reportRows(page).all()) await expect(row).toContainText('风险管控')
+})

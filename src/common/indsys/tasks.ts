@@ -84,3 +84,12 @@ export interface ZbSetStatus {
   AffairId: string
   DataStatus: 0 | 1
 }
+
+/** The duty report filter has stored a new choice. */
+export const SEARCH_ZB = 'searchZb'
+
+/** "2024-03" as the filter shows a month, "202403" as it stores one, and back. */
+export const storedMonth = (month: string) => month.replace('-', '')
+export const shownMonth = (stored: string) => `${stored.slice(0, 4)}-${stored.slice(4)}`
+export const currentMonth = (now: Date) =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
