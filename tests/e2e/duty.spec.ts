@@ -105,6 +105,7 @@ test('a risk control report is saved, checked, submitted and read back along the
   await fillTexts(form)
   await submit(page)
   await closeAlert(page, '履职单位领导不能为空!')
+  expect(await devserver.log(ADD)).toHaveLength(0)
 
   // A save runs no check.
   await form.getByTestId('duty-save').click()
