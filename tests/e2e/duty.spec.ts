@@ -335,3 +335,30 @@ test('a page of an older query never lands in the list', async ({ page, devserve
   await expect(reportRows(page)).toHaveCount(4)
   for (const row of await reportRows(page).all()) await expect(row).toContainText('风险管控')
 })
+
+test('the filter takes departments from the department multi-picker and shows them again', async ({
+  page,
+  devserver,
+}) => {
+  await startAt(page, devserver)
+  await openReports(page)
+  await expect(reportRows(page)).toHaveCount(10)
+  await shown(page).getByTestId('search-screen').click()
+  await topIs(page, FILTER)
+  await shown(page).getByTestId('filter-depts').click()
+  await topIs(page, 'pages/bmxz2/bmxz2')
+  const row = shown(page)
+    .getByTestId('tree-row')
+    .filter({ hasText: /^\s*生产部\s*$/ })
+  await row.getByTestId('tree-check').click()
+  const id = await row.getAttribute('data-key')
+  await shown(page).getByTestId('titlebar-button-0').click()
+  await topIs(page, FILTER)
+  await expect(shown(page).getByTestId('filter-depts')).toHaveText('生产部')
+  await shown(page).getByTestId('filter-confirm').click()
+  await topIs(page, REPORTS)
+  await expect.poll(async () => (await listFields(devserver)).at(-1)?.GroupIds).toBe(id)
+  await shown(page).getByTestId('search-screen').click()
+  await topIs(page, FILTER)
+  await expect(shown(page).getByTestId('filter-depts')).toHaveText('生产部')
+})
