@@ -8,7 +8,8 @@ import {
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
-import { backThroughPopups, forgetPopups } from './popups'
+import { backThroughPopups, forgetPopups, popupsOpened } from './popups'
+import { deferBack, forgetBackHolds, setBackHoldPages, writesOut } from './backHold'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
 import { endAllPageScopes, endPageScope, openPageScope } from './pageScope'
@@ -180,6 +181,7 @@ export function pageIdOf(owner: Owner): number {
 }
 
 setOwnerResolver(pageIdOf)
+setBackHoldPages(pageIdOf, () => stack.top()?.id ?? 0)
 
 type Target = { path: string; query: PageQuery; route: RouteRecord } | null
 
@@ -234,8 +236,18 @@ export function navigateBack(delta = 1): boolean {
 
 /** The one owner of back: an open pop-up, then the page, then the stack, then leaving the app. */
 export function handleBack(from: BackSource): void {
-  if (backThroughPopups()) return
   const top = stack.top()
+  const writing = top ? writesOut(top.id) : null
+  if (top && writing) {
+    const popups = popupsOpened()
+    deferBack(top.id, writing, () => {
+      // A page that answered the outcome itself (it left, or it says what happened) spent the back.
+      if (stack.top()?.id !== top.id || popupsOpened() !== popups) return
+      handleBack(from)
+    })
+    return
+  }
+  if (backThroughPopups()) return
   if (!top) return
   if (callHook(top.id, 'onBackPress', { from }) === true) return
   if (stack.entries.length > 1) {
@@ -393,6 +405,7 @@ export function resetRouterForTests(): void {
     document.removeEventListener('visibilitychange', onVisibilityChange)
   }
   forgetPopups()
+  forgetBackHolds()
   endAllPageScopes()
   scrollers.clear()
   instances.clear()
