@@ -564,7 +564,8 @@ test.describe('on a small phone', () => {
       await expect(letters.nth(at)).toBeInViewport({ ratio: 1 })
       const box = (await letters.nth(at).boundingBox())!
       const hit = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="menu-letter"]')?.textContent?.trim(),
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="menu-letter"]')?.textContent?.trim(),
         [box.x + box.width / 2, box.y + box.height / 2],
       )
       expect(hit).toBe((await letters.nth(at).textContent())!.trim())
