@@ -151,15 +151,20 @@ test.describe('check report list', () => {
     expect(new Set(await statuses(page))).toEqual(new Set(['书面整改']))
   })
 
-  test('the completed-reports entry has no tabs, no add button, no probe, and every page asks for state 3', async ({
+  test('the completed-reports entry lists as many as the hub counts: no tabs, no add button, no probe, every page asks for state 3', async ({
     page,
     devserver,
+    session,
   }) => {
+    const counts = await page.request.get('/and/SecCheck/GetCount', { headers: { Token: session.token } })
+    const completed = (await counts.json()).result.ComplatedRpt as number
+    expect(completed).toBeGreaterThan(10)
+    expect(completed).toBeLessThanOrEqual(20)
     const list = await open(page, `${REPORTS}?DataStatus=3`)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
     await expect(list.getByRole('tab')).toHaveCount(0)
     await toBottom(page, `${REPORTS}`)
-    await expect(list.getByTestId('report-row')).toHaveCount(20)
+    await expect(list.getByTestId('report-row')).toHaveCount(completed)
     expect((await sent(devserver)).map((f) => `${f.DataStatus}|${f.CheckStatus}|${f.PageIndex}`)).toEqual([
       '3||1',
       '3||2',
