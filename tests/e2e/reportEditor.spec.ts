@@ -287,14 +287,13 @@ test('a report whose detail failed cannot be saved, submitted, deleted or given 
   const draft = await storeDraft(devserver, session, 3)
   await devserver.fault({ path: '/and/SecCheck/GetSecCheckDetail', kind: 'fail', message: '服务器忙' })
   const editor = await openReport(page, draft.SecCheckId)
-  await told(page, '服务器忙')
-  await expect(editor.getByTestId('detail-failed')).toBeVisible()
+  await expect(editor.getByTestId('load-failed')).toContainText('服务器忙')
   for (const control of ['save', 'submit', 'delete', 'row-plan', 'add-item'])
     await expect(editor.getByTestId(control)).toBeDisabled()
   expect(await devserver.log(SAVE)).toEqual([])
 
-  await editor.getByTestId('detail-retry').click()
-  await expect(editor.getByTestId('detail-failed')).toBeHidden()
+  await editor.getByTestId('load-retry').click()
+  await expect(editor.getByTestId('load-failed')).toBeHidden()
   await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
   await expect(editor.getByTestId('report-item')).toHaveCount(3)
   await editor.getByTestId('save').click()
@@ -457,7 +456,7 @@ test.describe('a report from a plan', () => {
     expect(sent.Items).toHaveLength(1)
   })
 
-  test('a save waits behind "请稍后..." for a slow plan, and a failed first batch ends the wait with its message', async ({
+  test('a save waits behind "请稍后..." for a slow plan, and a failed batch ends the wait with its message', async ({
     page,
     devserver,
   }) => {

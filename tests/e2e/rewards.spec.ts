@@ -404,6 +404,47 @@ test.describe('reward/penalty editor', () => {
     await expect(rowOf(page, REWARDS.penaltyDraft).getByTestId('assess-amount')).toHaveText('￥88.80')
     expect(await devserver.log(API + 'GetRewardAndPunishs')).toHaveLength(1)
   })
+
+  test('a draft whose load failed saves, submits and deletes nothing; "重新加载" loads it, "返回" leaves', async ({
+    page,
+    devserver,
+  }) => {
+    await open(page, LIST)
+    await devserver.fault({
+      path: API + 'GeRewardAndPunishEditDetail',
+      kind: 'fail',
+      message: '奖惩读取失败',
+    })
+    await rowOf(page, REWARDS.penaltyDraft).click()
+    await topIs(page, EDITOR)
+    const editor = shown(page)
+    await expect(editor.getByTestId('load-failed')).toContainText('奖惩读取失败')
+    await expect(alertBox(page)).toHaveCount(0)
+    for (const control of ['award-save', 'award-submit', 'award-delete'])
+      await expect(editor.getByTestId(control)).toBeDisabled()
+    await editor.getByTestId('award-save').click({ force: true })
+    await editor.getByTestId('award-delete').click({ force: true })
+    await expect(confirmBox(page)).toHaveCount(0)
+
+    await editor.getByTestId('load-retry').click()
+    await expect(editor.getByTestId('load-failed')).toHaveCount(0)
+    await expect(editor.getByTestId('award-amount')).toHaveValue('100.00')
+    await expect(editor.getByTestId('award-save')).toBeEnabled()
+    expect(await devserver.log(API + 'SaveRewardAndPunish')).toEqual([])
+    expect(await devserver.log(API + 'DeleteRewardAndPunish')).toEqual([])
+
+    await shown(page).page().getByTestId('titlebar-back').filter({ visible: true }).click()
+    await topIs(page, LIST)
+    await devserver.fault({
+      path: API + 'GeRewardAndPunishEditDetail',
+      kind: 'fail',
+      message: '奖惩读取失败',
+    })
+    await rowOf(page, REWARDS.penaltyDraft).click()
+    await topIs(page, EDITOR)
+    await shown(page).getByTestId('load-back').click()
+    await topIs(page, LIST)
+  })
 })
 
 test.describe('reward/penalty detail', () => {
@@ -501,10 +542,10 @@ test.describe('reward/penalty detail', () => {
 
     const sent = await devserver.log(API + 'AddRewardAndPunishAddt')
     expect(sent).toHaveLength(2)
-    const stored = await page.request.get(
-      `/and/RewardAndPunish/GetRewardAndPunishDetail?RewardAndPunishId=${REWARDS.penaltyWithAddTos}`,
-      { headers: { Token: session.token } },
-    )
+    const stored = await page.request.post('/and/RewardAndPunish/GetRewardAndPunishDetail', {
+      headers: { Token: session.token },
+      form: { RewardAndPunishId: REWARDS.penaltyWithAddTos },
+    })
     expect((await stored.json()).result.AddTos).toHaveLength(3)
   })
 
