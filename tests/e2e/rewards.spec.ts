@@ -502,6 +502,12 @@ test.describe('reward/penalty detail', () => {
     await expect(detail.getByTestId('apd-copyto')).toHaveText(`${before}、${name}`)
     const [copied] = await devserver.log(API + 'AddRewardAndPunishCopyTo')
     expect(copied.fields.PersonnelIds).toMatch(/^[A-Za-z0-9]+$/)
+
+    // The list below shows the record's new total without loading again.
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, LIST)
+    await expect(rowOf(page, REWARDS.penaltyWithAddTos).getByTestId('assess-amount')).toHaveText('￥200.00')
+    expect(await devserver.log(API + 'GetRewardAndPunishs')).toHaveLength(1)
   })
 
   test('a fine of nothing is refused; one whose reply was lost, sent again, is charged once', async ({
@@ -589,7 +595,7 @@ test.describe('reward/penalty detail', () => {
 })
 
 test.describe('check-result picker', () => {
-  test('offers all 12 results of a 12-result report and searches them by item text', async ({
+  test('offers all 12 results of a 12-result report and searches them by result text from page 1', async ({
     page,
     devserver,
     session,
@@ -598,21 +604,25 @@ test.describe('check-result picker', () => {
     const picker = await open(page, PICKER, `SecCheckId=${report}`)
     await expect(picker.getByTestId('search-input')).toHaveAttribute('placeholder', '按检查项或结果查询')
     await expect(picker.getByTestId('result-card')).toHaveCount(12)
-    const requests = await devserver.log(API + 'GetSelectSecCheckItemResult')
-    expect(requests.map((r) => r.fields.PageIndex)).toEqual(['1', '2'])
-    expect(requests.every((r) => !('KeyWords' in r.fields))).toBe(true)
+    const asked = async () =>
+      (await devserver.log(API + 'GetSelectSecCheckItemResult')).map(
+        (r) => `${r.fields.KeyWords}:${r.fields.PageIndex}`,
+      )
+    expect(await asked()).toEqual([':1', ':2'])
 
     await picker.getByTestId('result-card').nth(7).click()
     await picker.getByTestId('search-input').fill('应急照明')
     await picker.getByTestId('search-input').press('Enter')
-    await expect(picker.getByTestId('result-card')).toHaveCount(2)
-    await expect(picker.getByTestId('result-item').first()).toContainText('应急照明切换试验')
+    // The item's passing result names no 应急照明: only the warning's text does.
+    await expect(picker.getByTestId('result-card')).toHaveCount(1)
+    await expect(picker.getByTestId('result-text')).toHaveText('应急照明切换试验记录不全')
+    await expect.poll(asked).toEqual([':1', ':2', '应急照明:1'])
     await picker.getByTestId('search-input').fill('')
     await picker.getByTestId('search-input').press('Enter')
     await expect(picker.getByTestId('result-card')).toHaveCount(12)
+    expect(await asked()).toEqual([':1', ':2', '应急照明:1', ':1', ':2'])
     // The choice made before the searches is still marked.
     await expect(picker.getByTestId('result-radio').nth(7)).toHaveAttribute('aria-checked', 'true')
-    expect(await devserver.log(API + 'GetSelectSecCheckItemResult')).toHaveLength(2)
   })
 })
 

@@ -207,11 +207,23 @@ export function checkSaveData(data: ReportHead, submit: boolean): string {
   return firstError(data, submit ? SUBMIT_RULES : SAVE_RULES)
 }
 
-/** The list row `editSecCheck` carries after a save or submit. */
+/** A row's text as the form shows it, a placeholder ("请选择计划" …) being no text at all. */
+function shownText(text: string | undefined, ...placeholders: string[]): string {
+  return !text || placeholders.includes(text) ? '' : text
+}
+
+const given = (text: unknown): text is string => typeof text === 'string'
+
+/**
+ * The list row `editSecCheck` carries after a save or submit: in the form of the server's rows, so
+ * the texts the server wrote win over the form's, and a placeholder never becomes a name.
+ */
 export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
   return {
     SecCheckId: reply.SecCheckId,
-    SecCheckName: form.SecCheckPropNames,
+    SecCheckName: given(reply.SecCheckName)
+      ? reply.SecCheckName
+      : shownText(form.SecCheckPropNames, PLACEHOLDER.props, DETAIL_PLACEHOLDER.props),
     SecCheckNo: reply.SecCheckNo,
     CreateDate: reply.CreateDate,
     StartDate: form.StartDate ?? '',
@@ -219,11 +231,14 @@ export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
     DataStatus: reply.DataStatus,
     CheckStatus: reply.CheckStatus,
     CheckItemCount: itemCount,
-    CheckPersons: form.CheckPersonNames,
+    CheckPersons: given(reply.CheckPersons)
+      ? reply.CheckPersons
+      : shownText(form.CheckPersonNames, PLACEHOLDER.checkers),
     CanEdit: reply.CanEdit,
-    PlanName: form.SecCheckPlanName,
-    ByCheck: form.ByCheck ?? '',
-    CreatePerson: form.CreatePerson,
+    PlanName: given(reply.PlanName) ? reply.PlanName : shownText(form.SecCheckPlanName, PLACEHOLDER.plan),
+    ByCheck: given(reply.ByCheck) ? reply.ByCheck : (form.ByCheck ?? ''),
+    CreatePerson:
+      reply.CreatePerson && typeof reply.CreatePerson === 'object' ? reply.CreatePerson : form.CreatePerson,
   }
 }
 
