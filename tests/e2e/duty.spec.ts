@@ -38,6 +38,10 @@ async function startAt(page: Page, devserver: Devserver) {
   return { token }
 }
 
+/** The value a form or view row shows beside its label. */
+const valueOf = (scope: ReturnType<typeof shown>, testid: string) =>
+  scope.getByTestId(testid).locator('.qon-form-row__value')
+
 const taskRow = (page: Page, name: string) => shown(page).getByTestId('task-row').filter({ hasText: name })
 
 /** From the hub's "测评指标" tile to the form of the task named. */
@@ -96,7 +100,7 @@ test('a risk control report is saved, checked, submitted and read back along the
   await topIs(page, FORM)
   const form = shown(page)
   await expect(form.getByTestId('duty-date')).toContainText('2024-3-5')
-  await expect(form.getByTestId('duty-reporter')).toHaveText('张&三 #1')
+  await expect(valueOf(form, 'duty-reporter')).toHaveText('张&三 #1')
   await expect(form.getByTestId('duty-GroupManager')).toContainText('请选择')
 
   // Checks stop a submit in their order, and nothing goes out.
@@ -160,11 +164,11 @@ test('a risk control report is saved, checked, submitted and read back along the
   await row.click()
   await topIs(page, VIEW)
   const view = shown(page)
-  await expect(view.getByTestId('duty-level')).toHaveText('车间级')
+  await expect(valueOf(view, 'duty-level')).toHaveText('车间级')
   await expect(view.getByTestId('duty-CheckSituation')).toHaveText('抽查完毕')
-  await expect(view.getByTestId('duty-CheckCount')).toHaveText('0')
-  await expect(view.getByTestId('duty-date')).toHaveText('2024-03-05')
-  await expect(view.getByTestId('duty-Relevants')).not.toHaveText('')
+  await expect(valueOf(view, 'duty-CheckCount')).toHaveText('0')
+  await expect(valueOf(view, 'duty-date')).toHaveText('2024-03-05')
+  await expect(valueOf(view, 'duty-Relevants')).not.toHaveText('')
 })
 
 test('the arrow and the back key both ask before leaving the form, also after a save', async ({
@@ -321,7 +325,7 @@ test('the duty report list pages, searches, filters by month and forgets a reset
   await searchFor(page, '风险管控月度抽查')
   await reportRows(page).filter({ hasText: '已保存' }).click()
   await topIs(page, VIEW)
-  await expect(shown(page).getByTestId('duty-CheckCount')).toHaveText('8')
+  await expect(valueOf(shown(page), 'duty-CheckCount')).toHaveText('8')
 })
 
 test('a page of an older query never lands in the list', async ({ page, devserver }) => {
