@@ -5,6 +5,8 @@ import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/ind
 import { buildServer } from '../../server'
 import { callAction, signInOn } from '../../testing'
 import { GROUP_1, org } from '../../data/org'
+import { createDb } from '../../data/db'
+import { indSys } from './store'
 
 let app: FastifyInstance
 let token: string
@@ -73,6 +75,22 @@ describe('duty reports', () => {
     expect(changed.message).toBe('报告审核中，不能修改')
   })
 
+  it("refuses another group's report", async () => {
+    const foreign = indSys(createDb()).reports.find((r) => r.GroupId !== GROUP_1)!
+    expect((await call('GetRptDetail', { AffairId: foreign.AffairId })).message).toBe('未找到该报告')
+    const task = await newTask()
+    const update = await call('UpdateRpt', {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: '1',
+      AffairId: foreign.AffairId,
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(RPT),
+      PersonsJson: '{}',
+    })
+    expect(update.message).toBe('未找到该报告')
+  })
+
   it('copies the previous report with its persons, and says when there is none', async () => {
     const [fresh, three] = (await tasks()).filter((t) => t.IndSysIndex === 5)
     expect((await call('GetLastRptDetail', { GroupIndSysId: fresh.GroupIndSysId })).message).toBe(
@@ -113,7 +131,7 @@ describe('duty reports', () => {
 
   it('stores the departments chosen as their persons', async () => {
     const task = await newTask()
-    const db = (await import('../../data/db')).createDb()
+    const db = createDb()
     const dept = org(db).depts.find(
       (d) => d.GroupId === GROUP_1 && org(db).persons.some((p) => p.DeptId === d.Id),
     )!
