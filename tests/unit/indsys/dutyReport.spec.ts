@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { IndSysTask } from '@/types/records/indsys'
 import type { DutyFormState } from '@/common/indsys/dutyForm'
 import {
   emptyForm,
@@ -13,21 +12,9 @@ import { badgePicture, badgeText, dutyPage, opensView, statusText, taskQuery } f
 import { RISK_CONTROL } from '@/common/indsys/riskControl'
 import { pageUrl } from '@/platform'
 import { parseUrl } from '@/platform/url'
+import { task as taskOf } from './task'
 
-const task = (more: Partial<IndSysTask> = {}): IndSysTask => ({
-  GroupIndSysId: 't1',
-  IndSysName: '风险管控',
-  IndSysIndex: 5,
-  RptNo: 1,
-  TargetCount: 1,
-  DataStatus: null,
-  AffairId: null,
-  Manager: { LocationName: '张三' },
-  Approver: { LocationName: '李四' },
-  Require: '',
-  RptDate: null,
-  ...more,
-})
+const task = (more: Parameters<typeof taskOf>[1] = {}) => taskOf('t1', more)
 
 describe('indicator tasks', () => {
   it.each([

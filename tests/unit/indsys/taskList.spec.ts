@@ -4,30 +4,15 @@ import { h } from 'vue'
 import { bus, topEntry } from '@/platform'
 import { callHook } from '@/platform/router'
 import { urls } from '@/components/http/urls'
-import type { IndSysTask } from '@/types/records/indsys'
 import Yxtx from '@/pages/indsys/yxtx/yxtx.vue'
 import { ZB_SET_STATUS } from '@/common/indsys/tasks'
 import { failure, fakeApi, ok, type Reply } from '../support/api'
 import { mountPage, teardownOutlet } from '../support/outlet'
+import { task } from './task'
 
 afterEach(teardownOutlet)
 
 const LIST = 'pages/indsys/yxtx/yxtx'
-
-const task = (GroupIndSysId: string, more: Partial<IndSysTask> = {}): IndSysTask => ({
-  GroupIndSysId,
-  IndSysName: `指标${GroupIndSysId}`,
-  IndSysIndex: 5,
-  RptNo: 1,
-  TargetCount: 1,
-  DataStatus: null,
-  AffairId: null,
-  Manager: { LocationName: '张三' },
-  Approver: { LocationName: '李四' },
-  Require: '',
-  RptDate: null,
-  ...more,
-})
 
 const badges = () => [...document.querySelectorAll('[data-testid="task-badge"]')].map((b) => b.textContent)
 const empty = () => document.querySelector('[data-testid="list-empty"]')?.textContent ?? ''
