@@ -1,15 +1,9 @@
 import { getSizeStr, getTypeImg } from '@/common/fileTypes'
 import { show } from '@/common/fileView'
 import type { CheckItemChoice } from '@/common/pickers/handback'
+import type { CatalogueNode } from '@/types/records/checkCatalogue'
 
-/** A node of the check catalogue's trees as the server sends it (`Childs` spelled so). */
-export interface CatalogueNode<D = unknown> {
-  Id: string
-  Name: string
-  HasChild?: boolean
-  Childs?: CatalogueNode<D>[] | null
-  ItemData?: D
-}
+export type { CatalogueNode }
 
 /** A row handed to the tree control. */
 export interface CatalogueTreeNode {

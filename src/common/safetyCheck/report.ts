@@ -8,6 +8,9 @@ import type {
   SecCheckSaveData,
 } from '@/types/records/secCheck'
 import type { SelectDateRequest } from './checkItem'
+import type { PlanDetail, SaveReply, SecCheckDetail } from '@/types/records/secCheckReport'
+
+export type { PlanDetail, SaveReply, SecCheckDetail }
 
 /** The texts the form rows show until something is chosen. */
 export const PLACEHOLDER = {
@@ -29,34 +32,6 @@ export interface ReportForm extends SecCheck {
   CheckGroupNames: string
   CopyToNames: string
   CreatePerson: { LocationName?: string; PersonnelId?: string }
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckDetail", as far as the editor reads it. */
-export interface SecCheckDetail {
-  SecCheckId: string
-  SecCheckPlanId?: string
-  SecCheckPlanName?: string
-  StartDate?: string
-  EndDate?: string
-  ByCheck?: string
-  CreatePerson?: { LocationName?: string }
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
-  CopyTos?: PersonRef[]
-  SecCheckItems?: unknown
-  [field: string]: unknown
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
-export interface PlanDetail {
-  SecCheckPlanId?: string
-  PlanName?: string
-  StartDate?: string
-  EndDate?: string
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
 }
 
 /** The plan selector's choice (`selectCheckPlan`). */
@@ -216,17 +191,6 @@ export function firstBadItem(items: readonly SecCheckItem[]): { index: number; m
 /** The checks before anything is sent: "" when the change set may go. */
 export function checkSaveData(data: ReportHead, submit: boolean): string {
   return firstError(data, submit ? SUBMIT_RULES : SAVE_RULES)
-}
-
-/** What a save answers (beside `ClientIds`). */
-export interface SaveReply {
-  ClientIds?: { ClientId: string; Id: string }[]
-  SecCheckId: string
-  SecCheckNo: string
-  CreateDate: string
-  DataStatus: number
-  CheckStatus: number
-  CanEdit: boolean
 }
 
 /** The list row `editSecCheck` carries after a save or submit. */

@@ -1,10 +1,11 @@
 import type { VersionReply } from '@/types/records/app'
-import type { AreaTreeNode, DeptTreeNode, GeneralInfo, OrgTreeNode } from '@/types/records/group'
+import type { AreaTreeNode, BaseGroup, DeptTreeNode, GeneralInfo, OrgTreeNode } from '@/types/records/group'
 import type { HomeCounts, ToDoItem } from '@/types/records/home'
 import type { GlobalUser, PersonRecord, PersonsLetterEntry } from '@/types/records/person'
 import type { PagedResult } from '@/types/records/paged'
-import type { TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
-import type { PersonRef, RectHistoryEntry } from '@/types/records/secCheck'
+import type { CatalogueNode, TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
+import type { PersonRef, RectHistoryEntry, SecCheckItem, SecCheckItemPlan } from '@/types/records/secCheck'
+import type { CheckStatistics, ModuleCounts, RectCounts } from '@/types/records/secCheckHub'
 import type {
   SecCheckListRow,
   SecCheckPlanDetail,
@@ -13,7 +14,13 @@ import type {
   SelectCheckPlanRow,
 } from '@/types/records/secCheckLists'
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
-import type { SecCheckCopyToReply, SecCheckRptDetail, SecCheckRptItem } from '@/types/records/secCheckReport'
+import type {
+  SaveReply,
+  SecCheckCopyToReply,
+  SecCheckDetail,
+  SecCheckRptDetail,
+  SecCheckRptItem,
+} from '@/types/records/secCheckReport'
 import type {
   CheckResultRow,
   RewardAndPunishAddTo,
@@ -23,6 +30,15 @@ import type {
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
 import { get, post, type Endpoint, type Fields } from './endpoint'
+
+/** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
+export type ItemBatchFields = ({ SecCheckId: string } | { SecCheckPlanId: string }) & {
+  PeerSort: number
+  PageSize: number
+}
+
+/** Counts by name, as the home tab's cards read them. */
+type Counts = Record<string, number | string>
 
 /**
  * Server actions by controller and action, spelled as the server spells them: each with the method
@@ -53,7 +69,7 @@ export const endpoints = {
     AddPerson: post('/and/Group/AddPerson', 'any'),
     GetCurrentBaseGroup: post('/and/Group/GetCurrentBaseGroup', 'any'),
     SetCurrentBaseGroup: post('/and/Group/SetCurrentBaseGroup', 'any'),
-    GetBaseGroups: post('/and/Group/GetBaseGroups', 'list'),
+    GetBaseGroups: post<Fields, BaseGroup[]>('/and/Group/GetBaseGroups', 'list'),
     GetPersonsPageInfo: get<Fields, PersonsLetterEntry[]>('/and/Group/GetPersonsPageInfo', 'list'),
     GetPersonsPageData: get<Fields, PagedResult<PersonRecord>>('/and/Group/GetPersonsPageData', 'paged'),
   },
@@ -61,12 +77,12 @@ export const endpoints = {
     AddFeedBack: post('/and/Personnel/AddFeedBack', 'any'),
   },
   SecCheck: {
-    GetCount: get('/and/SecCheck/GetCount', 'object'),
-    GetRectCount: get('/and/SecCheck/GetRectCount', 'object'),
-    GetSecCheckPropTree: get('/and/SecCheck/GetSecCheckPropTree', 'list'),
+    GetCount: get<Fields, ModuleCounts>('/and/SecCheck/GetCount', 'object'),
+    GetRectCount: get<Fields, RectCounts>('/and/SecCheck/GetRectCount', 'object'),
+    GetSecCheckPropTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetSecCheckPropTree', 'list'),
     GetSecCheckItemTree: post('/and/SecCheck/GetSecCheckItemTree', 'any'),
-    GetTemplateTree: get('/and/SecCheck/GetTemplateTree', 'list'),
-    GetTemplateItemTree: get('/and/SecCheck/GetTemplateItemTree', 'list'),
+    GetTemplateTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetTemplateTree', 'list'),
+    GetTemplateItemTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetTemplateItemTree', 'list'),
     GetTemplateTreeRemark: post<Fields, TemplateRemark>('/and/SecCheck/GetTemplateTreeRemark', 'object'),
     GetTemplateItemsRemark: post<Fields, TemplateItemsRemark>(
       '/and/SecCheck/GetTemplateItemsRemark',
@@ -75,11 +91,14 @@ export const endpoints = {
     GetTemplateFilePdfPreview: post<Fields, string>('/and/SecCheck/GetTemplateFilePdfPreview', 'text'),
     HasPermAddSecCheck: get<Fields, boolean>('/and/SecCheck/HasPermAddSecCheck', 'boolean'),
     GetSecChecks: get<Fields, PagedResult<SecCheckListRow>>('/and/SecCheck/GetSecChecks', 'paged'),
-    SaveSecCheck: post('/and/SecCheck/SaveSecCheck', 'object'),
+    SaveSecCheck: post<Fields, SaveReply>('/and/SecCheck/SaveSecCheck', 'object'),
     DeleteSecCheck: post('/and/SecCheck/DeleteSecCheck', 'any'),
-    GetSecCheckDetail: post('/and/SecCheck/GetSecCheckDetail', 'object'),
+    GetSecCheckDetail: post<Fields, SecCheckDetail>('/and/SecCheck/GetSecCheckDetail', 'object'),
     GetSecCheckRptDetail: post<Fields, SecCheckRptDetail>('/and/SecCheck/GetSecCheckRptDetail', 'object'),
-    GetSecCheckRptItems: post<Fields, SecCheckRptItem[]>('/and/SecCheck/GetSecCheckRptItems', 'list'),
+    GetSecCheckRptItems: post<ItemBatchFields, SecCheckRptItem[]>(
+      '/and/SecCheck/GetSecCheckRptItems',
+      'list',
+    ),
     GetSecCheckItemRects: get<Fields, PagedResult<RectListRow>>(
       '/and/SecCheck/GetSecCheckItemRects',
       'paged',
@@ -91,7 +110,10 @@ export const endpoints = {
     GetSecCheckPlans: get<Fields, PagedResult<SecCheckPlanRow>>('/and/SecCheck/GetSecCheckPlans', 'paged'),
     GetSelectSecCheckPlans: get<Fields, SelectCheckPlanRow[]>('/and/SecCheck/GetSelectSecCheckPlans', 'list'),
     GetSecCheckPlanDetail: post<Fields, SecCheckPlanDetail>('/and/SecCheck/GetSecCheckPlanDetail', 'object'),
-    GetSecCheckItemPlans: post('/and/SecCheck/GetSecCheckItemPlans', 'list'),
+    GetSecCheckItemPlans: post<ItemBatchFields, SecCheckItemPlan[]>(
+      '/and/SecCheck/GetSecCheckItemPlans',
+      'list',
+    ),
     SaveSecCheckPlan: post<Fields, SecCheckPlanRow>('/and/SecCheck/SaveSecCheckPlan', 'object'),
     DeleteSecCheckPlan: post('/and/SecCheck/DeleteSecCheckPlan', 'any'),
     GetSecCheckPlanEditDetail: post<Fields, SecCheckPlanEditDetail>(
@@ -99,18 +121,18 @@ export const endpoints = {
       'object',
     ),
     AddSecCheckCopyTo: post<Fields, SecCheckCopyToReply>('/and/SecCheck/AddSecCheckCopyTo', 'list'),
-    GetSecCheckItems: post('/and/SecCheck/GetSecCheckItems', 'list'),
+    GetSecCheckItems: post<ItemBatchFields, SecCheckItem[]>('/and/SecCheck/GetSecCheckItems', 'list'),
     AddNewSecCheckItem: post<Fields, string>('/and/SecCheck/AddNewSecCheckItem', 'text'),
     DeleteSecCheckItem: post('/and/SecCheck/DeleteSecCheckItem', 'any'),
     AddSecCheckItemFiles: post('/and/SecCheck/AddSecCheckItemFiles', 'any'),
     DeleteSecCheckItemFile: post('/and/SecCheck/DeleteSecCheckItemFile', 'any'),
-    GetSecCheckStastistic: get('/and/SecCheck/GetSecCheckStastistic', 'object'),
+    GetSecCheckStastistic: get<Fields, CheckStatistics>('/and/SecCheck/GetSecCheckStastistic', 'object'),
     CanByCheckSignatured: post<Fields, boolean>('/and/SecCheck/CanByCheckSignatured', 'boolean'),
     SaveByCheckSignatured: post('/and/SecCheck/SaveByCheckSignatured', 'any'),
     ExportToFolder: post('/and/SecCheck/ExportToFolder', 'any'),
   },
   Inspection: {
-    GetCount: get('/and/Inspection/GetCount', 'object'),
+    GetCount: get<Fields, Counts>('/and/Inspection/GetCount', 'object'),
     HasPermAddInspection: post('/and/Inspection/HasPermAddInspection', 'any'),
     GetInspections: post('/and/Inspection/GetInspections', 'any'),
     SaveInspection: post('/and/Inspection/SaveInspection', 'any'),
@@ -160,7 +182,7 @@ export const endpoints = {
     DeleteRewardAndPunish: post('/and/RewardAndPunish/DeleteRewardAndPunish', 'any'),
   },
   AffCheckHitTro: {
-    GetCount: get('/and/AffCheckHitTro/GetCount', 'object'),
+    GetCount: get<Fields, Counts>('/and/AffCheckHitTro/GetCount', 'object'),
     GetHidTrouble: post('/and/AffCheckHitTro/GetHidTrouble', 'any'),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),

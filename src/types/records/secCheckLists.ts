@@ -61,8 +61,8 @@ export interface SecCheckPlanDetail {
   DataStatus: number
   /** With their ids: the report editor takes a plan's properties over. */
   SecCheckProps: { SecCheckPropId: string; Name: string }[]
-  CheckPersons: { LocationName: string }[]
-  CheckGroups: { GroupName: string }[]
+  CheckPersons: { PersonnelId: string; LocationName: string }[]
+  CheckGroups: { GroupId: string; GroupName: string }[]
   NotifyParts: { LocationName: string }[]
   StartDate: string
   EndDate: string
