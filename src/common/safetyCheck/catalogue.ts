@@ -1,5 +1,6 @@
 import { getSizeStr, getTypeImg } from '@/common/fileTypes'
 import { show } from '@/common/fileView'
+import { endpoints, type Api } from '@/components/http'
 import type { CheckItemChoice } from '@/common/pickers/handback'
 import type { CatalogueNode } from '@/types/records/checkCatalogue'
 
@@ -152,11 +153,9 @@ export function preCheckedKeys(tree: CatalogueTreeNode[], stored: string[]): str
 
 /** Opens an attachment: the server names the address to view it under, the file viewer does the rest. */
 export async function openTemplateFile(
-  api: { post<T>(url: string, data?: Record<string, unknown>): Promise<{ data?: { result?: T } | null }> },
-  url: string,
+  api: Pick<Api, 'call'>,
   file: { FileId: string; FileName: string },
 ): Promise<void> {
-  const res = await api.post<string>(url, { FileId: file.FileId })
-  const address = res.data?.result
-  if (typeof address === 'string' && address) show(address, file.FileName)
+  const address = await api.call(endpoints.SecCheck.GetTemplateFilePdfPreview, { FileId: file.FileId })
+  if (address) show(address, file.FileName)
 }

@@ -1,7 +1,8 @@
 import type { VersionReply } from '@/types/records/app'
 import type { AreaTreeNode, BaseGroup, DeptTreeNode, GeneralInfo, OrgTreeNode } from '@/types/records/group'
 import type { HomeCounts, ToDoItem } from '@/types/records/home'
-import type { GlobalUser, PersonRecord, PersonsLetterEntry } from '@/types/records/person'
+import type { GlobalUser, PersonRecord } from '@/types/records/person'
+import type { PersonsPageInfo } from '../personCache/personCache'
 import type { PagedResult } from '@/types/records/paged'
 import type { CatalogueNode, TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
 import type { PersonRef, RectHistoryEntry, SecCheckItem, SecCheckItemPlan } from '@/types/records/secCheck'
@@ -70,7 +71,7 @@ export const endpoints = {
     GetCurrentBaseGroup: post('/and/Group/GetCurrentBaseGroup', 'any'),
     SetCurrentBaseGroup: post('/and/Group/SetCurrentBaseGroup', 'any'),
     GetBaseGroups: post<Fields, BaseGroup[]>('/and/Group/GetBaseGroups', 'list'),
-    GetPersonsPageInfo: get<Fields, PersonsLetterEntry[]>('/and/Group/GetPersonsPageInfo', 'list'),
+    GetPersonsPageInfo: get<Fields, PersonsPageInfo>('/and/Group/GetPersonsPageInfo', 'object'),
     GetPersonsPageData: get<Fields, PagedResult<PersonRecord>>('/and/Group/GetPersonsPageData', 'paged'),
   },
   Personnel: {
@@ -127,14 +128,14 @@ export const endpoints = {
     AddSecCheckItemFiles: post('/and/SecCheck/AddSecCheckItemFiles', 'any'),
     DeleteSecCheckItemFile: post('/and/SecCheck/DeleteSecCheckItemFile', 'any'),
     GetSecCheckStastistic: get<Fields, CheckStatistics>('/and/SecCheck/GetSecCheckStastistic', 'object'),
-    CanByCheckSignatured: post<Fields, boolean>('/and/SecCheck/CanByCheckSignatured', 'boolean'),
+    CanByCheckSignatured: get<Fields, boolean>('/and/SecCheck/CanByCheckSignatured', 'boolean'),
     SaveByCheckSignatured: post('/and/SecCheck/SaveByCheckSignatured', 'any'),
     ExportToFolder: post('/and/SecCheck/ExportToFolder', 'any'),
   },
   Inspection: {
     GetCount: get<Fields, Counts>('/and/Inspection/GetCount', 'object'),
     HasPermAddInspection: post('/and/Inspection/HasPermAddInspection', 'any'),
-    GetInspections: post('/and/Inspection/GetInspections', 'any'),
+    GetInspections: get('/and/Inspection/GetInspections', 'any'),
     SaveInspection: post('/and/Inspection/SaveInspection', 'any'),
     GetInspectionDetail: post('/and/Inspection/GetInspectionDetail', 'any'),
     GetInspectionRptDetail: post('/and/Inspection/GetInspectionRptDetail', 'any'),
@@ -147,7 +148,7 @@ export const endpoints = {
     GetAreaTree: get<Fields, AreaTreeNode[]>('/and/GroupArea/GetAreaTree', 'list'),
   },
   RewardAndPunish: {
-    HasPermAddRewardAndPunish: post<Fields, boolean>(
+    HasPermAddRewardAndPunish: get<Fields, boolean>(
       '/and/RewardAndPunish/HasPermAddRewardAndPunish',
       'boolean',
     ),
