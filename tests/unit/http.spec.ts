@@ -436,6 +436,23 @@ describe('typed calls', () => {
     expect(failureOf((await done).value)).toMatchObject({ code: 500, message: '无权删除' })
   })
 
+  it('uploads the files with the fields and resolves with the checked result', async () => {
+    const t = setup()
+    const save = endpoints.RewardAndPunish.SaveRewardAndPunish
+    const files = [{ uri: 'blob:1', name: 'a.png' }]
+    const saved = t.http.upload(save, files, { OpType: 0 })
+    t.reply(JSON.stringify(ok({ result: { ListItem: { RewardAndPunishId: 'r1' } } })))
+    await expect(saved).resolves.toEqual({ ListItem: { RewardAndPunishId: 'r1' } })
+    expect(t.uploads[0]).toMatchObject({
+      url: 'https://api.example/and/RewardAndPunish/SaveRewardAndPunish',
+      formData: { OpType: 0 },
+    })
+
+    const empty = settled(t.http.upload(save, files, { OpType: 0 }))
+    t.reply(JSON.stringify(ok({ result: null })))
+    expect(failureOf((await empty).value).message).toBe(MALFORMED_RESULT)
+  })
+
   it('declares a method and a shape for every path of the table', () => {
     for (const [controller, actions] of Object.entries(endpoints))
       for (const [action, endpoint] of Object.entries(actions)) {
