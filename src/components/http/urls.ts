@@ -1,4 +1,5 @@
 import type { VersionReply } from '@/types/records/app'
+import type { StoredPhoto } from '@/types/records/file'
 import type { AreaTreeNode, BaseGroup, DeptTreeNode, GeneralInfo, OrgTreeNode } from '@/types/records/group'
 import type { HomeCounts, ToDoItem } from '@/types/records/home'
 import type { GlobalUser, PersonRecord } from '@/types/records/person'
@@ -198,7 +199,7 @@ export const endpoints = {
     AddConsult: post('/and/Case/AddConsult', 'any'),
   },
   File: {
-    WatermarkImgs: post('/and/File/WatermarkImgs', 'any'),
+    WatermarkImgs: post<Fields, StoredPhoto[]>('/and/File/WatermarkImgs', 'list'),
     GetLabels: post('/and/File/GetLabels', 'any'),
     AddLabel: post('/and/File/AddLabel', 'any'),
     DeleteLabel: post('/and/File/DeleteLabel', 'any'),
