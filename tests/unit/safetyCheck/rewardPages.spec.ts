@@ -63,6 +63,7 @@ describe('reward/penalty detail total', () => {
       Reason: '再罚',
       Amount: added,
       CreateDate: '2026-12-26 09:00:00',
+      Files: [],
     })
     await flushPromises()
     expect(text('apd-total')).toBe(`${after}元`)
@@ -115,7 +116,7 @@ describe('check-result picker', () => {
 
   it('hands back the chosen row whole', async () => {
     let received: Record<string, unknown> | null = null
-    bus.$on(null, SELECT_RESULT, (row) => (received = row as Record<string, unknown>))
+    bus.$on(null, SELECT_RESULT, (row) => (received = row as unknown as Record<string, unknown>))
     const mounted = await mountPage(Picker, {
       path: 'pages/safetyCheck/selectPenaltyreason/selectPenaltyreason',
       api: fakeApi({ [R.GetSelectSecCheckItemResult]: page }),
