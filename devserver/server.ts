@@ -9,11 +9,15 @@ import { expired, fail } from './envelope'
 import { FieldError, fieldReader } from './fields'
 import { now, parseMoment, resetClock, setNow } from './clock'
 import { dateText } from './data/dates'
+import { createHolds } from './holds'
+import { METHODS } from './methods'
 import type { ActionContext, ActionResult, Controller, Session, UploadedPart } from './types'
 
 /** Field names whose values never reach the request log. */
 const SECRET_FIELD = /password|pwd|validatecode|verificationcode|^code$|token/i
 const MAX_UPLOAD = 10 * 1024 * 1024
+/** Client keys remembered for a resend; the oldest go first. */
+const MAX_REMEMBERED = 2000
 
 export interface LoggedRequest {
   method: string
@@ -24,13 +28,15 @@ export interface LoggedRequest {
   at: number
 }
 
-const FAULT_KINDS = ['delay', 'http', 'malformed', 'expired', 'fail'] as const
+const FAULT_KINDS = ['delay', 'hold', 'http', 'malformed', 'expired', 'fail', 'lost'] as const
+/** The longest wait a Node timer keeps; a longer one fires at once. */
+const MAX_DELAY = 2 ** 31 - 1
 
 export interface Fault {
   /** Path to match ("/and/Home/GetGeneralInfo"), compared without regard to case. */
   path: string
   kind: (typeof FAULT_KINDS)[number]
-  /** Delay in ms, or the HTTP status. */
+  /** Delay in ms, the HTTP status, or the envelope's code. A `hold` keeps the call until released. */
   value?: number
   message?: string
   /** How many matching calls it applies to (default 1). */
@@ -62,10 +68,26 @@ export function faultOf(body: unknown): Fault | string {
     return `unknown fault kind ${JSON.stringify(f.kind)}; one of ${FAULT_KINDS.join(', ')}`
   const value = f.value === undefined ? undefined : Number(f.value)
   if (value !== undefined && !Number.isFinite(value)) return 'value must be a number'
+  if (f.kind === 'http' && value !== undefined && !(Number.isInteger(value) && value >= 100 && value <= 599))
+    return 'value of an http fault must be a status code from 100 to 599'
+  if (
+    f.kind === 'delay' &&
+    value !== undefined &&
+    !(Number.isInteger(value) && value >= 0 && value <= MAX_DELAY)
+  )
+    return `value of a delay must be a whole number of ms from 0 to ${MAX_DELAY}`
   const times = f.times === undefined ? 1 : Number(f.times)
   if (!Number.isInteger(times) || times < 1) return 'times must be a whole number from 1'
   if (f.message !== undefined && typeof f.message !== 'string') return 'message must be a text'
   return { path: f.path, kind: f.kind as Fault['kind'], value, message: f.message, times }
+}
+
+function refusalText(status: number, code = ''): string {
+  if (status === 413 || code === 'FST_REQ_FILE_TOO_LARGE') return '请求内容过大'
+  if (status === 415) return '不支持的请求格式'
+  if (code.startsWith('FST_ERR_CTP_') || code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+    return '请求内容无法读取'
+  return status >= 500 ? '服务器内部错误' : '请求无效'
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -82,7 +104,7 @@ async function importFolder(dir: string): Promise<Record<string, unknown>[]> {
  * contributes its modules: the ones that export a controller (of that name) and the area data
  * beside them.
  */
-async function loadControllers(): Promise<Controller[]> {
+export async function loadControllers(): Promise<Controller[]> {
   await importFolder(join(here, 'data'))
   const root = join(here, 'controllers')
   const controllers: Controller[] = []
@@ -158,9 +180,13 @@ export async function runAction(
 function findAction(ctl: Controller, action: string) {
   const wanted = action.toLowerCase()
   const open = Object.entries(ctl.open ?? {}).find(([name]) => name.toLowerCase() === wanted)
-  if (open) return { open: true as const, run: open[1] }
+  if (open) return { open: true as const, run: open[1], method: methodOf(ctl.name, open[0]) }
   const signedIn = Object.entries(ctl.actions).find(([name]) => name.toLowerCase() === wanted)
-  return signedIn ? { open: false as const, run: signedIn[1] } : null
+  return signedIn ? { open: false as const, run: signedIn[1], method: methodOf(ctl.name, signedIn[0]) } : null
+}
+
+export function methodOf(controller: string, action: string): 'GET' | 'POST' | undefined {
+  return Object.hasOwn(METHODS, controller) ? METHODS[controller][action] : undefined
 }
 
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -168,18 +194,33 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 20 } })
 
+  // The framework's own refusals answer in the app's envelope too, never in its English form.
+  app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (status >= 500) console.error(`[devserver] ${req.method} ${req.url} failed:`, err)
+    return reply.code(status).send(fail(refusalText(status, err.code), status))
+  })
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send(fail(`没有这个接口：${req.method} ${req.url.split('?')[0]}`, 404)),
+  )
+
   const controllers = await loadControllers()
   let db: Db = createDb()
   let log: LoggedRequest[] = []
   let faults: Fault[] = []
+  // Replies by client key: a write sent again after its reply was lost gets the first reply.
+  let answered = new Map<string, ActionResult>()
+  const holds = createHolds()
   const byName = mergeControllers(controllers)
 
   for (const c of controllers) c.routes?.(app, () => db)
 
+  // A GET's fields are its query, a POST's its body: the two are never merged.
   async function readRequest(
     req: FastifyRequest,
   ): Promise<{ fields: Record<string, string>; files: UploadedPart[] }> {
-    const fields = textFields(req.query)
+    if (req.method !== 'POST') return { fields: textFields(req.query), files: [] }
+    const fields: Record<string, string> = {}
     const files: UploadedPart[] = []
     if (req.isMultipart()) {
       for await (const part of req.parts()) {
@@ -210,7 +251,14 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       try {
         parsed = await readRequest(req)
       } catch (err) {
-        return reply.send(fail(`上传失败：${(err as Error).message}`))
+        const code = String((err as { code?: unknown }).code ?? '')
+        const why =
+          code === 'FST_REQ_FILE_TOO_LARGE'
+            ? '文件过大'
+            : code === 'FST_FILES_LIMIT'
+              ? '文件过多'
+              : '内容无法读取'
+        return reply.send(fail(`上传失败：${why}`))
       }
       const headers: Record<string, string> = {}
       for (const key of ['token', 'currentgroup', 'asp.net_sessionid', 'content-type']) {
@@ -226,34 +274,57 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         at: now().getTime(),
       })
 
+      let lose = false
       const at = faults.findIndex((f) => f.path.toLowerCase() === path.toLowerCase())
       if (at >= 0) {
         const fault = faults[at]
         fault.times = (fault.times ?? 1) - 1
         if (fault.times <= 0) faults.splice(at, 1)
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.value ?? 1000))
-        else if (fault.kind === 'http') return reply.code(fault.value ?? 500).send('server error')
+        else if (fault.kind === 'hold') {
+          if (!(await holds.keep(path))) return reply.code(503).send(fail('开发服务器已重置', 503))
+          // With a message, the released call fails as a `fail` fault does.
+          if (fault.message !== undefined) return reply.send(fail(fault.message, fault.value ?? 500))
+        } else if (fault.kind === 'http') return reply.code(fault.value ?? 500).send('server error')
         else if (fault.kind === 'malformed') return reply.type('application/json').send('{"code":200,')
         else if (fault.kind === 'expired') return reply.send(expired())
         else if (fault.kind === 'fail') return reply.send(fail(fault.message ?? '', fault.value ?? 500))
+        else if (fault.kind === 'lost') lose = true
       }
 
       const ctl = byName.get(controller.toLowerCase())
       const found = ctl && findAction(ctl, action)
       if (!found) return reply.code(404).send(fail(`没有这个接口：${path}`, 404))
+      if (found.method && req.method !== found.method)
+        return reply.code(405).send(fail(`接口 ${path} 只接受 ${found.method} 请求`, 405))
 
       const token = String(req.headers.token ?? '')
       const session = token ? (db.sessions.get(token) ?? null) : null
       if (!found.open && !session) return reply.send(expired())
 
-      const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
-      let result = (await runAction(
-        path,
-        found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
-      )) as ActionResult & Record<string, unknown>
-      if (result.code === 200) {
-        const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
-        result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
+      const clientKey = String(req.headers['idempotency-key'] ?? '')
+      const replayOf = clientKey && session ? `${token} ${path.toLowerCase()} ${clientKey}` : ''
+      let result = answered.get(replayOf) as (ActionResult & Record<string, unknown>) | undefined
+      if (!result) {
+        const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
+        result = (await runAction(
+          path,
+          found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
+        )) as ActionResult & Record<string, unknown>
+        if (result.code === 200) {
+          const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
+          result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
+        }
+        if (replayOf) {
+          answered.set(replayOf, result)
+          if (answered.size > MAX_REMEMBERED) answered.delete(answered.keys().next().value!)
+        }
+      }
+      // The write is done; its reply never reaches the phone.
+      if (lose) {
+        reply.hijack()
+        reply.raw.destroy()
+        return
       }
       return reply.send(result)
     },
@@ -274,6 +345,8 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     db = createDb()
     log = []
     faults = []
+    answered = new Map()
+    holds.dropAll()
     return { ok: true, now: dateText(now()) }
   })
   app.get('/__dev/log', async () => log)
@@ -286,6 +359,23 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     if (typeof fault === 'string') return reply.code(400).send({ ok: false, message: fault })
     faults.push(fault)
     return { ok: true }
+  })
+  // Answers once `count` (default 1) calls of `path` are held, so a test acts while they are out.
+  app.post('/__dev/held', async (req, reply) => {
+    const { path, count = 1 } = (req.body ?? {}) as { path?: unknown; count?: unknown }
+    if (typeof path !== 'string' || !Number.isInteger(count) || (count as number) < 1)
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'path must be an address and count a whole number from 1' })
+    return { ok: true, held: await holds.reached(path, count as number) }
+  })
+  // Lets the held calls of `path` go on, and disarms its holds not yet reached.
+  app.post('/__dev/release', async (req, reply) => {
+    const { path } = (req.body ?? {}) as { path?: unknown }
+    if (typeof path !== 'string')
+      return reply.code(400).send({ ok: false, message: 'path must be an address' })
+    faults = faults.filter((f) => !(f.kind === 'hold' && f.path.toLowerCase() === path.toLowerCase()))
+    return { ok: true, released: holds.release(path) }
   })
   // Moves the clock and keeps the data: what was due yesterday is overdue today.
   app.post('/__dev/clock', async (req, reply) => {

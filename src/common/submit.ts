@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { holdBack } from '@/platform'
 import { failureOf, type ApiFailure } from '@/components/http/failure'
 import { alertFailure } from '@/components/dialogs'
 
@@ -8,7 +9,8 @@ export interface SubmitGuard {
   /**
    * Runs `task` unless one is still running (a second tap does nothing and resolves undefined).
    * An API failure goes to `onFailure` (by default the shared alert) and resolves undefined;
-   * any other error is thrown on. `busy` ends either way.
+   * any other error is thrown on. `busy` ends either way. While it runs, the back key and the
+   * title-bar arrow of the page wait for it.
    */
   run<T>(task: () => Promise<T>, onFailure?: (failure: ApiFailure) => unknown): Promise<T | undefined>
 }
@@ -32,7 +34,7 @@ export function submitGuard(): SubmitGuard {
       if (guard.busy) return undefined
       guard.busy = true
       try {
-        return await task()
+        return await holdBack(task())
       } catch (err) {
         onFailure(failureOf(err))
         return undefined

@@ -1,29 +1,56 @@
-import { createApp } from 'vue'
-import { SESSION_EXPIRED } from '@/components/http/session'
+import { createApp, createVNode, render } from 'vue'
+import { pageScope, topEntry } from '@/platform'
+import { openLoginOnce, SESSION_EXPIRED } from '@/components/http/session'
 import type { ApiFailure } from './http/failure'
 import type { ActionItem } from './QonSecCheckAction/QonSecCheckAction.vue'
+import type { CloseAction, FailedReply } from './QonPageAlert/closeAction'
 import DialogHost, { type DialogHostInstance } from './DialogHost.vue'
+import { dialogAppContext } from './dialogApp'
 
 /**
- * Promise forms of the message pop-up, the question and the action sheet, for code:
+ * The one way a page speaks to the user: the message pop-up, the question, the action sheet and
+ * the page's own failure note, all as Promises:
  *
  *   await alert('保存成功！')                 // resolves when it closes ("确定" or the back key)
  *   if (!(await confirm('确定要删除？'))) return
  *   const index = await actionSheet({ title: '检查项', list: ['检查项选择', '手动输入'] })
  *
- * They share one instance, mounted at first use, and show one pop-up at a time: a call made while
- * another is open waits for it. Pages whose templates place `QonAlert`/`QonConfirm` under the refs
- * `alert`/`confirm` keep them; these are for code that has no template of its own.
+ * One host draws them, mounted once inside the app at the first call, and shows one at a time: a
+ * call made while another is open waits for it. Each belongs to the page on top when it was made;
+ * when that page ends, its waiting ones go and its open one closes, and none of them settles, so
+ * nothing after the `await` runs for a page that has gone.
  */
+
+interface Turn {
+  page: number
+  open(host: DialogHostInstance, closed: () => void): void
+  shut(host: DialogHostInstance): void
+  dropped: boolean
+}
+
 let host: DialogHostInstance | null = null
 let unmount: (() => void) | null = null
-let queue: Promise<unknown> = Promise.resolve()
+const waiting: Turn[] = []
+let current: Turn | null = null
+const watchedPages = new Map<number, () => void>()
 
-function instance(): DialogHostInstance {
-  if (!host) {
-    const el = document.createElement('div')
-    el.className = 'k-dialog-host'
-    document.body.appendChild(el)
+function mountHost(): DialogHostInstance {
+  if (host) return host
+  const el = document.createElement('div')
+  el.className = 'k-dialog-host'
+  document.body.appendChild(el)
+  const context = dialogAppContext()
+  if (context) {
+    const vnode = createVNode(DialogHost)
+    vnode.appContext = context
+    render(vnode, el)
+    host = vnode.component!.proxy as unknown as DialogHostInstance
+    unmount = () => {
+      render(null, el)
+      el.remove()
+    }
+  } else {
+    // Without an app (a component's own test) the host stands alone.
     const app = createApp(DialogHost)
     host = app.mount(el) as unknown as DialogHostInstance
     unmount = () => {
@@ -34,42 +61,108 @@ function instance(): DialogHostInstance {
   return host
 }
 
-function inTurn<T>(show: (host: DialogHostInstance) => Promise<T>): Promise<T> {
-  const shown = queue.then(() => show(instance()))
-  queue = shown.catch(() => undefined)
-  return shown
+function next(): void {
+  if (current || !waiting.length) return
+  const turn = waiting.shift()!
+  current = turn
+  turn.open(mountHost(), () => {
+    if (current !== turn) return
+    current = null
+    next()
+  })
+}
+
+function endOfPage(page: number): void {
+  watchedPages.delete(page)
+  for (const turn of waiting.filter((t) => t.page === page)) {
+    turn.dropped = true
+    waiting.splice(waiting.indexOf(turn), 1)
+  }
+  const shown = current
+  if (shown?.page !== page) return
+  shown.dropped = true
+  current = null
+  shown.shut(mountHost())
+  next()
+}
+
+/** Queues a pop-up of the page on top; `answer` settles the Promise unless its page has ended. */
+function inTurn<T>(
+  open: (host: DialogHostInstance, answer: (value: T) => void) => void,
+  shut: (host: DialogHostInstance) => void,
+): Promise<T> {
+  const page = topEntry()?.id ?? 0
+  const scope = pageScope(page)
+  if (scope && !watchedPages.has(page))
+    watchedPages.set(
+      page,
+      scope.onEnd(() => endOfPage(page)),
+    )
+  return new Promise<T>((resolve) => {
+    const turn: Turn = {
+      page,
+      dropped: scope?.ended ?? false,
+      open: (h, closed) =>
+        open(h, (value) => {
+          closed()
+          if (!turn.dropped) resolve(value)
+        }),
+      shut,
+    }
+    if (turn.dropped) return
+    waiting.push(turn)
+    next()
+  })
 }
 
 /** The message pop-up; an empty message reads "网络请求失败！". */
 export function alert(message?: unknown): Promise<void> {
-  return inTurn((h) => new Promise<void>((resolve) => h.alert().open(message, resolve)))
+  return inTurn<void>(
+    (h, answer) => h.alert().open(message, () => answer()),
+    (h) => h.alert().close(),
+  )
 }
+
+const expired = (reply?: FailedReply) => Number(reply?.code) === SESSION_EXPIRED
 
 /**
  * A failed request as the message pop-up shows it: the server's message (or "网络请求失败！"); an
  * expired session opens the login page instead and resolves at once.
  */
 export function alertFailure(failure: ApiFailure): Promise<void> {
-  const expired = Number(failure.code) === SESSION_EXPIRED
-  return inTurn(
-    (h) =>
-      new Promise<void>((resolve) => {
-        if (!h.alert().open(failure.message, expired ? SESSION_EXPIRED : resolve)) resolve()
+  if (expired(failure)) {
+    openLoginOnce()
+    return Promise.resolve()
+  }
+  return alert(failure.message)
+}
+
+/**
+ * The page's own failure note, under the title bar so that the way out stays open: unlike
+ * `alertFailure` only its "确定" opens the login page (expired session) or, where `reload` is
+ * given, reloads after a failure without message. The back key closes it and leaves the page.
+ */
+export function alertInPage(reply: FailedReply | undefined, reload?: () => void): Promise<CloseAction> {
+  return inTurn<CloseAction>(
+    (h, answer) =>
+      h.pageAlert(reply, !!reload, (action) => {
+        answer(action)
+        if (action === 'reload') reload?.()
       }),
+    (h) => h.closePageAlert(),
   )
 }
 
 /** The question with "取消" and "确定": true for "确定", false for "取消" or the back key. */
 export function confirm(message: string): Promise<boolean> {
-  return inTurn(
-    (h) =>
-      new Promise<boolean>((resolve) =>
-        h.confirm().open(
-          message,
-          () => resolve(true),
-          () => resolve(false),
-        ),
+  return inTurn<boolean>(
+    (h, answer) =>
+      h.confirm().open(
+        message,
+        () => answer(true),
+        () => answer(false),
       ),
+    (h) => h.confirm().close(),
   )
 }
 
@@ -85,13 +178,19 @@ export interface ActionSheetOptions {
 
 /** The bottom action sheet: the index of the chosen entry, or null when closed without one. */
 export function actionSheet(options: ActionSheetOptions): Promise<number | null> {
-  return inTurn((h) => new Promise<number | null>((resolve) => h.openSheet(options, resolve)))
+  return inTurn<number | null>(
+    (h, answer) => h.openSheet(options, answer),
+    (h) => h.closeSheet(),
+  )
 }
 
-/** Test support: drop the shared instance. */
+/** Test support: drop the host and everything queued. */
 export function resetDialogsForTests(): void {
   unmount?.()
   unmount = null
   host = null
-  queue = Promise.resolve()
+  current = null
+  waiting.length = 0
+  for (const stop of watchedPages.values()) stop()
+  watchedPages.clear()
 }

@@ -6,9 +6,12 @@ import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import QonText from './QonText/QonText.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 import { TREE_ROW } from '@/platform/tree/context'
+import { useDialogApp } from './dialogApp'
 
 /** Components every template may use without importing them. */
 export function registerGlobalComponents(app: App): void {
+  // The shared dialogs draw inside this app, with its globals.
+  useDialogApp(app)
   app.component('PopupContainer', PopupContainer)
   app.component('QonAlert', QonAlert)
   app.component('QonConfirm', QonConfirm)

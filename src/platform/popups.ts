@@ -9,10 +9,13 @@ export interface OpenPopup {
 }
 
 const open: OpenPopup[] = []
+/** How many pop-ups have opened so far: tells whether one opened between two moments. */
+let opened = 0
 
 /** Registers an open pop-up; call the returned function when it closes by any other road. */
 export function trackPopup(popup: OpenPopup): () => void {
   open.push(popup)
+  opened++
   return () => {
     const at = open.indexOf(popup)
     if (at >= 0) open.splice(at, 1)
@@ -33,6 +36,10 @@ export function backThroughPopups(): boolean {
   if (!popup) return false
   popup.close()
   return !popup.passesBack
+}
+
+export function popupsOpened(): number {
+  return opened
 }
 
 export function openPopupCount(): number {

@@ -8,7 +8,8 @@ import {
 import { createPageStack, type PageEntry, type Transition } from './stack'
 import { buildUrl, parseUrl, type PageQuery } from './url'
 import { bus, setOwnerResolver, type Owner } from './bus'
-import { backThroughPopups, forgetPopups } from './popups'
+import { backThroughPopups, forgetPopups, popupsOpened } from './popups'
+import { deferBack, forgetBackHolds, setBackHoldPages, writesOut } from './backHold'
 import { showToast } from './ui'
 import { runtime } from './services/runtime'
 import { endAllPageScopes, endPageScope, openPageScope } from './pageScope'
@@ -180,6 +181,7 @@ export function pageIdOf(owner: Owner): number {
 }
 
 setOwnerResolver(pageIdOf)
+setBackHoldPages(pageIdOf, () => stack.top()?.id ?? 0)
 
 type Target = { path: string; query: PageQuery; route: RouteRecord } | null
 
@@ -234,8 +236,18 @@ export function navigateBack(delta = 1): boolean {
 
 /** The one owner of back: an open pop-up, then the page, then the stack, then leaving the app. */
 export function handleBack(from: BackSource): void {
-  if (backThroughPopups()) return
   const top = stack.top()
+  const writing = top ? writesOut(top.id) : null
+  if (top && writing) {
+    const popups = popupsOpened()
+    deferBack(top.id, writing, () => {
+      // A page that answered the outcome itself (it left, or it says what happened) spent the back.
+      if (stack.top()?.id !== top.id || popupsOpened() !== popups) return
+      handleBack(from)
+    })
+    return
+  }
+  if (backThroughPopups()) return
   if (!top) return
   if (callHook(top.id, 'onBackPress', { from }) === true) return
   if (stack.entries.length > 1) {
@@ -366,11 +378,23 @@ export function configureRouter(next: RouterConfig): void {
   for (const route of next.routes) routeByPath.set(route.path.replace(/^\/+/, ''), route)
 }
 
+/** The page the app's address names when a start opens it over the entry page, or null. */
+function addressedPage(): { path: string; query: PageQuery } | null {
+  const wanted = parseUrl(location.hash.replace(/^#/, ''))
+  return wanted.path && routeByPath.has(wanted.path) && getConfig().loaders[wanted.path] ? wanted : null
+}
+
+/** Whether a start from the app's address shows the entry page first. */
+export function startsOnEntryPage(): boolean {
+  const addressed = addressedPage()
+  return !addressed || addressed.path === getConfig().entryPage
+}
+
 export function startRouter(options: StartOptions = {}): void {
   const cfg = getConfig()
-  const wanted = options.address ? parseUrl(location.hash.replace(/^#/, '')) : null
+  const wanted = options.address ? addressedPage() : null
   apply(stack.reLaunch(cfg.entryPage, {}))
-  if (wanted?.path && routeByPath.has(wanted.path) && cfg.loaders[wanted.path]) {
+  if (wanted) {
     if (routeByPath.get(wanted.path)?.isTabBar) apply(stack.switchTab(wanted.path))
     else apply(stack.navigateTo(wanted.path, wanted.query))
   }
@@ -393,6 +417,7 @@ export function resetRouterForTests(): void {
     document.removeEventListener('visibilitychange', onVisibilityChange)
   }
   forgetPopups()
+  forgetBackHolds()
   endAllPageScopes()
   scrollers.clear()
   instances.clear()

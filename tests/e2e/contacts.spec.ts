@@ -4,7 +4,7 @@ import { HOME, pageAlert, shown, topIs } from './support/pages'
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
 const TREE_PERSON = '/and/Group/GetGroupTreePerson'
-const LIST_PATH = '/and/Inspection/GetInspections'
+const LIST_PATH = '/and/SecCheck/GetSecCheckItemRects'
 interface Person {
   PersonnelId: string
   LocationName: string

@@ -8,31 +8,13 @@ const TREE_PERSON = '/and/Group/GetGroupTreePerson'
 const DEPT_TREE = '/and/Group/GetCurrentGroupTree'
 const AREA_TREE = '/and/GroupArea/GetAreaTree'
 
-async function signIn(request: APIRequestContext) {
-  const reply = await (
-    await request.post('/and/Login/CheckLogin', {
-      form: { LoginName: DEMO.account, Password: DEMO.password },
-    })
-  ).json()
-  return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
-}
+// Every test starts signed in, on a session of its own.
+test.use({ signedIn: true })
 
-/** Starts the app signed in (a fresh session of its own) on the page the address names. */
-async function start(page: Page, request: APIRequestContext, path: string, query = '') {
-  const session = await signIn(request)
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('signed-in')) return
-      sessionStorage.setItem('signed-in', '1')
-      localStorage.clear()
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [session.token, session.group],
-  )
+/** Starts the app on the page the address names. */
+async function start(page: Page, path: string, query = '') {
   await page.goto(`/#/${path}${query}`)
   await topIs(page, path)
-  return session
 }
 
 /** The request fails as it does without a network. */
@@ -56,8 +38,8 @@ test.describe('a failure pop-up never traps the user', () => {
   ] as const
 
   for (const [key, path, tree] of pickers) {
-    test(`${key} offline: the title-bar arrow and the back key leave the page`, async ({ page, request }) => {
-      await start(page, request, OPENER)
+    test(`${key} offline: the title-bar arrow and the back key leave the page`, async ({ page }) => {
+      await start(page, OPENER)
       await offline(page, tree)
       let treeCalls = 0
       page.on('request', (r) => {
@@ -79,8 +61,8 @@ test.describe('a failure pop-up never traps the user', () => {
     })
   }
 
-  test('contacts offline: the tab bar stays usable and "确定" still reloads', async ({ page, request }) => {
-    await start(page, request, HOME)
+  test('contacts offline: the tab bar stays usable and "确定" still reloads', async ({ page }) => {
+    await start(page, HOME)
     await offline(page, TREE_PERSON)
     await page.getByTestId('tabbar').getByText('通讯录').click()
     await topIs(page, CONTACTS)
@@ -95,11 +77,8 @@ test.describe('a failure pop-up never traps the user', () => {
     await topIs(page, HOME)
   })
 
-  test('contacts offline: the back key closes the pop-up without reloading and leaves', async ({
-    page,
-    request,
-  }) => {
-    await start(page, request, HOME)
+  test('contacts offline: the back key closes the pop-up without reloading and leaves', async ({ page }) => {
+    await start(page, HOME)
     await offline(page, TREE_PERSON)
     await page.getByTestId('tabbar').getByText('通讯录').click()
     await expect(pageAlert(page)).toContainText('网络请求失败！')
@@ -140,12 +119,8 @@ test.describe('group switch', () => {
     await expect(shown(page).getByTestId('group-row')).toHaveCount(2)
   }
 
-  test('after the app comes back "切换" sends the group shown as "已选"', async ({
-    page,
-    request,
-    devserver,
-  }) => {
-    await start(page, request, HOME)
+  test('after the app comes back "切换" sends the group shown as "已选"', async ({ page, devserver }) => {
+    await start(page, HOME)
     await openGroupSwitch(page)
     const rows = shown(page).getByTestId('group-row')
     await rows.nth(1).click()
@@ -162,21 +137,19 @@ test.describe('group switch', () => {
     expect(await devserver.log(SWITCH)).toEqual([])
   })
 
-  test('a switch reply that lands after the page was left changes nothing', async ({
-    page,
-    request,
-    devserver,
-  }) => {
-    await start(page, request, HOME)
+  test('a switch reply that lands after the page was left changes nothing', async ({ page, devserver }) => {
+    await start(page, HOME)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
     await openGroupSwitch(page)
     await shown(page).getByTestId('group-row').nth(1).click()
-    await devserver.fault({ path: SWITCH, kind: 'delay', value: 1500 })
+    const switching = await devserver.hold(SWITCH)
     const reply = page.waitForResponse((r) => r.url().includes(SWITCH))
     await shown(page).getByTestId('titlebar-button-0').click()
     await page.goBack()
     await topIs(page, HOME)
     await openGroupSwitch(page)
+    await switching.reached()
+    await switching.release()
     await landed(page, reply)
     // The late reply neither closes the page opened since nor drops the directory.
     await expect(shown(page).getByTestId('group-row').nth(0)).toBeVisible()
@@ -197,8 +170,8 @@ test.describe('contacts tab', () => {
     await topIs(page, CONTACTS)
   }
 
-  test('a late tree reply of the group before the switch is dropped', async ({ page, request }) => {
-    await start(page, request, HOME)
+  test('a late tree reply of the group before the switch is dropped', async ({ page }) => {
+    await start(page, HOME)
     let release = () => {}
     const released = new Promise<void>((done) => (release = done))
     let calls = 0
@@ -228,13 +201,10 @@ test.describe('contacts tab', () => {
     await expect(treeRow(page, 'd1-root')).toHaveCount(0)
   })
 
-  test('after a failed directory load a department opens once the tab shows again', async ({
-    page,
-    request,
-  }) => {
+  test('after a failed directory load a department opens once the tab shows again', async ({ page }) => {
     const directory = '/and/Group/GetPersonsPageData'
     await page.route(`**${directory}*`, (route) => route.abort('internetdisconnected'))
-    await start(page, request, HOME)
+    await start(page, HOME)
     await openContacts(page)
     await shown(page).getByTestId('tab-org').click()
     await expect(treeRow(page, 'd1-root')).toBeVisible()
@@ -285,8 +255,8 @@ async function openerEvents(page: Page): Promise<string[]> {
 test('the person picker never hands back a department, whatever the cached directory holds', async ({
   page,
   request,
+  session,
 }) => {
-  const session = await signIn(request)
   const root = (await (await request.get(TREE_PERSON, { headers: { Token: session.token } })).json())
     .result as OrgNode
   const leaves: OrgNode[] = []
@@ -418,14 +388,14 @@ test.describe('replies that land after their page was left change nothing', () =
   ]
 
   for (const row of rows) {
-    test(row.name, async ({ page, request }) => {
+    test(row.name, async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
       page.on('console', (msg) => {
         if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
           errors.push(msg.text())
       })
-      await start(page, request, row.start)
+      await start(page, row.start)
       // The reply, a failure, is held back until the page has been left.
       let release = () => {}
       const released = new Promise<void>((done) => (release = done))
@@ -452,22 +422,24 @@ test.describe('replies that land after their page was left change nothing', () =
     })
   }
 
-  test('a login reply after the login page was left closes no page', async ({ page, request, devserver }) => {
+  test('a login reply after the login page was left closes no page', async ({ page, devserver }) => {
     const LOGIN = 'pages/login/login'
-    await start(page, request, LOGIN, '?reLogin=1')
+    await start(page, LOGIN, '?reLogin=1')
     const first = await shown(page).getAttribute('data-page-id')
     const login = shown(page)
     await login.getByPlaceholder('账号').fill(DEMO.account)
     await login.getByPlaceholder('密码').fill(DEMO.password)
     await login.getByTestId('consent-box').click()
-    await devserver.fault({ path: '/and/Login/CheckLogin', kind: 'delay', value: 1500 })
+    const signingIn = await devserver.hold('/and/Login/CheckLogin')
     const reply = page.waitForResponse((r) => r.url().includes('/and/Login/CheckLogin'))
     await login.getByRole('button', { name: '登录' }).click()
+    await signingIn.reached()
     await page.goBack()
     // The home tab, without a session, opens a login page of its own in the place of the first.
     await expect(shown(page)).toHaveAttribute('data-page', LOGIN)
     const second = await shown(page).getAttribute('data-page-id')
     expect(second).not.toBe(first)
+    await signingIn.release()
     await landed(page, reply)
     await expect(shown(page)).toHaveAttribute('data-page-id', second!)
     await topIs(page, LOGIN)
@@ -475,10 +447,7 @@ test.describe('replies that land after their page was left change nothing', () =
 })
 
 test.describe('home tab', () => {
-  test('six-digit counts fit side by side and a large message count shows as "99+"', async ({
-    page,
-    request,
-  }) => {
+  test('six-digit counts fit side by side and a large message count shows as "99+"', async ({ page }) => {
     await page.route('**/and/SecCheck/GetCount*', (route) =>
       route.fulfill({
         json: {
@@ -493,7 +462,7 @@ test.describe('home tab', () => {
       reply.result.Counts = { ...reply.result.Counts, NewMsgCout: 12345 }
       await route.fulfill({ json: reply })
     })
-    await start(page, request, HOME)
+    await start(page, HOME)
     const counts = shown(page).getByTestId('count-card-1').getByTestId('count')
     await expect(counts).toHaveText(['123456', '234567', '345678', '456789'])
     const boxes = await counts.evaluateAll((spans) =>
@@ -512,9 +481,9 @@ test.describe('home tab', () => {
     await expect(shown(page).getByTestId('home-message-badge')).toHaveText('99+')
   })
 
-  test('the carousel slides when the app started on another page', async ({ page, request }) => {
+  test('the carousel slides when the app started on another page', async ({ page }) => {
     await page.clock.install()
-    await start(page, request, 'pages/new_my/pwd/pwd')
+    await start(page, 'pages/new_my/pwd/pwd')
     await page.goBack()
     await topIs(page, HOME)
     await expect(shown(page).getByTestId('count-card-1').getByTestId('count').first()).not.toHaveText('-')
@@ -532,9 +501,8 @@ test.describe('home tab', () => {
 
 test('the limited department picker tells its limit apart from person rows, and says it', async ({
   page,
-  request,
 }) => {
-  await start(page, request, OPENER)
+  await start(page, OPENER)
   await openFromOpener(page, 'bmxz1', 'pages/bmxz1/bmxz1')
   const picker = shown(page)
   const markable = picker.locator('[data-testid="tree-check"]:not(.is-disabled)')
@@ -552,16 +520,13 @@ test('the limited department picker tells its limit apart from person rows, and 
   await expect(person).not.toHaveClass(/is-limited/)
 })
 
-test('feedback: choosing more pictures than fit keeps 9 and says "请在删除一点！"', async ({
-  page,
-  request,
-}) => {
+test('feedback: choosing more pictures than fit keeps 9 and says "请在删除一点！"', async ({ page }) => {
   // A 1×1 PNG.
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
   )
-  await start(page, request, 'pages/new_my/new_feedback/new_feedback')
+  await start(page, 'pages/new_my/new_feedback/new_feedback')
   const chooser = page.waitForEvent('filechooser')
   await shown(page).getByTestId('qon-img-add').click()
   await (

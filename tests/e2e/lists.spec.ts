@@ -115,10 +115,12 @@ test.describe('check report list', () => {
     const rows = list.getByTestId('report-row')
     await expect(rows).toHaveCount(10)
     // Two bottom events while page 2 is out ask for it once.
-    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'delay', value: 800 })
+    const page2 = await devserver.hold(GET_SEC_CHECKS)
     await toBottom(page, REPORTS)
+    await page2.reached()
     await page.locator(`[data-page="${REPORTS}"] .k-page__body`).evaluate((el) => el.scrollBy({ top: -200 }))
     await toBottom(page, REPORTS)
+    await page2.release()
     await expect(rows).toHaveCount(20)
     await toBottom(page, REPORTS)
     await expect(rows).toHaveCount(26)
@@ -137,25 +139,32 @@ test.describe('check report list', () => {
   test('a slow reply of the tab left behind never shows', async ({ page, devserver }) => {
     const list = await open(page, REPORTS)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
-    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'delay', value: 1500 })
+    const left = await devserver.hold(GET_SEC_CHECKS)
     const slow = page.waitForResponse((r) => r.url().includes('CheckStatus=1'))
     await list.getByRole('tab', { name: '口头警告' }).click()
+    await left.reached()
     await list.getByRole('tab', { name: '书面整改' }).click()
     await expect(list.getByTestId('report-row')).toHaveCount(9)
+    await left.release()
     await slow
     await expect(list.getByTestId('report-row')).toHaveCount(9)
     expect(new Set(await statuses(page))).toEqual(new Set(['书面整改']))
   })
 
-  test('the completed-reports entry has no tabs, no add button, no probe, and every page asks for state 3', async ({
+  test('the completed-reports entry lists as many as the hub counts: no tabs, no add button, no probe, every page asks for state 3', async ({
     page,
     devserver,
+    session,
   }) => {
+    const counts = await page.request.get('/and/SecCheck/GetCount', { headers: { Token: session.token } })
+    const completed = (await counts.json()).result.ComplatedRpt as number
+    expect(completed).toBeGreaterThan(10)
+    expect(completed).toBeLessThanOrEqual(20)
     const list = await open(page, `${REPORTS}?DataStatus=3`)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
     await expect(list.getByRole('tab')).toHaveCount(0)
     await toBottom(page, `${REPORTS}`)
-    await expect(list.getByTestId('report-row')).toHaveCount(20)
+    await expect(list.getByTestId('report-row')).toHaveCount(completed)
     expect((await sent(devserver)).map((f) => `${f.DataStatus}|${f.CheckStatus}|${f.PageIndex}`)).toEqual([
       '3||1',
       '3||2',
@@ -434,7 +443,7 @@ test.describe('check plans', () => {
   }) => {
     const list = await open(page, PLANS)
     await expect(list.getByTestId('plan-row')).toHaveCount(10)
-    await devserver.fault({ path: '/and/SecCheck/GetSecCheckPlanEditDetail', kind: 'delay', value: 1500 })
+    const detail = await devserver.hold('/and/SecCheck/GetSecCheckPlanEditDetail')
     await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
     await topIs(page, PLAN_EDITOR)
     const editor = shown(page)
@@ -443,6 +452,7 @@ test.describe('check plans', () => {
     await editor.getByTestId('plan-name').click({ force: true })
     await page.keyboard.type('丢失的文字')
     await expect(editor.getByTestId('plan-name')).toHaveValue('')
+    await detail.release()
     await expect(editor.getByTestId('plan-mask')).toHaveCount(0)
     await expect(editor.getByTestId('plan-name')).toHaveValue('消防专项检查计划')
     await expect(editor.getByTestId('plan-item-name').first()).toHaveValue(/^1、/)
@@ -463,13 +473,15 @@ test.describe('check plans', () => {
     await expect(editor.getByTestId('plan-end-value')).toHaveText(earlier)
     await expect(editor.getByTestId('plan-start-value')).toHaveText(earlier)
 
-    await devserver.fault({ path: SAVE_PLAN, kind: 'delay', value: 800 })
+    const saving = await devserver.hold(SAVE_PLAN)
     await editor.getByTestId('plan-name').fill('消防专项检查计划（改）')
     await editor.getByTestId('plan-save').click()
     const confirmBox = page.getByTestId('qon-confirm').filter({ visible: true })
     await confirmBox.getByRole('button', { name: '确定' }).click()
+    await saving.reached()
     await editor.getByTestId('plan-save').click({ force: true })
     await editor.getByTestId('plan-submit').click({ force: true })
+    await saving.release()
     await expect(alertPopup(page)).toContainText('保存检查计划成功！')
     await alertPopup(page).getByRole('button', { name: '确定' }).click()
     expect(await devserver.log(SAVE_PLAN)).toHaveLength(1)

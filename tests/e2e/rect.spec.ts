@@ -383,15 +383,18 @@ test.describe('rectification road', () => {
     expect((await devserver.log(RECHECK))[0].fields.IsPass).toBe('true')
   })
 
-  test('an empty text is refused before the pad opens; a failed post keeps text and photos and asks for a new signature', async ({
+  test('an empty or blank-only text is refused before the pad opens; a failed post keeps text and photos and asks for a new signature', async ({
     page,
     devserver,
   }) => {
     await page.goto(`/#/${RECT_FORM}?SecCheckItemResultId=${TO_RECTIFY}`)
     await topIs(page, RECT_FORM)
-    await shown(page).getByTestId('titlebar-button-0').click()
-    await closeAlert(page, '请输入整改内容！')
-    await expect(page.getByTestId('signature-pad')).toBeHidden()
+    for (const text of ['', ' \n　']) {
+      await shown(page).getByPlaceholder('请输入整改内容').fill(text)
+      await shown(page).getByTestId('titlebar-button-0').click()
+      await closeAlert(page, '请输入整改内容！')
+      await expect(page.getByTestId('signature-pad')).toBeHidden()
+    }
 
     await shown(page).getByPlaceholder('请输入整改内容').fill('已整改')
     await takeTwoPhotos(page, RECT_FORM)
@@ -420,12 +423,13 @@ test.describe('rectification road', () => {
     await page.goto(`/#/${RECT_FORM}?SecCheckItemResultId=${TO_RECTIFY}`)
     await topIs(page, RECT_FORM)
     await shown(page).getByPlaceholder('请输入整改内容').fill('已整改')
-    await devserver.fault({ path: ADD_RECT, kind: 'delay', value: 1500 })
+    const submitting = await devserver.hold(ADD_RECT)
     await sign(page, '提交整改报告')
     await answer(page, '确定要提交整改报告？', '确定')
-    await expect.poll(async () => (await devserver.log(ADD_RECT)).length).toBe(1)
+    await submitting.reached()
     await shown(page).getByTestId('titlebar-button-0').click({ force: true })
     await expect(page.getByTestId('signature-pad')).toBeHidden()
+    await submitting.release()
     await closeAlert(page, '提交整改报告成功！')
     expect(await devserver.log(ADD_RECT)).toHaveLength(1)
   })

@@ -463,6 +463,66 @@ test.describe('reward/penalty detail', () => {
     expect(copied.fields.PersonnelIds).toMatch(/^[A-Za-z0-9]+$/)
   })
 
+  test('a fine of nothing is refused; one whose reply was lost, sent again, is charged once', async ({
+    page,
+    devserver,
+    session,
+  }) => {
+    await open(page, LIST)
+    await rowOf(page, REWARDS.penaltyWithAddTos).click()
+    await topIs(page, DETAIL)
+    const detail = shown(page)
+    await expect(detail.getByTestId('apd-total')).toHaveText('170.00元')
+    await detail.getByTestId('apd-add-fine').click()
+    await topIs(page, FINE)
+    const form = shown(page)
+    await form.getByTestId('fine-reason').fill('第三次逾期')
+    // The untouched amount, and one that rounds to nothing, charge nothing.
+    for (const amount of [null, '0.004', '-5']) {
+      if (amount !== null) await form.getByTestId('fine-amount').fill(amount)
+      await titleButton(page).click()
+      await answer(page, '确定要追加罚款？')
+      await closeAlert(page, amount === '-5' ? '金额不能小于0' : '请输入金额！')
+    }
+    expect(await devserver.log(API + 'AddRewardAndPunishAddt')).toHaveLength(0)
+    await form.getByTestId('fine-amount').fill('30')
+
+    await devserver.fault({ path: API + 'AddRewardAndPunishAddt', kind: 'lost' })
+    await titleButton(page).click()
+    await answer(page, '确定要追加罚款？')
+    await closeAlert(page, '网络请求失败！')
+    await expect(form.getByTestId('fine-amount')).toHaveValue('30')
+    await titleButton(page).click()
+    await answer(page, '确定要追加罚款？')
+    await closeAlert(page, '追加罚款成功！')
+    await topIs(page, DETAIL)
+    await expect(detail.getByTestId('apd-total')).toHaveText('200.00元')
+    await expect(detail.getByTestId('apd-fine')).toHaveCount(3)
+
+    const sent = await devserver.log(API + 'AddRewardAndPunishAddt')
+    expect(sent).toHaveLength(2)
+    const stored = await page.request.get(
+      `/and/RewardAndPunish/GetRewardAndPunishDetail?RewardAndPunishId=${REWARDS.penaltyWithAddTos}`,
+      { headers: { Token: session.token } },
+    )
+    expect((await stored.json()).result.AddTos).toHaveLength(3)
+  })
+
+  test('a delete whose reply was lost, tapped again, drops the row', async ({ page, devserver }) => {
+    await open(page, LIST)
+    await rowOf(page, REWARDS.penaltyWithPhotos).click()
+    await topIs(page, DETAIL)
+    await devserver.fault({ path: API + 'DeleteRewardAndPunish', kind: 'lost' })
+    for (const outcome of ['lost', 'done']) {
+      await titleButton(page).click()
+      await shown(page).getByTestId('select-menu-row').filter({ hasText: '删除' }).click()
+      await answer(page, '确定要删除奖惩？')
+      if (outcome === 'lost') await closeAlert(page, '网络请求失败！')
+    }
+    await topIs(page, LIST)
+    await expect(rowOf(page, REWARDS.penaltyWithPhotos)).toHaveCount(0)
+  })
+
   test('hides its menu button without the right to add to the record', async ({ page }) => {
     await open(page, LIST)
     await rowOf(page, REWARDS.othersPenalty).click()

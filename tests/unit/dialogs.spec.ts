@@ -2,8 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { currentPages, handleBack } from '@/platform'
-import { configureRouter, resetRouterForTests, startRouter } from '@/platform/router'
-import { actionSheet, alert, alertFailure, confirm, resetDialogsForTests } from '@/components/dialogs'
+import {
+  configureRouter,
+  navigateBack,
+  navigateTo,
+  resetRouterForTests,
+  startRouter,
+} from '@/platform/router'
+import {
+  actionSheet,
+  alert,
+  alertFailure,
+  alertInPage,
+  confirm,
+  resetDialogsForTests,
+} from '@/components/dialogs'
+import { askBeforeLeaving } from '@/common/leave'
+import { openPopupCount } from '@/platform/popups'
 import { ApiFailure } from '@/components/http/failure'
 
 const blank = defineComponent({ render: () => h('p') })
@@ -67,7 +82,6 @@ describe('promise dialogs', () => {
   })
 
   it('the back key closes the open question first (as "取消") and leaves the page alone', async () => {
-    const { navigateTo } = await import('@/platform/router')
     navigateTo('/page')
     const answered = watch(confirm('确定要删除？'))
     await flushPromises()
@@ -111,5 +125,72 @@ describe('promise dialogs', () => {
     await flushPromises()
     await tap('[data-testid="action-cancel"]')
     expect(dismissed).toEqual({ done: true, value: null })
+  })
+})
+
+describe('dialogs of a page', () => {
+  it("when the page ends, its open and waiting dialogs go unanswered and the next page's come", async () => {
+    navigateTo('/page')
+    const open = watch(confirm('确定要删除？'))
+    const queued = watch(alert('删除成功！'))
+    await flushPromises()
+    expect(shown('qon-confirm')?.textContent).toContain('确定要删除？')
+    navigateBack()
+    const home = watch(alert('首页'))
+    await flushPromises()
+    expect(shown('qon-alert')?.textContent).toContain('首页')
+    await tap('[data-testid="qon-alert"] .qon-dialog__ok')
+    expect(home.done).toBe(true)
+    // The question closed with its page, and the message queued behind it never showed.
+    expect(openPopupCount()).toBe(0)
+    expect(document.querySelector('[data-testid="qon-alert"]')?.textContent).not.toContain('删除成功！')
+    expect([open.done, queued.done]).toEqual([false, false])
+  })
+
+  it('a page alert waits for a shared one instead of standing with it, and reloads after "确定"', async () => {
+    navigateTo('/page')
+    const reloads: string[] = []
+    const first = watch(alert('保存失败'))
+    const inPage = watch(alertInPage({ message: '' }, () => reloads.push('reload')))
+    await flushPromises()
+    expect(shown('qon-alert')).not.toBeNull()
+    expect(shown('qon-page-alert')).toBeNull()
+    await tap('[data-testid="qon-alert"] .qon-dialog__ok')
+    expect(first.done).toBe(true)
+    expect(shown('qon-page-alert')?.textContent).toContain('网络请求失败！')
+    await tap('[data-testid="qon-page-alert"] .qon-dialog__ok')
+    expect(inPage).toEqual({ done: true, value: 'reload' })
+    expect(reloads).toEqual(['reload'])
+  })
+
+  it('the back key closes a page alert without its action and leaves the page', async () => {
+    navigateTo('/page')
+    const reloads: string[] = []
+    const closed = watch(alertInPage({ message: '' }, () => reloads.push('reload')))
+    await flushPromises()
+    handleBack('backbutton')
+    await flushPromises()
+    expect(closed).toEqual({ done: true, value: 'none' })
+    expect(reloads).toEqual([])
+    expect(currentPages().map((p) => p.path)).toEqual(['home'])
+  })
+})
+
+describe('the leave question', () => {
+  it.each([
+    ['the title-bar arrow leaves at once', 'navigateBack', null, ['home']],
+    ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page']],
+    ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home']],
+  ] as const)('%s', async (_name, from, button, pages) => {
+    navigateTo('/page')
+    const kept = askBeforeLeaving(from)
+    await flushPromises()
+    if (!button) navigateBack()
+    else {
+      expect(kept).toBe(true)
+      expect(shown('qon-confirm')?.textContent).toContain('尚未保存，是否退出?')
+      await tap(`[data-testid="qon-confirm"] ${button}`)
+    }
+    expect(currentPages().map((p) => p.path)).toEqual(pages)
   })
 })

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto'
 import type { SecCheckItemPlan } from '@/types/records/secCheck'
 import type {
   SecCheckPlanDetail,
@@ -8,11 +7,11 @@ import type {
 } from '@/types/records/secCheckLists'
 import type { Controller, Session } from '../../types'
 import type { Db } from '../../data/db'
-import { fail, ok, paged } from '../../envelope'
-import { dateText, dayText } from '../../data/dates'
+import { fail, ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
+import { dayText } from '../../data/dates'
 import { personsOfGroup, org } from '../../data/org'
 import { isDay } from '../../fields'
-import { now } from '../../clock'
 import { propsOf, templateOf } from './catalogue'
 import {
   deptName,
@@ -27,13 +26,19 @@ import {
   visiblePlan,
   withinDays,
 } from './lists'
-import { nextNo, personNames, personRef, planItemsOf, planStatus, secCheck, type DemoPlan } from './store'
+import {
+  personNames,
+  personRef,
+  planItemsOf,
+  planStatus,
+  secCheck,
+  type DemoPlan,
+  newPlan,
+  newPlanItem,
+} from './store'
 
 const NO_PLAN = '未找到该检查计划'
 const SUBMITTED = '该检查计划已提交，不能再修改'
-
-/** A new record's key: 32 hex digits, like the server's own. */
-const newId = () => randomUUID().replaceAll('-', '')
 
 const serverDay = (day: string) => `${day} 00:00:00`
 
@@ -106,12 +111,11 @@ const SecCheckPlans: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecCheckPlans({ db, session, read }) {
-      const keyWords = read.optionalText('KeyWords').trim()
+      const query = pagedQuery(read)
+      const { keyWords } = query
       const start = read.day('StartDate', { optional: true })
       const end = read.day('EndDate', { optional: true })
       const props = read.ids('SecCheckPropIds', '|')
-      const page = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
       const rows = secCheck(db)
         .plans.filter((p) => seesPlan(p, session))
         // A plan is within the days when its span lies inside them.
@@ -119,8 +123,7 @@ const SecCheckPlans: Controller = {
         .filter((p) => matchesProps(db, session.groupId, p.SecCheckPropIds, props))
         .filter((p) => !keyWords || p.PlanName.includes(keyWords) || p.PlanNo.includes(keyWords))
         .sort(newestFirst)
-        .map((p) => planListRow(db, p))
-      return ok(paged(rows, page, size))
+      return ok(query.page(rows, (p) => planListRow(db, p)))
     },
 
     GetSecCheckPlanDetail({ db, session, read }) {
@@ -185,23 +188,7 @@ const SecCheckPlans: Controller = {
         if (!plan) return fail(NO_PLAN)
         if (plan.Submitted) return fail(SUBMITTED)
       } else {
-        plan = {
-          SecCheckPlanId: newId(),
-          GroupId: session.groupId,
-          PlanNo: nextNo(db, session.groupId, 'plan'),
-          PlanName: '',
-          Submitted: false,
-          StartDate: '',
-          EndDate: '',
-          SecCheckPropIds: [],
-          CheckPersonIds: [],
-          CheckGroupIds: [],
-          NotifyPartyIds: [],
-          CreatePersonId: session.personnelId,
-          CreateDate: dateText(now()),
-          GroupNoticeId: '',
-          GroupNoticeViewCount: 0,
-        }
+        plan = newPlan(db, { GroupId: session.groupId, CreatePersonId: session.personnelId })
         store.plans.push(plan)
       }
       Object.assign(plan, {
@@ -219,14 +206,16 @@ const SecCheckPlans: Controller = {
       store.planItems = store.planItems.filter((i) => i.SecCheckPlanId !== planId)
       sent.SecCheckItems.forEach((item, k) => {
         const kept = item.SecCheckItemPlanId && before.has(item.SecCheckItemPlanId)
-        store.planItems.push({
-          SecCheckItemPlanId: kept ? item.SecCheckItemPlanId! : newId(),
-          SecCheckPlanId: planId,
-          SecCheckItemName: item.SecCheckItemName,
-          TemplateId: item.TemplateId ?? '',
-          TemplateItemIds: [...(item.TemplateItemIds ?? [])],
-          PeerSort: k + 1,
-        })
+        store.planItems.push(
+          newPlanItem({
+            ...(kept ? { SecCheckItemPlanId: item.SecCheckItemPlanId! } : {}),
+            SecCheckPlanId: planId,
+            SecCheckItemName: item.SecCheckItemName,
+            TemplateId: item.TemplateId ?? '',
+            TemplateItemIds: [...(item.TemplateItemIds ?? [])],
+            PeerSort: k + 1,
+          }),
+        )
       })
       if (sent.OpType === 1) {
         plan.Submitted = true
@@ -237,7 +226,10 @@ const SecCheckPlans: Controller = {
 
     DeleteSecCheckPlan({ db, session, read }) {
       if (!mayAddSecCheck(db, session)) return fail(NO_RIGHT)
-      const plan = visiblePlan(db, session, read.text('SecCheckPlanId', '请选择安全检查计划'))
+      const id = read.text('SecCheckPlanId', '请选择安全检查计划')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).plans.some((p) => p.SecCheckPlanId === id)) return ok(null)
+      const plan = visiblePlan(db, session, id)
       if (!plan) return fail(NO_PLAN)
       if (plan.Submitted) return fail('该检查计划已提交，不能删除')
       const store = secCheck(db)

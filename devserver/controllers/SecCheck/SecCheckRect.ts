@@ -1,11 +1,10 @@
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
 import type { RectStatus } from '@/types/records/secCheck'
 import type { ActionContext, Controller } from '../../types'
-import { fail, ok, paged } from '../../envelope'
-import { dateText } from '../../data/dates'
+import { fail, ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import { fileById } from '../../data/files'
 import { org } from '../../data/org'
-import { now } from '../../clock'
 import { FieldError } from '../../fields'
 import { propsOf } from './catalogue'
 import {
@@ -22,6 +21,7 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newRectEntry,
 } from './store'
 
 /**
@@ -126,7 +126,7 @@ function addEntry(
   const FileIds = replyFileIds(ctx)
   const Signature = signatureOf(ctx)
   const store = secCheck(db)
-  const entry = {
+  const entry = newRectEntry({
     RectEntryId: `re${String(store.rectEntries.length + 1).padStart(30, '0')}`,
     SecCheckItemResultId: resultId,
     IsRect: isRect,
@@ -134,9 +134,8 @@ function addEntry(
     DataStatus: verdict,
     Content: content,
     FileIds,
-    Date: dateText(now()),
     Signature,
-  }
+  })
   // A reply never sorts before the one it answers, whatever the seeded dates.
   const last = rectEntriesOf(db, resultId).at(-1)
   if (last && last.Date > entry.Date) entry.Date = last.Date
@@ -154,9 +153,8 @@ const SecCheckRect: Controller = {
       const status = read.integer('DataStatus', { fallback: 0, min: 0, max: 4 })
       const from = read.day('StartDate', { optional: true })
       const to = read.day('EndDate', { optional: true })
-      const keyWords = read.optionalText('KeyWords').trim()
-      const pageIndex = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const pageSize = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
+      const query = pagedQuery(read)
+      const { keyWords } = query
       const rows = rectsOf(ctx).filter((rect) => {
         if (!inRange(rect, range, session.personnelId)) return false
         if (status && rect.status !== status) return false
@@ -169,10 +167,8 @@ const SecCheckRect: Controller = {
           rect.item.SecCheckItemName,
         ].some((text) => text.includes(keyWords))
       })
-      const page = paged(rows, pageIndex, pageSize)
-      return ok({
-        ...page,
-        PagingData: page.PagingData.map(({ result, item, report, status }): RectListRow => ({
+      return ok(
+        query.page(rows, ({ result, item, report, status }): RectListRow => ({
           SecCheckItemResultId: result.SecCheckItemResultId,
           SecCheckItemResultNo: result.SecCheckItemResultNo,
           DataStatus: status,
@@ -184,7 +180,7 @@ const SecCheckRect: Controller = {
           ByCheck: report.ByCheck,
           RectEndDate: withTime(result.RectEndDate),
         })),
-      })
+      )
     },
 
     GetSecCheckItemRectDetail(ctx) {
@@ -209,7 +205,8 @@ const SecCheckRect: Controller = {
         CheckItem: {
           SecCheckItemResultId: id,
           DataStatus: status,
-          Overdue: isOverdue(db, id),
+          // The detail marks an overdue rectification with 5, the list with a flag.
+          Overdue: isOverdue(db, id) ? 5 : 0,
           TemplateId: item.TemplateId,
           TemplateItemIds: item.TemplateItemIds,
           SecCheckItemName: item.SecCheckItemName,
@@ -230,6 +227,7 @@ const SecCheckRect: Controller = {
     AddRect(ctx) {
       const { db, session, read } = ctx
       const content = read.text('RectContent', '请输入整改内容！')
+      if (!content.trim()) return fail('请输入整改内容！')
       const id = read.text('SecCheckItemResultId', '请选择整改')
       const found = resultOf(db, session.groupId, id)
       const status = found && rectStatus(db, id)
@@ -243,6 +241,7 @@ const SecCheckRect: Controller = {
     ReCheckRect(ctx) {
       const { db, session, read } = ctx
       const content = read.text('ReCheckContent', '请输入复检内容！')
+      if (!content.trim()) return fail('请输入复检内容！')
       const id = read.text('SecCheckItemResultId', '请选择整改')
       const isPass = read.boolean('IsPass')
       const found = resultOf(db, session.groupId, id)

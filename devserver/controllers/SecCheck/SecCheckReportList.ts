@@ -1,5 +1,6 @@
 import type { Controller } from '../../types'
-import { ok, paged } from '../../envelope'
+import { ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import {
   propNames,
   matchesProps,
@@ -11,13 +12,15 @@ import {
   withinDays,
 } from './lists'
 import { personRef, reportCheckStatus } from './store'
+import { isCompletedReport } from './SecCheckHub'
 
 /** The check report list: the reports the user may see, by text, status, state, days and property. */
 const SecCheckReportList: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecChecks({ db, session, read }) {
-      const keyWords = read.optionalText('KeyWords').trim()
+      const query = pagedQuery(read)
+      const { keyWords } = query
       // A condition without a value comes empty or not at all; both mean "any".
       const status =
         read.optionalText('CheckStatus') === '' ? null : read.integer('CheckStatus', { min: 0, max: 2 })
@@ -26,13 +29,12 @@ const SecCheckReportList: Controller = {
       const start = read.day('StartDate', { optional: true })
       const end = read.day('EndDate', { optional: true })
       const props = read.ids('SecCheckPropIds', '|')
-      const page = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
 
       const rows = secCheck(db)
         .reports.filter((r) => seesReport(r, session))
         .filter((r) => {
-          // 0 asks for saved reports, any other state for submitted ones (3: the completed-reports entry).
+          // 0 asks for saved reports, 3 (the completed-reports entry) for completed ones, 1 and 2 for submitted ones.
+          if (state === 3 && !isCompletedReport(db, r)) return false
           if (state !== null && r.Submitted !== state > 0) return false
           if (status !== null && reportCheckStatus(db, r) !== status) return false
           if (!withinDays(r.CreateDate.slice(0, 10), start, end)) return false
@@ -47,8 +49,7 @@ const SecCheckReportList: Controller = {
           return texts.some((t) => t.includes(keyWords))
         })
         .sort(newestFirst)
-        .map((r) => reportListRow(db, r, session))
-      return ok(paged(rows, page, size))
+      return ok(query.page(rows, (r) => reportListRow(db, r, session)))
     },
 
     HasPermAddSecCheck({ db, session }) {

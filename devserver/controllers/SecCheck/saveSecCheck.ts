@@ -3,8 +3,7 @@ import type {
   SecCheckItemSaveData,
   SecCheckSaveData,
 } from '@/types/records/secCheck'
-import { newId, registerSeed, table, type Db } from '../../data/db'
-import { dateText } from '../../data/dates'
+import { registerSeed, table, type Db } from '../../data/db'
 import { fileById } from '../../data/files'
 import { org } from '../../data/org'
 import { FieldError, isDay } from '../../fields'
@@ -24,6 +23,8 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newCheckItem,
+  newReport,
 } from './store'
 
 /*
@@ -197,15 +198,21 @@ export function readChangeSet(json: string): ChangeSet {
 // ---- what earlier saves of a report leave for a later one ----
 
 /**
- * Per report: the records the last save created, by client key, so that the same save sent again
- * (its reply was lost, the app still holds them as new) updates them instead of adding them twice;
- * and the ids removed so far, so that removing them again is no error. Loading the report's items
- * for editing from the first batch starts a new editing session whose client keys are new: the
- * created keys are forgotten then.
+ * Per report and editing session: the records the session's last save created, by client key, so
+ * that the same save sent again (its reply was lost, the app still holds them as new) updates them
+ * instead of adding them twice. A session is one editor of one signed-in phone: loading the
+ * report's items for editing from the first batch starts it anew and its keys start again from
+ * "C1", and another phone's keys are its own, so two editors that both number a new item "C4" never
+ * take each other's. Per report: the ids removed so far, so that removing them again is no error.
  */
-interface SaveMemory {
+interface Created {
   items: Map<string, string>
   results: Map<string, string>
+}
+
+interface SaveMemory {
+  /** By the session's token. */
+  sessions: Map<string, Created>
   removed: Set<string>
 }
 
@@ -226,16 +233,19 @@ registerSeed((db) => {
 function memoryOf(db: Db, reportId: string): SaveMemory {
   const memories = table(db, 'secCheckSaves').memories
   let memory = memories.get(reportId)
-  if (!memory) memories.set(reportId, (memory = { items: new Map(), results: new Map(), removed: new Set() }))
+  if (!memory) memories.set(reportId, (memory = { sessions: new Map(), removed: new Set() }))
   return memory
 }
 
-/** A new editing session of the report begins: client keys start again from "C1". */
-export function startEditing(db: Db, reportId: string): void {
-  const memory = table(db, 'secCheckSaves').memories.get(reportId)
-  if (!memory) return
-  memory.items.clear()
-  memory.results.clear()
+function createdBy(memory: SaveMemory, session: Session): Created {
+  let created = memory.sessions.get(session.token)
+  if (!created) memory.sessions.set(session.token, (created = { items: new Map(), results: new Map() }))
+  return created
+}
+
+/** This phone opens the report in an editor anew: its client keys start again from "C1". */
+export function startEditing(db: Db, reportId: string, session: Session): void {
+  table(db, 'secCheckSaves').memories.get(reportId)?.sessions.delete(session.token)
 }
 
 // ---- checking and applying ----
@@ -250,8 +260,51 @@ export function canEdit(report: DemoReport, session: Session, db: Db): boolean {
   return !report.Submitted && mayChangeReport(db, session, report)
 }
 
+/** A submitted result holds what its status asks for, in the order the editor asks for it. */
+function checkSubmittedResult(r: {
+  Result: string
+  CheckStatus: number
+  StatusRemark: string
+  RectEndDate?: string | null
+  RectManager?: string
+  ReChecker?: string
+}): void {
+  if (!r.Result.trim()) refuse('请填写检查结果！')
+  if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
+  if (r.CheckStatus === 2) {
+    if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
+    if (!r.RectEndDate) refuse('请选择要求整改日期！')
+    if (!r.RectManager) refuse('请选择整改负责人！')
+    if (!r.ReChecker) refuse('请选择检查复检人！')
+  }
+}
+
 /** Checks the whole change set against the store, then applies it; answers the save's reply. */
 export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveReply {
+  return applyChangeSet(db, session, set, checkChangeSet(db, session, set))
+}
+
+/** What each entry of a sound change set changes: the record it names, or none when it is new. */
+interface EntryPlan<E> {
+  entry: E
+  id: string | undefined
+}
+
+type ItemPlan = EntryPlan<ItemEntry> & { results: EntryPlan<ResultEntry>[] }
+
+/** A change set found sound against the store, and what it changes there. */
+export interface CheckedChangeSet {
+  existing: DemoReport | undefined
+  itemsHere: Map<string, DemoCheckItem>
+  resultsHere: Map<string, DemoCheckResult>
+  itemPlans: ItemPlan[]
+}
+
+/**
+ * Checks a change set against the store as a whole (rights, the records it names, what a save and
+ * a submit need) and changes nothing; a `FieldError` says what is wrong.
+ */
+export function checkChangeSet(db: Db, session: Session, set: ChangeSet): CheckedChangeSet {
   const store = secCheck(db)
   const group = session.groupId
   const existing = set.SecCheckId ? reportOf(db, group, set.SecCheckId) : undefined
@@ -261,6 +314,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
     refuse(existing.Submitted ? '该检查报告已提交，不能再修改' : '只有报告人可以修改该检查报告')
   }
   const memory = existing ? memoryOf(db, existing.SecCheckId) : null
+  const createdBefore = memory?.sessions.get(session.token)
 
   // The report's own fields.
   if (
@@ -292,8 +346,9 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   if (!set.EndDate) refuse('请选择结束日期！')
   if (set.EndDate! < set.StartDate!) refuse('结束日期不能早于开始日期！')
   if (set.OpType === 1) {
-    if (!set.CheckPersonIds?.length && !existing?.CheckPersonIds.length) refuse('请选择检查人！')
-    if (!set.CheckGroupIds?.length && !existing?.CheckGroupIds.length) refuse('请选择检部门！')
+    // As they will be stored: a list sent (an empty one too) replaces the stored one.
+    if (!(set.CheckPersonIds ?? existing?.CheckPersonIds ?? []).length) refuse('请选择检查人！')
+    if (!(set.CheckGroupIds ?? existing?.CheckGroupIds ?? []).length) refuse('请选择检部门！')
     if (!set.ByCheck.trim()) refuse('请输入受检方！')
     checkSignature(set.Signature)
   }
@@ -326,12 +381,12 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   const deletedResults = new Set(set.DeleteResults)
 
   // Each entry names the record it changes, or is new; a key the last save created is that record.
-  const itemPlans = set.Items.map((entry) => {
+  const itemPlans = set.Items.map((entry): ItemPlan => {
     let id = entry.SecCheckItemId
     if (id) {
       if (!itemsHere.has(id) || deletedItems.has(id)) refuse(`未找到检查项 ${id}`)
     } else {
-      const again = memory?.items.get(entry.ClientId)
+      const again = createdBefore?.items.get(entry.ClientId)
       if (again && itemsHere.has(again) && !deletedItems.has(again)) id = again
     }
     const results = entry.Results.map((r) => {
@@ -340,13 +395,17 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
         const held = resultsHere.get(rid)
         if (!held || held.SecCheckItemId !== id || deletedResults.has(rid)) refuse(`未找到检查结果 ${rid}`)
       } else {
-        const again = memory?.results.get(r.ClientId)
+        const again = createdBefore?.results.get(r.ClientId)
         const held = again ? resultsHere.get(again) : undefined
         if (held && id && held.SecCheckItemId === id && !deletedResults.has(again!)) rid = again
       }
       if (unknownPerson(r.RectManager ? [r.RectManager] : [])) refuse('未找到所选的整改负责人')
       if (unknownPerson(r.ReChecker ? [r.ReChecker] : [])) refuse('未找到所选的检查复检人')
-      for (const fileId of r.Files) if (!fileById(db, fileId)) refuse(`未找到图片 ${fileId}`)
+      // A result takes the photos it has, or ones this user uploaded: never another's by its id.
+      const had = rid ? (resultsHere.get(rid)?.FileIds ?? []) : []
+      for (const fileId of r.Files)
+        if (!had.includes(fileId) && fileById(db, fileId)?.owner !== session.personnelId)
+          refuse(`未找到图片 ${fileId}`)
       return { entry: r, id: rid }
     })
     return { entry, id, results }
@@ -357,15 +416,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       if (!entry.SecCheckItemName.trim()) refuse('请填写检查项！')
       for (const { entry: r, id } of results) {
         const held = id ? resultsHere.get(id) : undefined
-        const text = r.Result ?? held?.Result ?? ''
-        if (!text.trim()) refuse('请填写检查结果！')
-        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
-        if (r.CheckStatus === 2) {
-          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
-          if (!r.RectEndDate) refuse('请选择要求整改日期！')
-          if (!r.RectManager) refuse('请选择整改负责人！')
-          if (!r.ReChecker) refuse('请选择检查复检人！')
-        }
+        checkSubmittedResult({ ...r, Result: r.Result ?? held?.Result ?? '' })
       }
     }
     // The items the change set does not carry are checked as they are stored.
@@ -376,46 +427,39 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
       for (const r of resultsOf(db, item.SecCheckItemId)) {
         if (deletedResults.has(r.SecCheckItemResultId) || carriedResults.has(r.SecCheckItemResultId)) continue
-        if (!r.Result.trim()) refuse('请填写检查结果！')
-        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
-        if (r.CheckStatus === 2) {
-          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
-          if (!r.RectEndDate) refuse('请选择要求整改日期！')
-          if (!r.RectManagerId) refuse('请选择整改负责人！')
-          if (!r.ReCheckerId) refuse('请选择检查复检人！')
-        }
+        checkSubmittedResult({ ...r, RectManager: r.RectManagerId, ReChecker: r.ReCheckerId })
       }
     }
   }
 
-  // ---- everything is sound: apply ----
+  return { existing, itemsHere, resultsHere, itemPlans }
+}
+
+/** Applies a change set that `checkChangeSet` found sound; answers the save's reply. */
+export function applyChangeSet(
+  db: Db,
+  session: Session,
+  set: ChangeSet,
+  checked: CheckedChangeSet,
+): SaveReply {
+  const store = secCheck(db)
+  const group = session.groupId
+  const { existing, itemsHere, resultsHere, itemPlans } = checked
   const created: { ClientId: string; Id: string }[] = []
   const at = now()
   let report = existing
   if (!report) {
-    report = {
-      SecCheckId: newId(),
-      GroupId: group,
-      SecCheckNo: nextNo(db, group, 'report', at),
-      SecCheckPlanId: set.SecCheckPlanId ?? '',
-      SecCheckPropIds: [],
-      StartDate: '',
-      EndDate: '',
-      ByCheck: '',
-      CheckPersonIds: [],
-      CheckGroupIds: [],
-      CopyToIds: [],
-      CreatePersonId: session.personnelId,
-      CreateDate: dateText(at),
-      Submitted: false,
-      Signature: '',
-      ByCheckSignature: '',
-    }
+    report = newReport(
+      db,
+      { GroupId: group, CreatePersonId: session.personnelId, SecCheckPlanId: set.SecCheckPlanId ?? '' },
+      at,
+    )
     store.reports.push(report)
     created.push({ ClientId: set.ClientId, Id: report.SecCheckId })
   }
   const saved = report
-  const remember = memoryOf(db, saved.SecCheckId)
+  const memoryNow = memoryOf(db, saved.SecCheckId)
+  const remember = createdBy(memoryNow, session)
   remember.items.clear()
   remember.results.clear()
 
@@ -440,7 +484,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   store.results = store.results.filter((r) => !goneResults.has(r.SecCheckItemResultId))
   const goneFiles = new Set(set.DeleteFiles)
   for (const r of resultsHere.values()) r.FileIds = r.FileIds.filter((id) => !goneFiles.has(id))
-  for (const id of [...goneItems, ...goneResults, ...goneFiles]) remember.removed.add(id)
+  for (const id of [...goneItems, ...goneResults, ...goneFiles]) memoryNow.removed.add(id)
 
   let peerSort = Math.max(
     0,
@@ -449,15 +493,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   for (const { entry, id, results } of itemPlans) {
     let item: DemoCheckItem | undefined = id ? store.items.find((i) => i.SecCheckItemId === id) : undefined
     if (!item) {
-      item = {
-        SecCheckItemId: newId(),
-        SecCheckId: saved.SecCheckId,
-        SecCheckItemName: '',
-        TemplateId: '',
-        TemplateItemIds: [],
-        PlanItemId: '',
-        PeerSort: ++peerSort,
-      }
+      item = newCheckItem({ SecCheckId: saved.SecCheckId, PeerSort: ++peerSort })
       store.items.push(item)
     }
     if (!entry.SecCheckItemId) {

@@ -169,8 +169,8 @@ export type ResultFields = Pick<
 /** The checks of one check result on submit. */
 export const RESULT_RULES: Rules<ResultFields> = [
   rule((r) => !blank(r.Result), '请填写检查结果！'),
-  rule((r) => r.CheckStatus !== 1 || !!r.StatusRemark, '请填写口头警告内容！'),
-  rule((r) => r.CheckStatus !== 2 || !!r.StatusRemark, '请填写整改要求！'),
+  rule((r) => r.CheckStatus !== 1 || !blank(r.StatusRemark), '请填写口头警告内容！'),
+  rule((r) => r.CheckStatus !== 2 || !blank(r.StatusRemark), '请填写整改要求！'),
   rule((r) => r.CheckStatus !== 2 || !!r.RectEndDate, '请选择要求整改日期！'),
   rule((r) => r.CheckStatus !== 2 || !!r.RectManager?.PersonnelId, '请选择整改负责人！'),
   rule((r) => r.CheckStatus !== 2 || !!r.ReChecker?.PersonnelId, '请选择检查复检人！'),

@@ -60,6 +60,8 @@ describe('the report checks', () => {
     [[item('a'), item('b', result({ Result: '' }))], 1, '请填写检查结果！'],
     [[item('a', result({ CheckStatus: 1 }))], 0, '请填写口头警告内容！'],
     [[item('a', result({ CheckStatus: 2 }))], 0, '请填写整改要求！'],
+    [[item('a', result({ CheckStatus: 1, StatusRemark: ' \n\t' }))], 0, '请填写口头警告内容！'],
+    [[item('a', result({ CheckStatus: 2, StatusRemark: '　 ' }))], 0, '请填写整改要求！'],
     [[item('a', result({ CheckStatus: 2, StatusRemark: 'x' }))], 0, '请选择要求整改日期！'],
     [
       [item('a', result({ CheckStatus: 2, StatusRemark: 'x', RectEndDate: '2026-03-09' }))],
