@@ -173,7 +173,7 @@ export const endpoints = {
       '/and/RewardAndPunish/GetRewardAndPunishDetail',
       'object',
     ),
-    AddRewardAndPunishAddt: get<Fields, RewardAndPunishAddTo>(
+    AddRewardAndPunishAddt: post<Fields, RewardAndPunishAddTo>(
       '/and/RewardAndPunish/AddRewardAndPunishAddt',
       'object',
     ),
