@@ -62,7 +62,8 @@ export interface BusEvents {
   [DELETE_SEC_CHECK_PLAN]: string
   [EDIT_REWARD_AND_PUNISH]: RewardAndPunishRow
   [DELETE_REWARD_AND_PUNISH]: string
-  [ADD_REWARD_AND_PUNISH_ADDT]: RewardAndPunishAddTo
+  /** The fine, with the record's id so that the list finds the row whose total grows. */
+  [ADD_REWARD_AND_PUNISH_ADDT]: RewardAndPunishAddTo & { RewardAndPunishId: string }
   [SEARCH]: ''
   /** The date range filter's choice is stored. */
   [XZRQFW]: ''

@@ -3,6 +3,7 @@ import { show } from '@/common/fileView'
 import { endpoints, type Api } from '@/components/http'
 import type { CheckItemChoice } from '@/common/pickers/handback'
 import type { CatalogueNode } from '@/types/records/checkCatalogue'
+import { htmlText } from '@/components/QonRichText/htmlText'
 
 export type { CatalogueNode }
 
@@ -128,9 +129,12 @@ export function numberRemarkItems(items: RemarkItem[] | null | undefined): Expla
   }))
 }
 
-/** The search of the template explanation: a plain substring of the numbered name or the remark. */
+/**
+ * The search of the template explanation: a plain substring of the numbered name or of the
+ * remark's text as drawn (the remark is server HTML: its markup is never matched).
+ */
 export function matchesSearch(item: ExplainedItem, text: string): boolean {
-  return !text || item.TemplateItemName.includes(text) || item.Remark.includes(text)
+  return !text || item.TemplateItemName.includes(text) || htmlText(item.Remark).includes(text)
 }
 
 /**

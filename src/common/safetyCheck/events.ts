@@ -8,4 +8,3 @@ export {
   DELETE_REWARD_AND_PUNISH,
   ADD_REWARD_AND_PUNISH_ADDT,
 } from '@/platform/busEvents'
-export const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'

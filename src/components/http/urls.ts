@@ -6,7 +6,15 @@ import type { GlobalUser, PersonRecord } from '@/types/records/person'
 import type { PersonsPageInfo } from '../personCache/personCache'
 import type { PagedResult } from '@/types/records/paged'
 import type { CatalogueNode, TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
-import type { PersonRef, RectHistoryEntry, SecCheckItem, SecCheckItemPlan } from '@/types/records/secCheck'
+import type {
+  CheckStatus,
+  PersonRef,
+  RectHistoryEntry,
+  SaveReply,
+  SecCheckDetail,
+  SecCheckItem,
+  SecCheckItemPlan,
+} from '@/types/records/secCheck'
 import type { CheckStatistics, ModuleCounts, RectCounts } from '@/types/records/secCheckHub'
 import type {
   SecCheckListRow,
@@ -16,13 +24,7 @@ import type {
   SelectCheckPlanRow,
 } from '@/types/records/secCheckLists'
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
-import type {
-  SaveReply,
-  SecCheckCopyToReply,
-  SecCheckDetail,
-  SecCheckRptDetail,
-  SecCheckRptItem,
-} from '@/types/records/secCheckReport'
+import type { SecCheckCopyToReply, SecCheckRptDetail, SecCheckRptItem } from '@/types/records/secCheckReport'
 import type {
   CheckResultRow,
   RewardAndPunishAddTo,
@@ -125,7 +127,8 @@ export const endpoints = {
     AddSecCheckCopyTo: post<Fields, SecCheckCopyToReply>('/and/SecCheck/AddSecCheckCopyTo', 'list'),
     GetSecCheckItems: post<ItemBatchFields, SecCheckItem[]>('/and/SecCheck/GetSecCheckItems', 'list'),
     AddNewSecCheckItem: post<Fields, string>('/and/SecCheck/AddNewSecCheckItem', 'text'),
-    DeleteSecCheckItem: post('/and/SecCheck/DeleteSecCheckItem', 'any'),
+    /** The report's check status after the removal, or null. */
+    DeleteSecCheckItem: post<Fields, CheckStatus | null>('/and/SecCheck/DeleteSecCheckItem', 'any'),
     AddSecCheckItemFiles: post('/and/SecCheck/AddSecCheckItemFiles', 'any'),
     DeleteSecCheckItemFile: post('/and/SecCheck/DeleteSecCheckItemFile', 'any'),
     GetSecCheckStastistic: get<Fields, CheckStatistics>('/and/SecCheck/GetSecCheckStastistic', 'object'),

@@ -53,23 +53,6 @@ export interface SecCheckRptDetail {
 /** "/and/SecCheck/AddSecCheckCopyTo": the persons added (those copied already are left out). */
 export type SecCheckCopyToReply = PersonRef[]
 
-/** `result` of "/and/SecCheck/GetSecCheckDetail", as far as the editor reads it. */
-export interface SecCheckDetail {
-  SecCheckId: string
-  SecCheckPlanId?: string
-  SecCheckPlanName?: string
-  StartDate?: string
-  EndDate?: string
-  ByCheck?: string
-  CreatePerson?: { LocationName?: string }
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
-  CopyTos?: PersonRef[]
-  SecCheckItems?: unknown
-  [field: string]: unknown
-}
-
 /** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
 export interface PlanDetail {
   SecCheckPlanId?: string
@@ -81,13 +64,4 @@ export interface PlanDetail {
   CheckPersons?: PersonRef[]
 }
 
-/** What a save answers (beside `ClientIds`). */
-export interface SaveReply {
-  ClientIds?: { ClientId: string; Id: string }[]
-  SecCheckId: string
-  SecCheckNo: string
-  CreateDate: string
-  DataStatus: number
-  CheckStatus: number
-  CanEdit: boolean
-}
+export type { SaveReply, SecCheckDetail } from './secCheck'

@@ -60,6 +60,7 @@ describe('reward/penalty detail total', () => {
     await settle()
     expect(text('apd-total')).toBe(`${total}元`)
     bus.$emit(ADD_REWARD_AND_PUNISH_ADDT, {
+      RewardAndPunishId: 'rp-1',
       Reason: '再罚',
       Amount: added,
       CreateDate: '2026-12-26 09:00:00',
