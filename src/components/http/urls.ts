@@ -22,6 +22,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { CheckDangerSrc, DangerSrcDetail, HidCounts } from '@/types/records/hidden'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /**
@@ -164,6 +165,17 @@ export const endpoints = {
     GetHidTrouble: post('/and/AffCheckHitTro/GetHidTrouble', 'any'),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
+    GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
+    GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
+      '/and/AffCheckHitTro/GetCheckDangerSrcs',
+      'list',
+    ),
+    GetCheckDangerSrcsDetail: post<{ DangerSrcId: string }, DangerSrcDetail>(
+      '/and/AffCheckHitTro/GetCheckDangerSrcsDetail',
+      'object',
+    ),
+    NeedSignature: get<Fields, string>('/and/AffCheckHitTro/NeedSignature', 'any'),
+    SaveSignature: post<{ Signature: string }, unknown>('/and/AffCheckHitTro/SaveSignature', 'any'),
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
