@@ -174,9 +174,10 @@ test.describe('my investigation list', () => {
     const first = await devserver.hold(SOURCES)
     await open(page, `${LIST}?areaid=${WORKSHOP}`)
     await first.reached()
-    await top(page, LIST).getByTestId('titlebar-button-1').click()
+    // Taps that came before the loading mask: they go to the buttons themselves.
+    await top(page, LIST).getByTestId('titlebar-button-1').dispatchEvent('click')
     await topIs(page, AREA_PICKER)
-    await top(page, AREA_PICKER).getByTestId('titlebar-button-1').click()
+    await top(page, AREA_PICKER).getByTestId('titlebar-button-1').dispatchEvent('click')
     await expect
       .poll(async () => (await devserver.log(SOURCES)).map((r) => r.fields.GroupAreaId))
       .toEqual([WORKSHOP, ''])
@@ -333,7 +334,10 @@ test.describe('investigation detail', () => {
     await topIs(page, DETAIL)
   })
 
-  test('a failed load, closed, asks again, and the list is told nothing', async ({ page, devserver }) => {
+  test('a failed load, closed, asks again; "异常" hands over the point; the list is told nothing', async ({
+    page,
+    devserver,
+  }) => {
     await open(page, LIST)
     await top(page, LIST)
       .getByTestId('source-row')
@@ -358,8 +362,32 @@ test.describe('investigation detail', () => {
     await expect(points(page)).toHaveCount(1)
     expect(await devserver.log(SOURCE_DETAIL)).toHaveLength(3)
 
+    // "异常" hands over the point's fields and the page's source name.
+    await points(page).getByTestId('mark-abnormal').click()
+    const opened = (await openedPages(page)).at(-1) ?? ''
+    expect(opened.split('?')[0]).toBe('/pages/hidtrocheck/yhsb/yhsb')
+    expect(Object.fromEntries(new URLSearchParams(opened.split('?')[1]))).toEqual({
+      HidTroubleCode: 'YH-003',
+      HidTroubleName: '冲压机光电保护',
+      CheckGroupName: '一车间安全组',
+      DangerSrcName: '冲压机床',
+      AreaName: '一车间',
+      HidTroubleId: 'h1000000000000000000000000000003',
+      DangerSrcId: 's1000000000000000000000000000002',
+    })
+
+    // A report page above that leaves no point: shown again, the list is empty, and as nothing
+    // was marked here the page stays.
+    await page.evaluate(() => (location.hash = '#/pages/comment/comment'))
+    await topIs(page, 'pages/comment/comment')
+    await page.evaluate(() => localStorage.setItem('kestrin:pcxqList', '[]'))
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, DETAIL)
+    await expect(detail(page).getByTestId('detail-empty')).toBeVisible()
+
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, LIST)
     await expect(top(page, LIST).getByTestId('tab-undone')).toHaveText('未完成(5)')
+    expect(await page.evaluate(() => localStorage.getItem('kestrin:pcxqList'))).toBeNull()
   })
 })

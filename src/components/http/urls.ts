@@ -30,7 +30,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
-import type { CheckDangerSrc, DangerSrcDetail, HidCounts } from '@/types/records/hidden'
+import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /**
@@ -171,7 +171,10 @@ export const endpoints = {
   },
   AffCheckHitTro: {
     GetCount: get('/and/AffCheckHitTro/GetCount', 'object'),
-    GetHidTrouble: post('/and/AffCheckHitTro/GetHidTrouble', 'any'),
+    GetHidTrouble: post<{ HidTroubleId: string }, HidTroubleReply>(
+      '/and/AffCheckHitTro/GetHidTrouble',
+      'object',
+    ),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
