@@ -197,6 +197,18 @@ test.describe('my investigation list', () => {
     await expect.poll(async () => (await openedPages(page)).at(-1)).toBe('/pages/hidtrocheck/lsyhsb/lsyhsb')
   })
 
+  test('a refused load shows its message in the shared pop-up and leaves both tabs empty', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({ path: SOURCES, kind: 'fail', message: '查询失败' })
+    await open(page, LIST)
+    await expect(alertPopup(page)).toContainText('查询失败')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(top(page, LIST).getByTestId('tab-undone')).toHaveText('未完成(0)')
+    await expect(rows(page)).toHaveCount(0)
+  })
+
   test('an owed signature: a short stroke is refused, a refused save keeps the pad, a long one is saved', async ({
     page,
     devserver,
@@ -277,6 +289,9 @@ test.describe('investigation detail', () => {
     await expect(list.getByTestId('source-row').first()).toContainText('低压配电柜')
     await expect(list.getByTestId('source-row').first().getByTestId('investigate')).toHaveCount(0)
     expect(await devserver.log(SOURCES)).toHaveLength(1)
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, HUB)
+    expect(await page.evaluate(() => localStorage.getItem('kestrin:deleteDangerSrcId'))).toBeNull()
 
     // The server has both points investigated.
     const reply = await page.request.get(`${SOURCES}?GroupAreaId=`, { headers: { Token: await token(page) } })
