@@ -33,6 +33,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -188,9 +189,23 @@ export const endpoints = {
   },
   AffCheckHitTro: {
     GetCount: get<Fields, Counts>('/and/AffCheckHitTro/GetCount', 'object'),
-    GetHidTrouble: post('/and/AffCheckHitTro/GetHidTrouble', 'any'),
+    GetHidTrouble: post<{ HidTroubleId: string }, HidTroubleReply>(
+      '/and/AffCheckHitTro/GetHidTrouble',
+      'object',
+    ),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
+    GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
+    GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
+      '/and/AffCheckHitTro/GetCheckDangerSrcs',
+      'list',
+    ),
+    GetCheckDangerSrcsDetail: post<{ DangerSrcId: string }, DangerSrcDetail>(
+      '/and/AffCheckHitTro/GetCheckDangerSrcsDetail',
+      'object',
+    ),
+    NeedSignature: get<Fields, string>('/and/AffCheckHitTro/NeedSignature', 'any'),
+    SaveSignature: post<{ Signature: string }, unknown>('/and/AffCheckHitTro/SaveSignature', 'any'),
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
