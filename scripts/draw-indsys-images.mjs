@@ -1,5 +1,6 @@
-// Draws the indicator system's pictures (the hub, the indicator and report lists, the duty report
-// forms and the report filter) from the SVG below, rendered to PNG at twice their CSS size by
+// Draws the indicator system's own pictures (the hub's tiles, two status badges, the duty report
+// forms' submit button and the report filter's icons; the row arrow, the save button, the yellow
+// badge, the magnifier and the empty-list picture come from draw-hidden-images.mjs) from the SVG below, rendered to PNG at twice their CSS size by
 // Debian's Chromium. Run it again after changing a drawing:
 //   node scripts/draw-indsys-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
@@ -46,39 +47,14 @@ const tile = (colour, body) =>
 
 const drawings = {
   'yx_h_icon_blue.png': badge('#4a9bff', BLUE),
-  'yx_h_icon_yellow.png': badge('#ffc24a', '#f5a623'),
   'yx_h_icon_red.png': badge('#ff7a6b', '#e8453c'),
-  'lz_arrow.png': svg(
-    16,
-    16,
-    `<path d="M6 3l5 5-5 5" fill="none" stroke="#b3b3b3" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  'prove_add.png': button('保存', ['#4a9bff', BLUE]),
   'sub_add.png': button('提交', ['#ffb347', '#f57c23']),
-  'undataimg.png': svg(
-    120,
-    100,
-    `<rect x="22" y="18" width="76" height="62" rx="8" fill="#eef3fb" stroke="#c9d6ea" stroke-width="2"/>` +
-      `<path d="M36 38h48M36 50h36M36 62h24" stroke="#c9d6ea" stroke-width="4" stroke-linecap="round"/>`,
-  ),
-  'yhpc_n_bg.png': svg(
-    375,
-    150,
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a9bff"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
-      `<rect width="375" height="150" fill="url(#s)"/><circle cx="320" cy="30" r="70" fill="#fff" fill-opacity=".08"/>` +
-      `<text x="28" y="84" fill="#fff" font-size="26" ${FONT} font-weight="700">体系运行</text>`,
-  ),
   'txzb1.png': tile('#34a4ff', `<path d="M17 18h22M17 28h22M17 38h14"/>`),
   'txzb2.png': tile(
     '#ff9f43',
     `<rect x="16" y="13" width="24" height="30" rx="3"/><path d="M22 24h12M22 32h8"/>`,
   ),
   'txzb3.png': tile('#20b46a', `<path d="M15 41V29M25 41V19M35 41V25M45 41V15"/>`),
-  'search.png': svg(
-    16,
-    16,
-    `<circle cx="7" cy="7" r="5" fill="none" stroke="#999" stroke-width="1.6"/><path d="M11 11l3.5 3.5" stroke="#999" stroke-width="1.6" stroke-linecap="round"/>`,
-  ),
   'shaixuan.png': svg(
     16,
     16,

@@ -8,6 +8,7 @@ import type {
   LocalPersons,
   WatermarkRemarks,
 } from '@/types/stored'
+import type { HidPoint } from '@/types/records/hidden'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -34,6 +35,10 @@ export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 export const SEC_CHECK_JCSX = 'secCheckJCSX'
 /** The duty report filter's choice, read by the duty report list and forgotten with it. */
 export const ZBBG_OBJ = 'zbbgObj'
+/** The danger source whose last open point was just investigated; my investigation list moves it. */
+export const DELETE_DANGER_SRC_ID = 'deleteDangerSrcId'
+/** The points the investigation detail still lists; the report page takes its point out. */
+export const PCXQ_LIST = 'pcxqList'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -55,6 +60,8 @@ export interface StoredValues {
   [SEC_CHECK_PROP_IDS]: string[]
   [SEC_CHECK_JCSX]: CheckFilter
   [ZBBG_OBJ]: DutyReportFilter
+  [DELETE_DANGER_SRC_ID]: string
+  [PCXQ_LIST]: HidPoint[]
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

@@ -51,3 +51,10 @@ export interface DutyReportFilter {
   groupIds: string
   groupNames: string
 }
+
+/** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
+export interface CheckItemChoice {
+  TemplateId: string
+  CheckedNames: string
+  CheckedIds: string[]
+}
