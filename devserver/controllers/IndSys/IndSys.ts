@@ -144,7 +144,7 @@ function rptJsonOf(ctx: ActionContext, fields: readonly string[] | undefined) {
   const data = ctx.read.json('RptJson', isRptJson)
   if (fields) {
     for (const key of Object.keys(data))
-      if (!fields.includes(key)) throw new FieldError(`参数 RptJson 含有未知的字段 ${key}`)
+      if (!fields.includes(key)) throw new FieldError(`RptJson含有未知字段：${key}`)
     if ('Hierarchy' in data && data.Hierarchy !== 0 && data.Hierarchy !== 1)
       throw new FieldError('参数 RptJson.Hierarchy 应为 0 或 1')
   }

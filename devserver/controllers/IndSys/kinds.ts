@@ -31,20 +31,35 @@ const KINDS: Record<number, KindRule> = {
       { key: 'ResearchPersons', one: false, replyName: 'Research', groupsKey: 'ResearchGroups' },
     ],
   },
-  2: { roles: [CHECKS] },
+  2: {
+    fields: ['Area', 'SpecifiedFrequency', 'CheckDate', 'CheckSituation', 'Problem', 'RectSituation'],
+    roles: [CHECKS],
+  },
   3: {
     roles: [GROUP_MANAGER, { key: 'Managers', one: false, replyName: 'Manager', groupsKey: 'ManagerGroups' }],
   },
-  4: { roles: [CHECKS] },
+  4: {
+    fields: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckContent', 'ExternalAdvice', 'Problem'],
+    roles: [CHECKS],
+  },
   5: {
     fields: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckSituation', 'Problem', 'RectSituation'],
     roles: [GROUP_MANAGER, RELEVANTS],
   },
   6: { roles: [GROUP_MANAGER, RELEVANTS] },
-  7: { roles: [CHECKS] },
-  8: { roles: [] },
+  7: {
+    fields: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckContent', 'Problem', 'ExternalAdvice'],
+    roles: [CHECKS],
+  },
+  8: {
+    fields: ['Hierarchy', 'HidTroCount', 'RectCount', 'CheckSituation', 'Problem', 'RectSituation'],
+    roles: [],
+  },
   9: { roles: [] },
-  10: { roles: [] },
+  10: {
+    fields: ['WorkUnit', 'WorkType', 'WorkAddress', 'ApproveSituation', 'Problem', 'Suggestion'],
+    roles: [],
+  },
   11: { roles: [] },
 }
 

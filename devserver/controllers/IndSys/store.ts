@@ -85,6 +85,52 @@ function reportDate(monthsBack: number): string {
   return dateText(d)
 }
 
+/** Stored report data of the kinds whose fields the server knows, by `IndSysIndex`. */
+const KIND_DATA: Record<number, Record<string, string | number>> = {
+  8: {
+    Hierarchy: 1,
+    HidTroCount: '6',
+    RectCount: '5',
+    CheckSituation: '排查六处隐患',
+    Problem: '一处未按期整改',
+    RectSituation: '已核销五处',
+  },
+  // A stray level the form must not send back.
+  10: {
+    Hierarchy: 1,
+    WorkUnit: '检修车间',
+    WorkType: '动火作业',
+    WorkAddress: '二号罐区',
+    ApproveSituation: '审批三张作业票',
+    Problem: '一张票签字不全',
+    Suggestion: '补签后归档',
+  },
+  7: {
+    Hierarchy: 0,
+    CheckCount: '9',
+    ReachCount: '8',
+    CheckContent: '抽查劳保穿戴',
+    Problem: '一人未戴安全帽',
+    ExternalAdvice: '当场纠正',
+  },
+  4: {
+    Hierarchy: 1,
+    CheckCount: '7',
+    ReachCount: '7',
+    CheckContent: '抽查作业规程执行',
+    ExternalAdvice: '继续保持',
+    Problem: '无',
+  },
+  2: {
+    Area: '一号网格',
+    SpecifiedFrequency: '每周一次',
+    CheckDate: '2020-01-15',
+    CheckSituation: '巡查网格内设备',
+    Problem: '一处护栏松动',
+    RectSituation: '已紧固',
+  },
+}
+
 function seedGroup(db: Db, store: IndSysTables, groupId: string, tag: string) {
   const persons = org(db).persons.filter((p) => p.GroupId === groupId)
   const depts = org(db).depts.filter((d) => d.GroupId === groupId)
@@ -166,8 +212,13 @@ function seedGroup(db: Db, store: IndSysTables, groupId: string, tag: string) {
       ManagerName: reporterOf.LocationName,
       ManagerDeptId: reporterOf.DeptId ?? depts[0]?.Id,
     })
-    if (twice) report(t, 1, 3, (i % 5) + 1)
-    report(t, twice ? 2 : 1, statuses[i % 4], i % 3)
+    const data = KIND_DATA[index] ?? {}
+    const checked = index in KIND_DATA && index !== 8 && index !== 10
+    const Persons: Record<string, string[]> = checked
+      ? { CheckPersons: [persons[1].PersonnelId, persons[2].PersonnelId] }
+      : {}
+    if (twice) report(t, 1, 3, (i % 5) + 1, { RptDatas: data, Persons })
+    report(t, twice ? 2 : 1, statuses[i % 4], i % 3, { RptDatas: data })
   })
 }
 

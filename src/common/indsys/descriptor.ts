@@ -80,3 +80,11 @@ export const LEVELS = [
 export const levelText = (value: unknown) => (Number(value) === 0 ? '厂矿级' : '车间级')
 
 export const TEXT_MAX = 3000
+
+/** A text area of at most `TEXT_MAX` characters. */
+export const area = (key: string, label: string, placeholder = `请输入${label}(最多3000字)`) => ({
+  key,
+  type: 'area' as const,
+  label,
+  placeholder,
+})

@@ -1,11 +1,4 @@
-import type { DutyKind } from './descriptor'
-
-const area = (key: string, label: string) => ({
-  key,
-  type: 'area' as const,
-  label,
-  placeholder: `请输入${label}(最多3000字)`,
-})
+import { area, type DutyKind } from './descriptor'
 
 /** Kind 1: the risk control duty report. */
 export const RISK_CONTROL: DutyKind = {
