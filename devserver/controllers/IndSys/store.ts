@@ -220,6 +220,15 @@ function seedGroup(db: Db, store: IndSysTables, groupId: string, tag: string) {
     if (twice) report(t, 1, 3, (i % 5) + 1, { RptDatas: data, Persons })
     report(t, twice ? 2 : 1, statuses[i % 4], i % 3, { RptDatas: data })
   })
+
+  // Each kind with known fields: a second report still to fill, the first one there to copy.
+  for (const [index, data] of Object.entries(KIND_DATA)) {
+    const kind = Number(index)
+    const t = task(kind, { IndSysName: `${NAMES[kind]}新填报`, TargetCount: 2, RptNo: 2 })
+    const Persons: Record<string, string[]> =
+      kind === 8 || kind === 10 ? {} : { CheckPersons: [persons[1].PersonnelId] }
+    report(t, 1, 3, 1, { RptDatas: data, Persons })
+  }
 }
 
 registerSeed((db) => {
