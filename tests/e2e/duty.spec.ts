@@ -283,7 +283,7 @@ test('the duty report list pages, searches, filters by month and forgets a reset
   await toBottom(page)
   await expect(reportRows(page)).toHaveCount(20)
   await toBottom(page)
-  await expect(reportRows(page)).toHaveCount(23)
+  await expect(reportRows(page)).toHaveCount(28)
   await toBottom(page)
   expect(await listFields(devserver)).toHaveLength(3)
 
