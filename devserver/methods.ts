@@ -24,6 +24,17 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   GroupArea: {
     GetAreaTree: 'GET',
   },
+  GroupNotice: {
+    AddGroupNotice: 'POST',
+    DeleteGroupNotice: 'POST',
+    GetCanAddNotice: 'GET',
+    GetGroupNotice: 'POST',
+    GetGroupNoticeClassifys: 'GET',
+    GetGroupNoticeViews: 'POST',
+    GetGroupNotices: 'POST',
+    RemindView: 'POST',
+    UpdateGroupNotice: 'POST',
+  },
   Home: {
     GetCount: 'GET',
     GetGeneralInfo: 'POST',
@@ -41,6 +52,9 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     Logout: 'GET',
     SavePhoneApply: 'POST',
     resetPwd: 'POST',
+  },
+  Message: {
+    GetSysMsgs: 'GET',
   },
   Personnel: {
     AddFeedBack: 'POST',
