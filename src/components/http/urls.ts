@@ -22,6 +22,13 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type {
+  GroupNotice,
+  GroupNoticeClass,
+  GroupNoticeRow,
+  NoticeViewRow,
+  SysMsgRow,
+} from '@/types/records/notice'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /**
@@ -208,6 +215,26 @@ export const endpoints = {
     DownLoadFile: post('/and/EnterpriseFile/DownLoadFile', 'any'),
     GetPdfPreview: post('/and/EnterpriseFile/GetPdfPreview', 'any'),
     AddFolder: post('/and/EnterpriseFile/AddFolder', 'any'),
+  },
+  GroupNotice: {
+    GetCanAddNotice: get<Fields, boolean>('/and/GroupNotice/GetCanAddNotice', 'any'),
+    GetGroupNotices: post<Fields, PagedResult<GroupNoticeRow>>('/and/GroupNotice/GetGroupNotices', 'paged'),
+    GetGroupNotice: post<Fields, GroupNotice>('/and/GroupNotice/GetGroupNotice', 'object'),
+    DeleteGroupNotice: post('/and/GroupNotice/DeleteGroupNotice', 'any'),
+    AddGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/AddGroupNotice', 'object'),
+    UpdateGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/UpdateGroupNotice', 'object'),
+    GetGroupNoticeClassifys: get<Fields, GroupNoticeClass[]>(
+      '/and/GroupNotice/GetGroupNoticeClassifys',
+      'list',
+    ),
+    GetGroupNoticeViews: post<Fields, PagedResult<NoticeViewRow>>(
+      '/and/GroupNotice/GetGroupNoticeViews',
+      'paged',
+    ),
+    RemindView: post('/and/GroupNotice/RemindView', 'any'),
+  },
+  Message: {
+    GetSysMsgs: get<Fields, PagedResult<SysMsgRow>>('/and/Message/GetSysMsgs', 'paged'),
   },
 } as const
 

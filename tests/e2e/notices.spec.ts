@@ -1,0 +1,161 @@
+import { expect, test, type Devserver, type Page } from './support/test'
+import { HOME, LOGIN, pageAlert, shown, topIs } from './support/pages'
+
+const LIST = 'pages/inform/gglb/gglb'
+const DETAIL = 'pages/inform/ggxq/ggxq'
+const ADD = 'pages/inform/xzgg/xzgg'
+const EDIT = 'pages/inform/bjgg/bjgg'
+const CLASSES = 'pages/inform/ggfl/ggfl'
+const RECEIVERS = 'pages/common/jsry/jsry'
+const READERS = 'pages/inform/lllb/lllb'
+const MESSAGES = 'pages/inform/xtxx/xtxx'
+const API = '/and/GroupNotice/'
+const GROUP_2 = 'g2000000000000000000000000000002'
+
+// Ids of the development server's demo notices (devserver/controllers/GroupNotice/notices.ts).
+const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
+const NOTICES = { attachments: id32('n1', 2), everyone: id32('n1', 4) }
+
+// A 1×1 PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test.use({ signedIn: true })
+
+const rows = (page: Page) => shown(page).getByTestId('notice-row')
+const titles = (page: Page) => rows(page).locator('.gglb__title')
+const titleButton = (page: Page) => shown(page).getByTestId('titlebar-button-0')
+const confirmBox = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
+
+async function closePageAlert(page: Page, text: string) {
+  await expect(pageAlert(page)).toContainText(text)
+  await pageAlert(page).getByRole('button', { name: '确定' }).click()
+  await expect(pageAlert(page)).toBeHidden()
+}
+
+async function answer(page: Page, question: string, button = '确定') {
+  await expect(confirmBox(page)).toContainText(question)
+  await confirmBox(page).getByRole('button', { name: button }).click()
+}
+
+/** The notice list, reached as a user reaches it: the home tab's tile. */
+async function openList(page: Page) {
+  await page.goto(`/#/${HOME}`)
+  await topIs(page, HOME)
+  await shown(page).getByTestId('tile-通知').click()
+  await topIs(page, LIST)
+  await expect(rows(page)).toHaveCount(10)
+}
+
+async function back(page: Page, to: string) {
+  await shown(page).getByTestId('titlebar-back').click()
+  await topIs(page, to)
+}
+
+const fieldsOf = async (devserver: Devserver, action: string) =>
+  (await devserver.log(API + action)).map((r): Record<string, string> => ({ method: r.method, ...r.fields }))
+
+test.describe('notice list and detail', () => {
+  test('the first page, row 0 with its attachments, no step before it, its dot gone on return', async ({
+    page,
+    devserver,
+  }) => {
+    await openList(page)
+    const [first] = await fieldsOf(devserver, 'GetGroupNotices')
+    expect(first).toMatchObject({ method: 'POST', Keywords: '', PageIndex: '1', PageSize: '10' })
+    await expect(rows(page).first().getByTestId('notice-unread')).toBeVisible()
+    await expect(rows(page).nth(0).getByTestId('notice-top')).toBeVisible()
+    await expect(rows(page).nth(3).getByTestId('notice-top')).toHaveCount(0)
+
+    await rows(page).first().getByTestId('notice-open').click()
+    await topIs(page, DETAIL)
+    const detail = shown(page)
+    await expect(detail.getByTestId('notice-title')).toHaveText('安全检查表与现场照片')
+    await expect(detail.getByTestId('notice-document')).toHaveText([
+      /PDF\s*A\.PDF\s*1\.50KB/,
+      /b\s*a\.b\.pdf\s*1023B/,
+    ])
+    await expect(detail.getByTestId('notice-picture')).toHaveCount(1)
+    expect((await fieldsOf(devserver, 'GetGroupNotice')).map((f) => f.GroupNoticeId)).toEqual([
+      NOTICES.attachments,
+    ])
+
+    await devserver.clearLog()
+    await expect(detail.getByTestId('notice-prev').locator('img')).toHaveAttribute('src', /left1/)
+    await detail.getByTestId('notice-prev').click()
+    await closePageAlert(page, '没有更多了~')
+    expect(await devserver.log(API + 'GetGroupNotice')).toEqual([])
+
+    await back(page, LIST)
+    await expect(rows(page).first().getByTestId('notice-unread')).toHaveCount(0)
+    await expect(rows(page).nth(1).getByTestId('notice-unread')).toBeVisible()
+  })
+
+  test('a failed step keeps its place and asks for the same notice again', async ({ page, devserver }) => {
+    await openList(page)
+    const second = (await titles(page).nth(1).textContent())!.trim()
+    await rows(page).first().getByTestId('notice-open').click()
+    await topIs(page, DETAIL)
+    await expect(shown(page).getByTestId('notice-title')).toHaveText('安全检查表与现场照片')
+    await devserver.clearLog()
+    await devserver.fault({ path: API + 'GetGroupNotice', kind: 'fail', message: '', times: 1 })
+    await shown(page).getByTestId('notice-next').click()
+    await closePageAlert(page, '网络请求失败！')
+    await expect(shown(page).getByTestId('notice-title')).toHaveText(second)
+    const asked = (await fieldsOf(devserver, 'GetGroupNotice')).map((f) => f.GroupNoticeId)
+    expect(asked).toHaveLength(2)
+    expect(asked[0]).toBe(asked[1])
+    await expect(shown(page).getByTestId('notice-prev').locator('img')).toHaveAttribute('src', /left2/)
+  })
+
+  test('after a delete the list drops the row and "下一篇" skips it', async ({ page, devserver }) => {
+    await openList(page)
+    const names = (await titles(page).allTextContents()).map((t) => t.trim())
+    await rows(page).nth(4).getByTestId('notice-open').click()
+    await topIs(page, DETAIL)
+    await titleButton(page).click()
+    await shown(page).getByTestId('notice-delete').click()
+    await answer(page, '确定要删除吗？')
+    await closePageAlert(page, '删除成功！')
+    await topIs(page, LIST)
+    await expect(titles(page)).not.toContainText([names[4]])
+    const [removed] = await fieldsOf(devserver, 'DeleteGroupNotice')
+    expect(removed.method).toBe('POST')
+
+    await rows(page).nth(3).getByTestId('notice-open').click()
+    await topIs(page, DETAIL)
+    await expect(shown(page).getByTestId('notice-title')).toHaveText(names[3])
+    await shown(page).getByTestId('notice-next').click()
+    await expect(shown(page).getByTestId('notice-title')).toHaveText(names[5])
+  })
+
+  test('group 2 may not add: "新增" says so and opens nothing', async ({ page, request }) => {
+    await page.goto(`/#/${HOME}`)
+    await topIs(page, HOME)
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('kestrin:Token') ?? '""') as string,
+    )
+    const switched = await request.post('/and/Group/SetCurrentBaseGroup', {
+      headers: { Token: token },
+      form: { GroupId: GROUP_2 },
+    })
+    expect((await switched.json()).code).toBe(200)
+    await shown(page).getByTestId('tile-通知').click()
+    await topIs(page, LIST)
+    await expect(rows(page)).toHaveCount(1)
+    await titleButton(page).click()
+    await closePageAlert(page, '对不起，您没有新增权限！')
+    await topIs(page, LIST)
+  })
+
+  test('an expired session opens the login page once, with or without text', async ({ page, devserver }) => {
+    await devserver.fault({ path: API + 'GetGroupNotices', kind: 'expired' })
+    await page.goto(`/#/${LIST}`)
+    await topIs(page, LIST)
+    await expect(pageAlert(page)).toBeVisible()
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await topIs(page, LOGIN)
+  })
+})
