@@ -159,3 +159,104 @@ test.describe('notice list and detail', () => {
     await topIs(page, LOGIN)
   })
 })
+
+async function fillNotice(page: Page, title: string) {
+  const form = shown(page)
+  await form.getByTestId('notice-title-input').fill(title)
+  await form.getByTestId('notice-content-input').fill(`${title}的内容`)
+  await form.getByTestId('notice-publisher-input').fill('安全环保部')
+  await form.getByTestId('notice-class').click()
+  await topIs(page, CLASSES)
+  await shown(page).getByTestId('tree-row').filter({ hasText: '会议通知' }).click()
+  await titleButton(page).click()
+  await topIs(page, ADD)
+  await expect(shown(page).getByTestId('notice-class')).toContainText('会议通知')
+}
+
+async function publish(page: Page, message: string, lands: string) {
+  await shown(page).getByTestId('notice-publish').click()
+  await answer(page, '确定要发布吗？')
+  await closePageAlert(page, message)
+  await topIs(page, lands)
+}
+
+test.describe('notice editing', () => {
+  test('a normal notice with two pictures lands behind the top ones, a top one first', async ({
+    page,
+    devserver,
+  }) => {
+    await openList(page)
+    await titleButton(page).click()
+    await topIs(page, ADD)
+    await expect(shown(page).getByTestId('notice-receivers')).toContainText('不选择默认全体人员接收')
+    await fillNotice(page, '周五安全例会')
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page).getByTestId('editor-add').click()
+    await (
+      await chooser
+    ).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PIXEL })))
+    await expect(shown(page).getByTestId('editor-picture')).toHaveCount(2)
+    await publish(page, '发布成功!', LIST)
+    await expect(titles(page).nth(3)).toHaveText('周五安全例会')
+    const [added] = await devserver.log(API + 'AddGroupNotice')
+    expect(added.parts).toHaveLength(2)
+    expect(added.fields).toMatchObject({
+      IsTop: 'false',
+      NoticeStatus: '1',
+      Receivers: '',
+      ReceiverGroups: '',
+      GroupNoticeClassifyId: 'c1-meeting',
+    })
+
+    await titleButton(page).click()
+    await topIs(page, ADD)
+    await fillNotice(page, '停电检修通知')
+    await shown(page).getByTestId('notice-top-flag').click()
+    await publish(page, '发布成功！', LIST)
+    await expect(titles(page).nth(0)).toHaveText('停电检修通知')
+    await expect(titles(page).nth(4)).toHaveText('周五安全例会')
+    const second = (await devserver.log(API + 'AddGroupNotice'))[1]
+    expect(second.parts).toEqual([])
+    expect(second.fields.IsTop).toBe('true')
+  })
+
+  test('the editor removes two stored files and lands on the list', async ({ page, devserver }) => {
+    await openList(page)
+    await rows(page).first().getByTestId('notice-open').click()
+    await topIs(page, DETAIL)
+    await expect(shown(page).getByTestId('notice-title')).toHaveText('安全检查表与现场照片')
+    await titleButton(page).click()
+    await shown(page).getByTestId('notice-edit').click()
+    await topIs(page, EDIT)
+    const form = shown(page)
+    await expect(form.getByTestId('notice-title-input')).toHaveValue('安全检查表与现场照片')
+    await expect(form.getByTestId('notice-receivers')).toContainText('全部')
+    await form.getByTestId('editor-document').filter({ hasText: 'A.PDF' }).click()
+    const sheet = page.getByTestId('action-sheet').filter({ visible: true })
+    await sheet.getByTestId('action-item').filter({ hasText: '删除文件' }).click()
+    await expect(form.getByTestId('editor-document')).toHaveCount(1)
+    await form.getByTestId('editor-picture-remove').click()
+    await expect(form.getByTestId('editor-picture')).toHaveCount(0)
+    await form.getByTestId('notice-title-input').fill('安全检查表（修订）')
+    await publish(page, '发布成功！', LIST)
+    await expect(titles(page).first()).toHaveText('安全检查表（修订）')
+    const [update] = await devserver.log(API + 'UpdateGroupNotice')
+    expect(update.fields).toMatchObject({
+      GroupNoticeId: NOTICES.attachments,
+      DeleteFiles: 'nf-a-pdf,nf-x-jpeg',
+      Receivers: '',
+    })
+  })
+
+  test('the leave question stands on the arrow and on the back key', async ({ page }) => {
+    await openList(page)
+    await titleButton(page).click()
+    await topIs(page, ADD)
+    await shown(page).getByTestId('titlebar-back').click()
+    await answer(page, '尚未保存，是否退出?', '取消')
+    await topIs(page, ADD)
+    await page.goBack()
+    await answer(page, '尚未保存，是否退出?')
+    await topIs(page, LIST)
+  })
+})

@@ -193,4 +193,16 @@ describe('the leave question', () => {
     }
     expect(currentPages().map((p) => p.path)).toEqual(pages)
   })
+
+  it.each([
+    ['the arrow asks too, and "确定" goes back two pages', 'navigateBack'],
+    ['the back key likewise', 'backbutton'],
+  ] as const)('%s', async (_name, from) => {
+    navigateTo('/page')
+    navigateTo('/page')
+    expect(askBeforeLeaving(from, undefined, { arrowToo: true, delta: 2 })).toBe(true)
+    await flushPromises()
+    await tap('[data-testid="qon-confirm"] .qon-dialog__ok')
+    expect(currentPages().map((p) => p.path)).toEqual(['home'])
+  })
 })

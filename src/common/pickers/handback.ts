@@ -26,6 +26,8 @@ export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
 export const SELECT_PROP_LIST = 'selectPropList'
 /** The plan selector's hand-back: the chosen plan's row. */
 export const SELECT_CHECK_PLAN = 'selectCheckPlan'
+/** The notice class picker's hand-back: a one-entry list {name, id}. */
+export const SELECT_CLASS = 'selectClass'
 /** The check-result picker's event: the chosen result row, whole. */
 export const SELECT_RESULT = 'selectResult'
 

@@ -10,7 +10,6 @@ export const GG_NEW = 'ggNew'
 export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
 export const SET_READ = 'setRead'
-export const SELECT_CLASS = 'selectClass'
 
 export const NOTICE_PAGES = {
   list: 'pages/inform/gglb/gglb',
