@@ -6,7 +6,6 @@ const DETAIL = 'pages/inform/ggxq/ggxq'
 const ADD = 'pages/inform/xzgg/xzgg'
 const EDIT = 'pages/inform/bjgg/bjgg'
 const CLASSES = 'pages/inform/ggfl/ggfl'
-const RECEIVERS = 'pages/common/jsry/jsry'
 const READERS = 'pages/inform/lllb/lllb'
 const MESSAGES = 'pages/inform/xtxx/xtxx'
 const API = '/and/GroupNotice/'
@@ -258,5 +257,73 @@ test.describe('notice editing', () => {
     await page.goBack()
     await answer(page, '尚未保存，是否退出?')
     await topIs(page, LIST)
+  })
+})
+
+const toBottom = (page: Page, path: string) =>
+  page.locator(`[data-page="${path}"] .k-page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+
+test.describe('readers and system messages', () => {
+  test('readers come in two pages and then nothing; the tabs; "一键提醒"', async ({ page, devserver }) => {
+    await openList(page)
+    const everyone = rows(page).filter({ hasText: '全员安全承诺书签订通知' })
+    await everyone.getByTestId('notice-views').click()
+    await topIs(page, READERS)
+    const readers = shown(page)
+    await expect(readers.getByTestId('reader-row')).toHaveCount(50)
+    await expect(readers.getByTestId('readers-heading')).toHaveCount(2)
+    await toBottom(page, READERS)
+    await expect(readers.getByTestId('unread-row')).toHaveCount(31)
+    // The second day came over both pages and stands under one heading.
+    await expect(readers.getByTestId('readers-heading')).toHaveCount(3)
+    await expect(readers.getByTestId('readers-day').nth(1).getByTestId('reader-row')).toHaveCount(25)
+    await expect(readers.getByTestId('reader-row')).toHaveCount(60)
+    await toBottom(page, READERS)
+    const asked = (await fieldsOf(devserver, 'GetGroupNoticeViews')).map((f) => [
+      f.method,
+      f.PageIndex,
+      f.PageSize,
+    ])
+    expect(asked).toEqual([
+      ['POST', '1', '50'],
+      ['POST', '2', '50'],
+    ])
+
+    await readers.getByRole('tab', { name: '已读' }).click()
+    await expect(readers.getByTestId('readers-unread-heading')).toHaveCount(0)
+    await expect(readers.getByTestId('readers-remind')).toHaveCount(0)
+    await readers.getByRole('tab', { name: '未读' }).click()
+    await expect(readers.getByTestId('readers-heading')).toHaveCount(0)
+    await expect(readers.getByTestId('readers-unread-heading')).toHaveText('未读人员')
+    await readers.getByTestId('readers-remind').click()
+    await closePageAlert(page, '提醒成功~')
+    const [remind] = await fieldsOf(devserver, 'RemindView')
+    expect(remind).toMatchObject({ method: 'POST', GroupNoticeId: NOTICES.everyone })
+  })
+
+  test('system messages: page 2 failing without text is asked again on close', async ({
+    page,
+    devserver,
+  }) => {
+    await page.goto(`/#/${HOME}`)
+    await topIs(page, HOME)
+    await devserver.fault({ path: '/and/Message/GetSysMsgs', kind: 'fail', message: '', times: 1 })
+    await shown(page).getByTestId('home-messages').click()
+    await topIs(page, MESSAGES)
+    await closePageAlert(page, '网络请求失败！')
+    const cards = shown(page).getByTestId('message-card')
+    await expect(cards).toHaveCount(10)
+    await devserver.fault({ path: '/and/Message/GetSysMsgs', kind: 'fail', message: '', times: 1 })
+    await toBottom(page, MESSAGES)
+    await closePageAlert(page, '网络请求失败！')
+    await expect(cards).toHaveCount(20)
+    const pages = (await devserver.log('/and/Message/GetSysMsgs')).map((r) => [r.method, r.fields.PageIndex])
+    expect(pages).toEqual([
+      ['GET', '1'],
+      ['GET', '1'],
+      ['GET', '2'],
+      ['GET', '2'],
+    ])
+    await expect(shown(page).getByTestId('message-content').first()).toContainText('系统信息 1')
   })
 })
