@@ -6,6 +6,7 @@ const DETAIL = 'pages/inform/ggxq/ggxq'
 const ADD = 'pages/inform/xzgg/xzgg'
 const EDIT = 'pages/inform/bjgg/bjgg'
 const CLASSES = 'pages/inform/ggfl/ggfl'
+const RECEIVERS = 'pages/common/jsry/jsry'
 const READERS = 'pages/inform/lllb/lllb'
 const MESSAGES = 'pages/inform/xtxx/xtxx'
 const API = '/and/GroupNotice/'
@@ -183,6 +184,7 @@ test.describe('notice editing', () => {
   test('a normal notice with two pictures lands behind the top ones, a top one first', async ({
     page,
     devserver,
+    request,
   }) => {
     await openList(page)
     await titleButton(page).click()
@@ -195,6 +197,23 @@ test.describe('notice editing', () => {
       await chooser
     ).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PIXEL })))
     await expect(shown(page).getByTestId('editor-picture')).toHaveCount(2)
+
+    // Receivers: one person of the letter list and one department of the tree.
+    await shown(page).getByTestId('notice-receivers').click()
+    await topIs(page, RECEIVERS)
+    const picker = shown(page)
+    const person = picker.getByTestId('person-row').first()
+    const personId = (await person.getAttribute('data-id'))!
+    await person.click()
+    await picker.getByTestId('tab-org').click()
+    const dept = picker.locator('[data-testid="tree-row"][data-key="d1-safe"]')
+    const root = picker.locator('[data-testid="tree-row"][data-key="d1-root"]')
+    await expect(root).toBeVisible()
+    if (!(await dept.isVisible())) await root.getByTestId('tree-arrow').click()
+    await dept.getByTestId('tree-check').click()
+    await titleButton(page).click()
+    await topIs(page, ADD)
+    await expect(shown(page).getByTestId('notice-receivers')).toContainText('安全环保部')
     await publish(page, '发布成功!', LIST)
     await expect(titles(page).nth(3)).toHaveText('周五安全例会')
     const [added] = await devserver.log(API + 'AddGroupNotice')
@@ -202,10 +221,28 @@ test.describe('notice editing', () => {
     expect(added.fields).toMatchObject({
       IsTop: 'false',
       NoticeStatus: '1',
-      Receivers: '',
-      ReceiverGroups: '',
+      Receivers: personId,
+      ReceiverGroups: 'd1-safe',
       GroupNoticeClassifyId: 'c1-meeting',
     })
+    // Read back from the server: stored with both pictures and its receivers.
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('kestrin:Token') ?? '""') as string,
+    )
+    const listed = await (
+      await request.post(API + 'GetGroupNotices', {
+        headers: { Token: token },
+        form: { Keywords: '周五安全例会', PageIndex: '1', PageSize: '10' },
+      })
+    ).json()
+    const stored = await (
+      await request.post(API + 'GetGroupNotice', {
+        headers: { Token: token },
+        form: { GroupNoticeId: listed.result.PagingData[0].GroupNoticeId },
+      })
+    ).json()
+    expect(stored.result.Files).toHaveLength(2)
+    expect(stored.result.Receivers.map((r: { PersonnelId: string }) => r.PersonnelId)).toEqual([personId])
 
     await titleButton(page).click()
     await topIs(page, ADD)
