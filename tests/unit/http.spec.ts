@@ -375,7 +375,7 @@ describe('the app facade', () => {
     const entries = Object.entries(urls).flatMap(([controller, actions]) =>
       Object.entries(actions).map(([action, path]) => [`/and/${controller}/${action}`, path]),
     )
-    expect(entries).toHaveLength(118)
+    expect(entries).toHaveLength(128)
     for (const [expected, path] of entries) expect(path).toBe(expected)
     expect(urls.SecCheck.GetSecCheckStastistic).toBe('/and/SecCheck/GetSecCheckStastistic')
     expect(urls.RewardAndPunish.GeRewardAndPunishEditDetail).toBe(

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { registerSeed, table, type Db } from '../../data/db'
 import { DEMO_FILES, fileUrlOf } from '../../data/files'
 import { dateText, dayAt } from '../../data/dates'
+import { now } from '../../clock'
 import { GROUP_1, GROUP_2, org, personsOfGroup, type DemoPerson } from '../../data/org'
 import type {
   GroupNotice,
@@ -67,7 +68,7 @@ declare module '../../data/db' {
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 
 /** The notice that announced a submitted check plan. */
-export const planNoticeId = (planId: string): string => planId.replace(/^sp/, 'gn')
+export const planNoticeId = (planId: string): string => 'gn' + planId.slice(2)
 
 /** The submitted plans of group 1 whose notices the demo data holds. */
 const PLAN_IDS = [3, 4, 5, 6, 7, 8, 20, 21, 22].map((n) => id32('sp1', n))
@@ -200,6 +201,42 @@ export function viewRowsOf(db: Db, notice: StoredNotice): NoticeViewRow[] {
     .sort((a, b) => notice.reads.get(b.PersonnelId)!.localeCompare(notice.reads.get(a.PersonnelId)!))
   const unread = receivers.filter((p) => !notice.reads.has(p.PersonnelId))
   return [...read, ...unread].map(row)
+}
+
+/** The notice a submitted check plan sends to its notify persons; its id. */
+export function announcePlan(
+  db: Db,
+  plan: {
+    SecCheckPlanId: string
+    GroupId: string
+    PlanName: string
+    CreatePersonId: string
+    NotifyPartyIds: string[]
+  },
+): string {
+  const GroupNoticeId = planNoticeId(plan.SecCheckPlanId)
+  const table = notices(db).notices
+  const at = table.findIndex((n) => n.GroupNoticeId === GroupNoticeId)
+  if (at >= 0) table.splice(at, 1)
+  const classes = notices(db).classes.filter((c) => c.GroupId === plan.GroupId)
+  const planClass = classes.find((c) => c.ClassifyName === '检查计划') ?? classes[0]
+  table.push({
+    GroupNoticeId,
+    GroupId: plan.GroupId,
+    Title: `检查计划发布通知：${plan.PlanName}`,
+    SummaryInfo: `检查计划“${plan.PlanName}”已发布，请按时参加检查。`,
+    IsTop: false,
+    PublishPerson: nameOf(db, plan.CreatePersonId),
+    GroupNoticeClassifyId: planClass?.GroupNoticeClassifyId ?? '',
+    CreatePersonId: plan.CreatePersonId,
+    ModifyPersonId: '',
+    PublishDate: dateText(now()),
+    ReceiverIds: [...plan.NotifyPartyIds],
+    ReceiverGroupIds: [],
+    files: [],
+    reads: new Map(),
+  })
+  return GroupNoticeId
 }
 
 /** Top notices first, then the newest. */
