@@ -144,7 +144,7 @@ test.describe('notice list and detail', () => {
     expect((await switched.json()).code).toBe(200)
     await shown(page).getByTestId('tile-通知').click()
     await topIs(page, LIST)
-    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page)).toHaveCount(3)
     await titleButton(page).click()
     await closePageAlert(page, '对不起，您没有新增权限！')
     await topIs(page, LIST)

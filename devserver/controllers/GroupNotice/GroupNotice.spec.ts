@@ -10,6 +10,7 @@ import { settings } from '../../settings'
 import { actionContext, runAction } from '../../server'
 import type { ActionResult, Session, UploadedPart } from '../../types'
 import Message from '../Message/Message'
+import { secCheck } from '../SecCheck/store'
 import GroupNotice from './GroupNotice'
 import { MESSAGE_COUNT, NOTICE_IDS, noticeOf } from './notices'
 
@@ -197,6 +198,12 @@ describe('GroupNotice reads', () => {
     ]
     expect(days(rows)).toHaveLength(3)
     expect(days(one.PagingData)[1]).toBe(days(two.PagingData)[0])
+  })
+
+  it("holds the notice of every submitted check plan, in the plan's group", () => {
+    const announced = secCheck(db).plans.filter((p) => p.GroupNoticeId)
+    expect(announced.length).toBeGreaterThan(5)
+    for (const plan of announced) expect(noticeOf(db, plan.GroupId, plan.GroupNoticeId)).toBeDefined()
   })
 
   it('omits ModifyPerson and Readers where the notice has none', async () => {

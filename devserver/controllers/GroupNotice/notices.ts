@@ -70,9 +70,12 @@ const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - pre
 /** The notice that announced a submitted check plan. */
 export const planNoticeId = (planId: string): string => 'gn' + planId.slice(2)
 
-/** The submitted plans of group 1 whose notices the demo data holds. */
-const PLAN_IDS = [3, 4, 5, 6, 7, 8, 20, 21, 22].map((n) => id32('sp1', n))
-export const PLAN_NOTICE_IDS = PLAN_IDS.map(planNoticeId)
+/** The submitted plans whose notices the demo data holds, by group. */
+const PLAN_IDS = {
+  [GROUP_1]: [3, 4, 5, 6, 7, 8, 20, 21, 22].map((n) => id32('sp1', n)),
+  [GROUP_2]: [1, 2].map((n) => id32('sp2', n)),
+}
+export const PLAN_NOTICE_IDS = Object.values(PLAN_IDS).flat().map(planNoticeId)
 
 export const NOTICE_IDS = {
   /** The notice of the home tab's to-do item. */
@@ -362,12 +365,24 @@ registerSeed((db) => {
     // The demo person has read every third one.
     readBy(n, i % 3 === 0 ? g1.slice(0, 4) : g1.slice(1, 4), 1)
   })
-  PLAN_IDS.forEach((planId, i) =>
+  PLAN_IDS[GROUP_1].forEach((planId, i) =>
     notice({
       GroupNoticeId: planNoticeId(planId),
       Title: `检查计划发布通知（${i + 1}）`,
       GroupNoticeClassifyId: 'c1-plan',
       ReceiverIds: g1.slice(7, 10).map((p) => p.PersonnelId),
+      PublishDate: dateText(dayAt(-40 - i, 9, 0)),
+    }),
+  )
+  PLAN_IDS[GROUP_2].forEach((planId, i) =>
+    notice({
+      GroupNoticeId: planNoticeId(planId),
+      GroupId: GROUP_2,
+      Title: `检查计划发布通知（${i + 1}）`,
+      PublishPerson: '仓储部',
+      GroupNoticeClassifyId: 'c2-safety',
+      CreatePersonId: meInG2,
+      ModifyPersonId: '',
       PublishDate: dateText(dayAt(-40 - i, 9, 0)),
     }),
   )
