@@ -178,7 +178,8 @@ export function readChangeSet(json: string): ChangeSet {
   return {
     ClientId: r.clientId(o),
     SecCheckId: r.optionalId(o, 'SecCheckId'),
-    SecCheckPlanId: r.optionalId(o, 'SecCheckPlanId'),
+    // A report made without a plan sends its plan id as it holds it: empty.
+    SecCheckPlanId: o.SecCheckPlanId === undefined ? undefined : r.idOrEmpty(o, 'SecCheckPlanId'),
     SecCheckPropIds: r.ids(o, 'SecCheckPropIds'),
     StartDate: r.day(o, 'StartDate'),
     EndDate: r.day(o, 'EndDate'),

@@ -13,5 +13,3 @@ export const EDIT_REWARD_AND_PUNISH = 'editRewardAndPunish'
 export const DELETE_REWARD_AND_PUNISH = 'deleteRewardAndPunish'
 /** A new additional fine: the detail appends it and adds it to the total. */
 export const ADD_REWARD_AND_PUNISH_ADDT = 'AddRewardAndPunishAddt'
-
-export const PLAN_SELECTOR = 'pages/safetyCheck/xzjh/xzjh'

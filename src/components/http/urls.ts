@@ -4,7 +4,15 @@ import type { HomeCounts, ToDoItem } from '@/types/records/home'
 import type { GlobalUser, PersonRecord, PersonsLetterEntry } from '@/types/records/person'
 import type { PagedResult } from '@/types/records/paged'
 import type { TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
-import type { PersonRef, RectHistoryEntry } from '@/types/records/secCheck'
+import type {
+  CheckStatus,
+  PersonRef,
+  RectHistoryEntry,
+  SaveReply,
+  SecCheckDetail,
+  SecCheckItem,
+  SecCheckItemPlan,
+} from '@/types/records/secCheck'
 import type {
   SecCheckListRow,
   SecCheckPlanDetail,
@@ -82,9 +90,9 @@ export const endpoints = {
     GetTemplateFilePdfPreview: post<Fields, string>('/and/SecCheck/GetTemplateFilePdfPreview', 'text'),
     HasPermAddSecCheck: get<Fields, boolean>('/and/SecCheck/HasPermAddSecCheck', 'boolean'),
     GetSecChecks: get<Fields, PagedResult<SecCheckListRow>>('/and/SecCheck/GetSecChecks', 'paged'),
-    SaveSecCheck: post('/and/SecCheck/SaveSecCheck', 'object'),
+    SaveSecCheck: post<Fields, SaveReply>('/and/SecCheck/SaveSecCheck', 'object'),
     DeleteSecCheck: post('/and/SecCheck/DeleteSecCheck', 'any'),
-    GetSecCheckDetail: post('/and/SecCheck/GetSecCheckDetail', 'object'),
+    GetSecCheckDetail: post<Fields, SecCheckDetail>('/and/SecCheck/GetSecCheckDetail', 'object'),
     GetSecCheckRptDetail: post<Fields, SecCheckRptDetail>('/and/SecCheck/GetSecCheckRptDetail', 'object'),
     GetSecCheckRptItems: post<Fields, SecCheckRptItem[]>('/and/SecCheck/GetSecCheckRptItems', 'list'),
     GetSecCheckItemRects: get<Fields, PagedResult<RectListRow>>(
@@ -98,7 +106,7 @@ export const endpoints = {
     GetSecCheckPlans: get<Fields, PagedResult<SecCheckPlanRow>>('/and/SecCheck/GetSecCheckPlans', 'paged'),
     GetSelectSecCheckPlans: get<Fields, SelectCheckPlanRow[]>('/and/SecCheck/GetSelectSecCheckPlans', 'list'),
     GetSecCheckPlanDetail: post<Fields, SecCheckPlanDetail>('/and/SecCheck/GetSecCheckPlanDetail', 'object'),
-    GetSecCheckItemPlans: post('/and/SecCheck/GetSecCheckItemPlans', 'list'),
+    GetSecCheckItemPlans: post<Fields, SecCheckItemPlan[]>('/and/SecCheck/GetSecCheckItemPlans', 'list'),
     SaveSecCheckPlan: post<Fields, SecCheckPlanRow>('/and/SecCheck/SaveSecCheckPlan', 'object'),
     DeleteSecCheckPlan: post('/and/SecCheck/DeleteSecCheckPlan', 'any'),
     GetSecCheckPlanEditDetail: post<Fields, SecCheckPlanEditDetail>(
@@ -106,9 +114,10 @@ export const endpoints = {
       'object',
     ),
     AddSecCheckCopyTo: post<Fields, SecCheckCopyToReply>('/and/SecCheck/AddSecCheckCopyTo', 'list'),
-    GetSecCheckItems: post('/and/SecCheck/GetSecCheckItems', 'list'),
+    GetSecCheckItems: post<Fields, SecCheckItem[]>('/and/SecCheck/GetSecCheckItems', 'list'),
     AddNewSecCheckItem: post<Fields, string>('/and/SecCheck/AddNewSecCheckItem', 'text'),
-    DeleteSecCheckItem: post('/and/SecCheck/DeleteSecCheckItem', 'any'),
+    /** The report's check status after the removal, or null. */
+    DeleteSecCheckItem: post<Fields, CheckStatus | null>('/and/SecCheck/DeleteSecCheckItem', 'any'),
     AddSecCheckItemFiles: post('/and/SecCheck/AddSecCheckItemFiles', 'any'),
     DeleteSecCheckItemFile: post('/and/SecCheck/DeleteSecCheckItemFile', 'any'),
     GetSecCheckStastistic: get('/and/SecCheck/GetSecCheckStastistic', 'object'),
