@@ -3,14 +3,6 @@ import type { Choice } from '@/types/stored'
 import { ALL_PERSONS, isDepartment } from '@/common/pickers/handback'
 import { navigateBack, pageIdOf, topEntry } from '@/platform'
 
-/** Hand-over keys and events of the notice pages. */
-export const ID_LIST = 'idList'
-export const GG_DETAIL = 'ggdetail'
-export const GG_NEW = 'ggNew'
-export const GG_UPDATE = 'ggUpdate'
-export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
-export const SET_READ = 'setRead'
-
 export const NOTICE_PAGES = {
   list: 'pages/inform/gglb/gglb',
   detail: 'pages/inform/ggxq/ggxq',
