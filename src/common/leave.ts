@@ -12,8 +12,8 @@ export interface LeaveOptions {
 
 /**
  * The leave question of a form, for `onBackPress`: the back key asks `question` first and leaves
- * on "确定"; the title-bar arrow (unless `arrowToo`) and the page's own ways back leave at once.
- * True when it kept the page.
+ * on "确定"; the title-bar arrow too where `arrowToo` is set, otherwise it leaves at once, as the
+ * page's own ways back always do (they are not reported); "确定" goes back `delta` pages. True when it kept the page.
  */
 export function askBeforeLeaving(
   from: BackSource | string,
