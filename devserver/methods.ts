@@ -22,6 +22,7 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     SetCurrentBaseGroup: 'POST',
   },
   GroupArea: {
+    GetAreaName: 'GET',
     GetAreaTree: 'GET',
   },
   Home: {
@@ -30,7 +31,15 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetToDoList: 'GET',
   },
   Inspection: {
+    AddRect: 'POST',
+    DeleteInspection: 'POST',
     GetCount: 'GET',
+    GetInspectionDetail: 'POST',
+    GetInspectionRptDetail: 'POST',
+    GetInspections: 'GET',
+    HasPermAddInspection: 'GET',
+    ReCheckRect: 'POST',
+    SaveInspection: 'POST',
   },
   Login: {
     CheckLogin: 'POST',

@@ -178,12 +178,13 @@ describe('dialogs of a page', () => {
 
 describe('the leave question', () => {
   it.each([
-    ['the title-bar arrow leaves at once', 'navigateBack', null, ['home']],
-    ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page']],
-    ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home']],
-  ] as const)('%s', async (_name, from, button, pages) => {
+    ['the title-bar arrow leaves at once', 'navigateBack', null, ['home'], false],
+    ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page'], false],
+    ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home'], false],
+    ['a page that names the arrow asks there too', 'navigateBack', '.qon-dialog__cancel', ['home', 'page'], true],
+  ] as const)('%s', async (_name, from, button, pages, arrowAsks) => {
     navigateTo('/page')
-    const kept = askBeforeLeaving(from)
+    const kept = askBeforeLeaving(from, undefined, arrowAsks ? ['backbutton', 'navigateBack'] : undefined)
     await flushPromises()
     if (!button) navigateBack()
     else {

@@ -30,6 +30,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { InspectionEditDetail, InspectionRow, InspectionRptDetail } from '@/types/records/inspection'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /**
@@ -120,17 +121,17 @@ export const endpoints = {
   },
   Inspection: {
     GetCount: get('/and/Inspection/GetCount', 'object'),
-    HasPermAddInspection: post('/and/Inspection/HasPermAddInspection', 'any'),
-    GetInspections: post('/and/Inspection/GetInspections', 'any'),
-    SaveInspection: post('/and/Inspection/SaveInspection', 'any'),
-    GetInspectionDetail: post('/and/Inspection/GetInspectionDetail', 'any'),
-    GetInspectionRptDetail: post('/and/Inspection/GetInspectionRptDetail', 'any'),
+    HasPermAddInspection: get<Fields, boolean>('/and/Inspection/HasPermAddInspection', 'boolean'),
+    GetInspections: get<Fields, PagedResult<InspectionRow>>('/and/Inspection/GetInspections', 'paged'),
+    SaveInspection: post<Fields, InspectionRow>('/and/Inspection/SaveInspection', 'object'),
+    GetInspectionDetail: post<Fields, InspectionEditDetail>('/and/Inspection/GetInspectionDetail', 'object'),
+    GetInspectionRptDetail: post<Fields, InspectionRptDetail>('/and/Inspection/GetInspectionRptDetail', 'object'),
     DeleteInspection: post('/and/Inspection/DeleteInspection', 'any'),
-    AddRect: post('/and/Inspection/AddRect', 'any'),
-    ReCheckRect: post('/and/Inspection/ReCheckRect', 'any'),
+    AddRect: post<Fields, RectHistoryEntry>('/and/Inspection/AddRect', 'object'),
+    ReCheckRect: post<Fields, RectHistoryEntry>('/and/Inspection/ReCheckRect', 'object'),
   },
   GroupArea: {
-    GetAreaName: post('/and/GroupArea/GetAreaName', 'any'),
+    GetAreaName: get<Fields, string>('/and/GroupArea/GetAreaName', 'text'),
     GetAreaTree: get<Fields, AreaTreeNode[]>('/and/GroupArea/GetAreaTree', 'list'),
   },
   RewardAndPunish: {
