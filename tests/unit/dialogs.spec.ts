@@ -181,7 +181,13 @@ describe('the leave question', () => {
     ['the title-bar arrow leaves at once', 'navigateBack', null, ['home'], false],
     ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page'], false],
     ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home'], false],
-    ['a page that names the arrow asks there too', 'navigateBack', '.qon-dialog__cancel', ['home', 'page'], true],
+    [
+      'a page that names the arrow asks there too',
+      'navigateBack',
+      '.qon-dialog__cancel',
+      ['home', 'page'],
+      true,
+    ],
   ] as const)('%s', async (_name, from, button, pages, arrowAsks) => {
     navigateTo('/page')
     const kept = askBeforeLeaving(from, undefined, arrowAsks ? ['backbutton', 'navigateBack'] : undefined)

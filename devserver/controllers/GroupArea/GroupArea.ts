@@ -13,7 +13,9 @@ const GroupArea: Controller = {
     /** The name of an area of the group; "" for an id it does not know. */
     GetAreaName({ db, session, read }) {
       const id = read.optionalText('GroupAreaId')
-      return ok(hidden(db).areas.find((a) => a.GroupId === session.groupId && a.AreaId === id)?.AreaName ?? '')
+      return ok(
+        hidden(db).areas.find((a) => a.GroupId === session.groupId && a.AreaId === id)?.AreaName ?? '',
+      )
     },
   },
 }

@@ -205,7 +205,11 @@ const Inspection: Controller = {
         return fail(NOT_FOUND)
       const me = session.personnelId
       const opType =
-        found.DataStatus === 1 && found.RectManagerId === me ? 1 : found.DataStatus === 2 && found.ReCheckerId === me ? 2 : 0
+        found.DataStatus === 1 && found.RectManagerId === me
+          ? 1
+          : found.DataStatus === 2 && found.ReCheckerId === me
+            ? 2
+            : 0
       const detail: InspectionRptDetail = {
         InspectionId: found.InspectionId,
         InspectionNo: found.InspectionNo,

@@ -128,7 +128,9 @@ const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - pre
 function seedInspections(db: Db): void {
   const me = accountOf(db, settings.demoAccount)!.PersonnelIds
   const other = accountOf(db, settings.secondAccount)!.PersonnelIds[GROUP_1]
-  const [third] = personsOfGroup(db, GROUP_1).filter((p) => p.PersonnelId !== me[GROUP_1] && p.PersonnelId !== other)
+  const [third] = personsOfGroup(db, GROUP_1).filter(
+    (p) => p.PersonnelId !== me[GROUP_1] && p.PersonnelId !== other,
+  )
   const areas1 = hidden(db).areas.filter((a) => a.GroupId === GROUP_1)
   const [area2] = hidden(db).areas.filter((a) => a.GroupId === GROUP_2)
   const rows: DemoInspection[] = []
@@ -172,7 +174,12 @@ function seedInspections(db: Db): void {
     Date: dateText(dayAt(-1, 15)),
   })
   // The to-do items' reports: two for the demo account to rectify, two to re-check.
-  add({ InspectionId: INSPECTION_IDS[0], Content: '二车间消防通道', DataStatus: 1, ...danger(me[GROUP_1], other, 3) })
+  add({
+    InspectionId: INSPECTION_IDS[0],
+    Content: '二车间消防通道',
+    DataStatus: 1,
+    ...danger(me[GROUP_1], other, 3),
+  })
   add({
     InspectionId: INSPECTION_IDS[1],
     Content: '仓库消防器材',
@@ -207,17 +214,32 @@ function seedInspections(db: Db): void {
     Content: '喷漆房排风',
     DataStatus: 3,
     ...danger(other, third.PersonnelId, 1),
-    entries: [rectified(other), { ...rectified(third.PersonnelId), IsRect: false, DataStatus: 1, Content: '复检合格' }],
+    entries: [
+      rectified(other),
+      { ...rectified(third.PersonnelId), IsRect: false, DataStatus: 1, Content: '复检合格' },
+    ],
   })
   add({
     InspectionId: id32('i1', 7),
     Content: '冲压机光电保护',
     DataStatus: 4,
     ...danger(other, third.PersonnelId, 1),
-    entries: [rectified(other), { ...rectified(third.PersonnelId), IsRect: false, DataStatus: 2, Content: '仍有杂物' }],
+    entries: [
+      rectified(other),
+      { ...rectified(third.PersonnelId), IsRect: false, DataStatus: 2, Content: '仍有杂物' },
+    ],
   })
-  for (let k = 8; k <= 12; k++) add({ InspectionId: id32('i1', k), Content: `日常巡检第${k}次`, DataStatus: 1 })
-  add({ InspectionId: id32('i2', 1), Content: '成品仓库货架', DataStatus: 1, ...danger(me[GROUP_2], me[GROUP_2], 3) }, GROUP_2)
+  for (let k = 8; k <= 12; k++)
+    add({ InspectionId: id32('i1', k), Content: `日常巡检第${k}次`, DataStatus: 1 })
+  add(
+    {
+      InspectionId: id32('i2', 1),
+      Content: '成品仓库货架',
+      DataStatus: 1,
+      ...danger(me[GROUP_2], me[GROUP_2], 3),
+    },
+    GROUP_2,
+  )
   add({ InspectionId: id32('i2', 2), Content: '叉车充电区', DataStatus: 0 }, GROUP_2)
   db.tables.inspections = rows
 }

@@ -198,3 +198,9 @@ export function formOfDetail(detail: LoadedInspection): InspectionForm {
     CreatePerson: { LocationName: detail.CreatePerson?.LocationName ?? '' },
   }
 }
+
+/** The report's status after a reply: rectified, or the re-check's verdict (1 passed). */
+export function statusAfterReply(kind: 'rect' | 'reCheck', entry: { DataStatus?: unknown }): number {
+  if (kind === 'rect') return 2
+  return Number(entry.DataStatus) === 1 ? 3 : 4
+}

@@ -125,7 +125,10 @@ export const endpoints = {
     GetInspections: get<Fields, PagedResult<InspectionRow>>('/and/Inspection/GetInspections', 'paged'),
     SaveInspection: post<Fields, InspectionRow>('/and/Inspection/SaveInspection', 'object'),
     GetInspectionDetail: post<Fields, InspectionEditDetail>('/and/Inspection/GetInspectionDetail', 'object'),
-    GetInspectionRptDetail: post<Fields, InspectionRptDetail>('/and/Inspection/GetInspectionRptDetail', 'object'),
+    GetInspectionRptDetail: post<Fields, InspectionRptDetail>(
+      '/and/Inspection/GetInspectionRptDetail',
+      'object',
+    ),
     DeleteInspection: post('/and/Inspection/DeleteInspection', 'any'),
     AddRect: post<Fields, RectHistoryEntry>('/and/Inspection/AddRect', 'object'),
     ReCheckRect: post<Fields, RectHistoryEntry>('/and/Inspection/ReCheckRect', 'object'),
