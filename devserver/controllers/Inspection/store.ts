@@ -207,7 +207,7 @@ function seedInspections(db: Db): void {
     DataStatus: 0,
     CreatePersonId: me[GROUP_1],
     FileIds: [DEMO_FILES.photo1.FileId, DEMO_FILES.photo2.FileId],
-    CopyToIds: [other],
+    CopyToIds: [other, third.PersonnelId],
   })
   add({
     InspectionId: id32('i1', 6),
