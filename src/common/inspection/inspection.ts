@@ -1,5 +1,5 @@
 import type { StoredPhoto } from '@/types/records/file'
-import type { PersonRef } from '@/types/records/secCheck'
+import type { InspectionEditDetail } from '@/types/records/inspection'
 import { required, rule, type Rules } from '@/common/validate'
 
 /** Bus events between the inspection pages; `addRect`, `addReCheck` and `rectchange` are the safety checks' names too. */
@@ -165,19 +165,8 @@ export const SUBMIT_RULES: Rules<InspectionForm> = [
   ),
 ]
 
-export interface LoadedInspection {
-  GroupAreaId: string
-  GroupAreaName: string
-  Content: string
-  CheckStatus: number
-  Files: StoredPhoto[]
-  Problem: string
-  RectEndDate: string
-  RectManager: PersonRef | null
-  ReChecker: PersonRef | null
-  CopyTos: PersonRef[]
-  CreatePerson: { LocationName: string }
-}
+/** A stored report as the editor loads it; its id comes from the page's query. */
+export type LoadedInspection = Omit<InspectionEditDetail, 'InspectionId'>
 
 /** The form a stored report opens as. */
 export function formOfDetail(detail: LoadedInspection): InspectionForm {
