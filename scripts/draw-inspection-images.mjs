@@ -65,12 +65,6 @@ export const drawings = {
     48,
     `<circle cx="24" cy="24" r="22" fill="#fff"/><path d="M17 17l14 14M31 17L17 31" stroke="#666" stroke-width="2.4" stroke-linecap="round"/>`,
   ),
-  // The arrow at the right of a tappable form row.
-  'lz_arrow.png': svg(
-    14,
-    14,
-    `<path d="M5 2.5l4.5 4.5L5 11.5" fill="none" stroke="#b2b2b2" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
 }
 
 function chromiumPath() {

@@ -625,3 +625,55 @@ test.describe('check-result picker', () => {
     await expect(picker.getByTestId('result-radio').nth(7)).toHaveAttribute('aria-checked', 'true')
   })
 })
+
+test.describe('long unbroken names on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+  const LONG = 'Ｗ'.repeat(12) + 'W'.repeat(60)
+
+  /** Replies of `action` with every named field's text made one long unbroken name. */
+  async function lengthen(page: Page, action: string, fields: string[]) {
+    const stretch = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(stretch)
+      if (value === null || typeof value !== 'object') return value
+      return Object.fromEntries(
+        Object.entries(value).map(([key, v]) => [
+          key,
+          fields.includes(key) && typeof v === 'string' ? LONG : stretch(v),
+        ]),
+      )
+    }
+    await page.route(`**${API}${action}**`, async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: stretch(await response.json()) })
+    })
+  }
+
+  const inside = (outer: { x: number; width: number }, inner: { x: number; width: number }) =>
+    inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5
+
+  test('the reward list cuts them with an ellipsis inside the card', async ({ page }) => {
+    await lengthen(page, 'GetRewardAndPunishs', ['RewardAndPunishNo', 'GroupInCharge', 'LocationName'])
+    const list = await open(page, LIST)
+    const card = list.getByTestId('assess-row').first()
+    const no = card.getByTestId('assess-no')
+    await expect(no).toHaveText(LONG)
+    expect(inside((await card.boundingBox())!, (await no.boundingBox())!)).toBe(true)
+    expect(
+      inside((await card.boundingBox())!, (await card.getByTestId('assess-amount').boundingBox())!),
+    ).toBe(true)
+    await expect(no).toHaveCSS('text-overflow', 'ellipsis')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+  })
+
+  test('the result picker keeps its radio on the card', async ({ page, devserver, session }) => {
+    const report = await storeReport12(devserver, session)
+    await lengthen(page, 'GetSelectSecCheckItemResult', ['ByCheck'])
+    const picker = await open(page, PICKER, `SecCheckId=${report}`)
+    const card = picker.getByTestId('result-card').first()
+    await expect(card).toContainText(LONG)
+    expect(inside((await card.boundingBox())!, (await card.getByTestId('result-radio').boundingBox())!)).toBe(
+      true,
+    )
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+  })
+})

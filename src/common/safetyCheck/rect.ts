@@ -1,11 +1,5 @@
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
-
-/** A rectification reply, from its form to the detail that opened the form: the new history entry. */
-export const ADD_RECT = 'addRect'
-/** A re-check reply, likewise. */
-export const ADD_RE_CHECK = 'addReCheck'
-/** From the detail to its list: {`SecCheckItemResultId`, `DataStatus`}. */
-export const RECT_CHANGE = 'rectchange'
+export { ADD_RECT, ADD_RE_CHECK, RECT_CHANGE } from '@/platform/busEvents'
 
 /** A rectification or re-check reply as the form hands it to the detail that opened it. */
 export type ReplyKind = 'rect' | 'reCheck'
@@ -68,6 +62,12 @@ export function rectStatusPicture(status: unknown): string {
 /** The picture beside the detail's number: the overdue picture ahead of the status picture. */
 export function rectDetailPicture(status: unknown, overdue: unknown): string {
   return isOverdueMark(overdue) ? OVERDUE_PICTURE : rectStatusPicture(status)
+}
+
+/** What the detail's picture shows, for its `alt`: "逾期" for the overdue picture, else the status. */
+export function rectDetailPictureName(status: unknown, overdue: unknown): string {
+  if (rectDetailPicture(status, overdue) === OVERDUE_PICTURE) return OVERDUE_TEXT
+  return statusOf(status)?.text ?? ''
 }
 
 /** The status a reply leaves: 2 after a rectification; after a re-check 3 when passed, else 4. */

@@ -9,8 +9,9 @@ import type {
 } from '@/types/records/secCheck'
 import type { SelectDateRequest } from './checkItem'
 import type { SaveReply, SecCheckDetail } from '@/types/records/secCheck'
+import type { PlanDetail } from '@/types/records/secCheckReport'
 
-export type { SaveReply, SecCheckDetail }
+export type { PlanDetail, SaveReply, SecCheckDetail }
 
 /** The texts the form rows show until something is chosen. */
 export const PLACEHOLDER = {
@@ -32,17 +33,6 @@ export interface ReportForm extends SecCheck {
   CheckGroupNames: string
   CopyToNames: string
   CreatePerson: { LocationName?: string; PersonnelId?: string }
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
-export interface PlanDetail {
-  SecCheckPlanId?: string
-  PlanName?: string
-  StartDate?: string
-  EndDate?: string
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
 }
 
 /** The plan selector's choice (`selectCheckPlan`). */
@@ -135,9 +125,12 @@ export function chosen(payload: unknown): { names: string; ids: string[] } | nul
   return { names: joined(own.map((e) => e.name)), ids: own.map((e) => e.id) }
 }
 
-/** A confirmed day: start (0) or end (1) set, the other moved so that start never follows end. */
-export function changeDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1, value: string): void {
-  if (field === 0) {
+/** The report's two days, by field. */
+export type ReportDay = 'StartDate' | 'EndDate'
+
+/** A confirmed day: start or end set, the other moved so that start never follows end. */
+export function changeDay(form: Pick<SecCheck, ReportDay>, field: ReportDay, value: string): void {
+  if (field === 'StartDate') {
     form.StartDate = value
     if ((form.EndDate ?? '') < value) form.EndDate = value
   } else {
@@ -255,7 +248,7 @@ export class ReportDaySheet {
   /** The sheet offers last year and the five after this one. */
   startYear: number
   endYear: number
-  private field: 0 | 1 | 2 = 0
+  private field: ReportDay | 'item' = 'StartDate'
   private request: SelectDateRequest | null = null
 
   constructor(now = new Date()) {
@@ -264,22 +257,22 @@ export class ReportDaySheet {
     this.endYear = this.startYear + 6
   }
 
-  openReportDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1): void {
+  openReportDay(form: Pick<SecCheck, ReportDay>, field: ReportDay): void {
     this.field = field
     this.request = null
-    this.day = (field === 0 ? form.StartDate : form.EndDate) || today()
+    this.day = form[field] || today()
     this.shown = true
   }
 
   openItemDay(request: SelectDateRequest): void {
-    this.field = 2
+    this.field = 'item'
     this.request = request
     this.day = request.date || today()
     this.shown = true
   }
 
-  confirm(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, day: string): void {
-    if (this.field === 2) this.request?.changed(day)
+  confirm(form: Pick<SecCheck, ReportDay>, day: string): void {
+    if (this.field === 'item') this.request?.changed(day)
     else changeDay(form, this.field, day)
   }
 }

@@ -95,11 +95,11 @@ describe('the report checks', () => {
 describe('form values', () => {
   it('moves the other day so that the start never follows the end', () => {
     const form = { StartDate: '2026-03-05', EndDate: '2026-03-05' }
-    changeDay(form, 0, '2026-03-09')
+    changeDay(form, 'StartDate', '2026-03-09')
     expect(form).toEqual({ StartDate: '2026-03-09', EndDate: '2026-03-09' })
-    changeDay(form, 1, '2026-03-01')
+    changeDay(form, 'EndDate', '2026-03-01')
     expect(form).toEqual({ StartDate: '2026-03-01', EndDate: '2026-03-01' })
-    changeDay(form, 1, '2026-03-04')
+    changeDay(form, 'EndDate', '2026-03-04')
     expect(form).toEqual({ StartDate: '2026-03-01', EndDate: '2026-03-04' })
   })
 
@@ -107,7 +107,7 @@ describe('form values', () => {
     const sheet = new ReportDaySheet(new Date(2026, 2, 5))
     expect([sheet.day, sheet.startYear, sheet.endYear]).toEqual(['2026-03-05', 2025, 2031])
     const form = { StartDate: '2026-03-05', EndDate: '2026-03-06' }
-    sheet.openReportDay(form, 1)
+    sheet.openReportDay(form, 'EndDate')
     expect([sheet.shown, sheet.day]).toEqual([true, '2026-03-06'])
     sheet.confirm(form, '2026-03-02')
     expect(form).toEqual({ StartDate: '2026-03-02', EndDate: '2026-03-02' })
