@@ -1,10 +1,6 @@
 import type { StoredPhoto } from '@/types/records/file'
-import type { InspectionEditDetail } from '@/types/records/inspection'
+import type { InspectionEditDetail, InspectionStatus } from '@/types/records/inspection'
 import { required, rule, type Rules } from '@/common/validate'
-
-/** Bus events between the inspection pages; `addRect`, `addReCheck` and `rectchange` are the safety checks' names too. */
-export const EDIT_INSPECTION = 'editInspection'
-export const DELETE_INSPECTION = 'deleteInspection'
 
 export const INSPECTION_PAGES = {
   list: 'pages/inspection/rcxj/rcxj',
@@ -189,7 +185,10 @@ export function formOfDetail(detail: LoadedInspection): InspectionForm {
 }
 
 /** The report's status after a reply: rectified, or the re-check's verdict (1 passed). */
-export function statusAfterReply(kind: 'rect' | 'reCheck', entry: { DataStatus?: unknown }): number {
+export function statusAfterReply(
+  kind: 'rect' | 'reCheck',
+  entry: { DataStatus?: unknown },
+): InspectionStatus {
   if (kind === 'rect') return 2
   return Number(entry.DataStatus) === 1 ? 3 : 4
 }
