@@ -32,6 +32,8 @@ const PIXEL = Buffer.from(
 
 test.use({ signedIn: true })
 
+/** A status picture's address, as the build names it. */
+const picture = (name: string) => new RegExp(`/${name}(-[\\w-]+)?\\.png$`)
 const confirmBox = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
 const rows = (page: Page) => shown(page).getByTestId('inspection-row')
 const rowOf = (page: Page, no: string) => rows(page).filter({ hasText: no })
@@ -351,7 +353,7 @@ test.describe('the report detail and its replies', () => {
       },
     )
     const row = rowOf(page, InspectionNo)
-    await expect(row.getByTestId('inspection-row-picture')).toHaveAttribute('src', /dzg\.png$/)
+    await expect(row.getByTestId('inspection-row-picture')).toHaveAttribute('src', picture('dzg'))
     await row.click()
     await topIs(page, DETAIL)
     const detail = shown(page)
@@ -375,11 +377,11 @@ test.describe('the report detail and its replies', () => {
     expect(sent.fields).toMatchObject({ RectContent: '已整改', InspectionId: TO_RECTIFY })
     await expect(detail.getByTestId('rect-entry').last()).toContainText('已整改')
     await expect(detail.getByTestId('inspection-reply-rect')).toHaveCount(0)
-    await expect(detail.getByTestId('inspection-picture')).toHaveAttribute('src', /dfj\.png$/)
+    await expect(detail.getByTestId('inspection-picture')).toHaveAttribute('src', picture('dfj'))
 
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, LIST)
-    await expect(row.getByTestId('inspection-row-picture')).toHaveAttribute('src', /dfj\.png$/)
+    await expect(row.getByTestId('inspection-row-picture')).toHaveAttribute('src', picture('dfj'))
     await expect(row.getByTestId('inspection-row-state')).toHaveText('已提交')
     const stored = await serverCall<{ DataStatus: number }>(devserver, session, 'GetInspectionRptDetail', {
       InspectionId: TO_RECTIFY,
@@ -434,6 +436,6 @@ test.describe('the report detail and its replies', () => {
     expect(sent.fields.IsPass).toBe('false')
     expect(sent.parts).toHaveLength(0)
     await expect(shown(page).getByTestId('rect-entry')).toHaveCount(2)
-    await expect(shown(page).getByTestId('inspection-picture')).toHaveAttribute('src', /aqjcbgwtg\.png$/)
+    await expect(shown(page).getByTestId('inspection-picture')).toHaveAttribute('src', picture('aqjcbgwtg'))
   })
 })
