@@ -1,6 +1,6 @@
 import { expect, test, type Devserver, type Locator, type Page, type Session } from './support/test'
 import QRCode from 'qrcode'
-import { alertPopup, shown, topIs } from './support/pages'
+import { alertPopup, HOME, shown, topIs } from './support/pages'
 
 const LIST = 'pages/inspection/rcxj/rcxj'
 const ADD = 'pages/inspection/xzxjbg/xzxjbg'
@@ -343,7 +343,10 @@ test.describe('the report detail and its replies', () => {
     devserver,
     session,
   }) => {
-    await open(page, LIST)
+    // As a user comes: the home tab's tile.
+    await open(page, HOME)
+    await shown(page).getByTestId('tile-巡检').click()
+    await topIs(page, LIST)
     const { InspectionNo } = await serverCall<{ InspectionNo: string }>(
       devserver,
       session,
