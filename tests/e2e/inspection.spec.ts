@@ -442,3 +442,22 @@ test.describe('the report detail and its replies', () => {
     await expect(shown(page).getByTestId('inspection-picture')).toHaveAttribute('src', picture('aqjcbgwtg'))
   })
 })
+
+test.describe('a page opened without its id', () => {
+  for (const [path, message] of [
+    [EDIT, '请选择巡检'],
+    [DETAIL, '请选择巡检'],
+    [RECT, '请选择整改'],
+    [RECHECK, '请选择整改'],
+  ] as const) {
+    test(`${path} says "${message}" and goes back unasked`, async ({ page, devserver }) => {
+      await open(page, HOME)
+      await page.goto(`/#/${path}`)
+      await topIs(page, path)
+      await told(page, message)
+      await topIs(page, HOME)
+      await expect(confirmBox(page)).toHaveCount(0)
+      expect((await devserver.log()).filter((r) => r.path.startsWith(API))).toEqual([])
+    })
+  }
+})

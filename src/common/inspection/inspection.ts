@@ -1,5 +1,6 @@
 import type { StoredPhoto } from '@/types/records/file'
 import type { InspectionEditDetail, InspectionStatus } from '@/types/records/inspection'
+import { readPointCode } from '@/components/HidPointPopup/point'
 import { required, rule, type Rules } from '@/common/validate'
 
 export const INSPECTION_PAGES = {
@@ -60,12 +61,10 @@ export function inspectionBand(row: StatusFields): { found: Band | null; state: 
   return { found, state }
 }
 
-const AREA_PREFIX = 'AREA'
-
-/** The area id an inspection point's code carries; null when it is no area code. */
+/** The area id an inspection point's code carries ("AREA" and up to 32 characters); null for any other code. */
 export function areaOfCode(text: string): string | null {
-  if (!text.startsWith(AREA_PREFIX)) return null
-  return text.slice(AREA_PREFIX.length, AREA_PREFIX.length + 32)
+  const code = readPointCode(text)
+  return code?.kind === 'area' ? code.id : null
 }
 
 export const AREA_PROMPT = '请选择巡检点'

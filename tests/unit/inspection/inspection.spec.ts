@@ -152,6 +152,8 @@ describe('the area code', () => {
     ['AREA' + forty, forty.slice(0, 32)],
     ['AREA', ''],
     ['XYZ', null],
+    // A bare id is a hidden-danger point's code, no area's.
+    [AREA, null],
   ])('%s gives %s', (text, area) => {
     expect(areaOfCode(text)).toBe(area)
   })
