@@ -178,19 +178,21 @@ describe('dialogs of a page', () => {
 
 describe('the leave question', () => {
   it.each([
-    ['the title-bar arrow leaves at once', 'navigateBack', null, ['home'], false],
-    ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page'], false],
-    ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home'], false],
+    ['the title-bar arrow leaves at once', 'navigateBack', null, ['home']],
+    ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page']],
+    ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home']],
     [
-      'a page that names the arrow asks there too',
-      'navigateBack',
+      'a form that asks on the arrow too keeps the page on "取消"',
+      'arrow',
       '.qon-dialog__cancel',
       ['home', 'page'],
-      true,
     ],
-  ] as const)('%s', async (_name, from, button, pages, arrowAsks) => {
+  ] as const)('%s', async (_name, from, button, pages) => {
     navigateTo('/page')
-    const kept = askBeforeLeaving(from, undefined, arrowAsks ? ['backbutton', 'navigateBack'] : undefined)
+    const kept =
+      from === 'arrow'
+        ? askBeforeLeaving('navigateBack', undefined, { arrowToo: true })
+        : askBeforeLeaving(from)
     await flushPromises()
     if (!button) navigateBack()
     else {
