@@ -159,7 +159,13 @@ test.describe('the daily inspection list', () => {
     await expect(list.getByTestId('list-loading')).toHaveCount(0)
     expect(await listFields(devserver)).toHaveLength(5)
 
-    // An area code: its first 32 characters after "AREA"; another code is refused.
+    // A cancelled scan keeps the menu; another code than an area's is refused.
+    await shown(page).getByTestId('inspection-add').click()
+    await shown(page).getByText('扫码巡检').click()
+    await page.getByRole('dialog', { name: '扫码' }).getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
+    await expect(shown(page).getByTestId('inspection-add-menu')).toBeVisible()
+    await shown(page).getByRole('button', { name: '关闭' }).click()
     await scan(page, 'XYZ')
     await told(page, '无效的区域二维码')
     await topIs(page, LIST)
