@@ -27,6 +27,7 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     SetCurrentBaseGroup: 'POST',
   },
   GroupArea: {
+    GetAreaName: 'GET',
     GetAreaTree: 'GET',
   },
   GroupNotice: {
@@ -54,7 +55,15 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     UpdateRpt: 'POST',
   },
   Inspection: {
+    AddRect: 'POST',
+    DeleteInspection: 'POST',
     GetCount: 'GET',
+    GetInspectionDetail: 'POST',
+    GetInspectionRptDetail: 'POST',
+    GetInspections: 'GET',
+    HasPermAddInspection: 'GET',
+    ReCheckRect: 'POST',
+    SaveInspection: 'POST',
   },
   Login: {
     CheckLogin: 'POST',

@@ -5,6 +5,7 @@ import type {
   RewardAndPunishRow,
 } from '@/types/records/rewardAndPunish'
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
+import type { InspectionRow, InspectionStatus } from '@/types/records/inspection'
 import type { SecCheckItemChange, SecCheckPlanRow, SelectCheckPlanRow } from '@/types/records/secCheckLists'
 import type { CheckItemChoice, Choice, HandBackEntry } from '@/types/stored'
 import { XZRQFW } from './storageKeys'
@@ -30,6 +31,9 @@ export const ADD_RECT = 'addRect'
 export const ADD_RE_CHECK = 'addReCheck'
 /** A result's new rectification status, for the rectification list. */
 export const RECT_CHANGE = 'rectchange'
+/** The inspection editors' saved list row and deleted id, for the daily inspection list. */
+export const EDIT_INSPECTION = 'editInspection'
+export const DELETE_INSPECTION = 'deleteInspection'
 /** Uploaded watermark photos, followed by the photo list's tag. */
 export const ADD_WATERMARK_IMGS = 'addWaterMarkImgs'
 
@@ -73,7 +77,12 @@ export interface BusEvents {
   [XZRQFW]: ''
   [ADD_RECT]: RectHistoryEntry
   [ADD_RE_CHECK]: RectHistoryEntry
-  [RECT_CHANGE]: { SecCheckItemResultId: string; DataStatus: RectStatus }
+  /** A check result's new rectification status, or an inspection report's new status. */
+  [RECT_CHANGE]:
+    | { SecCheckItemResultId: string; DataStatus: RectStatus }
+    | { InspectionId: string; DataStatus: InspectionStatus }
+  [EDIT_INSPECTION]: InspectionRow
+  [DELETE_INSPECTION]: string
   [key: `${typeof ADD_WATERMARK_IMGS}${string}`]: StoredPhoto[]
   [key: `${typeof SELECT_DEPT_PERSON}${string}`]: Choice
   [key: `${typeof SELECT_PERSON}${string}`]: Choice

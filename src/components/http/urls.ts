@@ -33,6 +33,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { InspectionEditDetail, InspectionRow, InspectionRptDetail } from '@/types/records/inspection'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import type {
@@ -147,17 +148,20 @@ export const endpoints = {
   },
   Inspection: {
     GetCount: get<Fields, Counts>('/and/Inspection/GetCount', 'object'),
-    HasPermAddInspection: post('/and/Inspection/HasPermAddInspection', 'any'),
-    GetInspections: get('/and/Inspection/GetInspections', 'any'),
-    SaveInspection: post('/and/Inspection/SaveInspection', 'any'),
-    GetInspectionDetail: post('/and/Inspection/GetInspectionDetail', 'any'),
-    GetInspectionRptDetail: post('/and/Inspection/GetInspectionRptDetail', 'any'),
+    HasPermAddInspection: get<Fields, boolean>('/and/Inspection/HasPermAddInspection', 'boolean'),
+    GetInspections: get<Fields, PagedResult<InspectionRow>>('/and/Inspection/GetInspections', 'paged'),
+    SaveInspection: post<Fields, InspectionRow>('/and/Inspection/SaveInspection', 'object'),
+    GetInspectionDetail: post<Fields, InspectionEditDetail>('/and/Inspection/GetInspectionDetail', 'object'),
+    GetInspectionRptDetail: post<Fields, InspectionRptDetail>(
+      '/and/Inspection/GetInspectionRptDetail',
+      'object',
+    ),
     DeleteInspection: post('/and/Inspection/DeleteInspection', 'any'),
-    AddRect: post('/and/Inspection/AddRect', 'any'),
-    ReCheckRect: post('/and/Inspection/ReCheckRect', 'any'),
+    AddRect: post<Fields, RectHistoryEntry>('/and/Inspection/AddRect', 'object'),
+    ReCheckRect: post<Fields, RectHistoryEntry>('/and/Inspection/ReCheckRect', 'object'),
   },
   GroupArea: {
-    GetAreaName: post('/and/GroupArea/GetAreaName', 'any'),
+    GetAreaName: get<Fields, string>('/and/GroupArea/GetAreaName', 'text'),
     GetAreaTree: get<Fields, AreaTreeNode[]>('/and/GroupArea/GetAreaTree', 'list'),
   },
   RewardAndPunish: {
