@@ -16,8 +16,8 @@ const STORES: Store[] = [2, 4, 5]
 const KNOWLEDGE: Store = 5
 
 /** The store a `File` request names; one without a store is the knowledge library. */
-function storeOf(read: FieldReader, required: boolean): Store {
-  if (!required && read.optionalText('FileInModule') === '') return KNOWLEDGE
+function storeOf(read: FieldReader): Store {
+  if (read.optionalText('FileInModule') === '') return KNOWLEDGE
   const code = read.integer('FileInModule')
   if (!STORES.includes(code as Store)) throw new FieldError('参数 FileInModule 不是有效的文件库')
   return code as Store
@@ -28,7 +28,7 @@ const FileLibrary: Controller = {
   name: 'File',
   actions: {
     GetFiles({ db, session, read }) {
-      const store = storeOf(read, false)
+      const store = storeOf(read)
       const reply = levelReply(
         db,
         session.groupId,
@@ -47,7 +47,7 @@ const FileLibrary: Controller = {
     },
 
     GetPdfPreview({ db, session, read, req }) {
-      const store = storeOf(read, true)
+      const store = storeOf(read)
       const doc = documentOf(db, session.groupId, store, read.text('FileId', '请选择文件'))
       return doc ? ok(fileUrlOf(doc.key, req)) : fail(NO_DOCUMENT)
     },

@@ -30,6 +30,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { DocumentRecord, FolderListReply } from '@/types/records/documents'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /**
@@ -192,13 +193,13 @@ export const endpoints = {
     GetFileLabels: post('/and/File/GetFileLabels', 'any'),
     AddFileLabel: post('/and/File/AddFileLabel', 'any'),
     DeleteFileLabel: post('/and/File/DeleteFileLabel', 'any'),
-    GetFileUseLogs: post('/and/File/GetFileUseLogs', 'any'),
+    GetFileUseLogs: get('/and/File/GetFileUseLogs', 'any'),
     FolderRename: post('/and/File/FolderRename', 'any'),
     AddFiles: post('/and/File/AddFiles', 'any'),
     FileRename: post('/and/File/FileRename', 'any'),
-    GetFiles: post('/and/File/GetFiles', 'any'),
+    GetFiles: get<Fields, FolderListReply>('/and/File/GetFiles', 'object'),
     DeleteFile: post('/and/File/DeleteFile', 'any'),
-    GetPdfPreview: post('/and/File/GetPdfPreview', 'any'),
+    GetPdfPreview: post<Fields, string>('/and/File/GetPdfPreview', 'text'),
     DownLoadFile: post('/and/File/DownLoadFile', 'any'),
     MoveFile: post('/and/File/MoveFile', 'any'),
     CopyFile: post('/and/File/CopyFile', 'any'),
@@ -210,13 +211,15 @@ export const endpoints = {
     GetHistoryFiles: post('/and/File/GetHistoryFiles', 'any'),
     SaveRemark: post('/and/File/SaveRemark', 'any'),
     GetRemark: post('/and/File/GetRemark', 'any'),
-    GetNewPublicFiles: post('/and/File/GetNewPublicFiles', 'any'),
+    GetNewPublicFiles: get<Fields, PagedResult<DocumentRecord>>('/and/File/GetNewPublicFiles', 'paged'),
   },
   EnterpriseFile: {
-    GetFiles: post('/and/EnterpriseFile/GetFiles', 'any'),
+    GetFiles: get<Fields, FolderListReply>('/and/EnterpriseFile/GetFiles', 'object'),
     DownLoadFile: post('/and/EnterpriseFile/DownLoadFile', 'any'),
-    GetPdfPreview: post('/and/EnterpriseFile/GetPdfPreview', 'any'),
-    AddFolder: post('/and/EnterpriseFile/AddFolder', 'any'),
+    GetPdfPreview: post<Fields, string>('/and/EnterpriseFile/GetPdfPreview', 'text'),
+    AddFolder: post<Fields, string>('/and/EnterpriseFile/AddFolder', 'text'),
+    // Sent as a multipart upload of the chosen files.
+    AddFiles: post<Fields, DocumentRecord[]>('/and/EnterpriseFile/AddFiles', 'list'),
   },
 } as const
 
