@@ -218,8 +218,6 @@ export const endpoints = {
     DownLoadFile: post('/and/EnterpriseFile/DownLoadFile', 'any'),
     GetPdfPreview: post<Fields, string>('/and/EnterpriseFile/GetPdfPreview', 'text'),
     AddFolder: post<Fields, string>('/and/EnterpriseFile/AddFolder', 'text'),
-    // Sent as a multipart upload of the chosen files.
-    AddFiles: post<Fields, DocumentRecord[]>('/and/EnterpriseFile/AddFiles', 'list'),
   },
 } as const
 
