@@ -1,5 +1,5 @@
 import { DEMO, expect, test, type APIRequestContext, type Page } from './support/test'
-import { HOME, pageAlert, shown, topIs } from './support/pages'
+import { HOME, alertPopup, pageAlert, shown, topIs } from './support/pages'
 
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
@@ -287,10 +287,12 @@ test('the person picker never hands back a department, whatever the cached direc
   await picker.getByTestId('tab-org').click()
   const row = picker.locator(`[data-testid="tree-row"][data-key="${dept.Id}"]`)
   await row.click()
-  await expect(row.getByTestId('tree-radio')).toBeVisible()
-  await row.getByTestId('tree-radio').click()
+  // A department whose persons the directory lacks offers no live radio, and a tap on it picks nobody.
+  await expect(row.getByTestId('tree-radio')).toHaveAttribute('aria-disabled', 'true')
+  await row.getByTestId('tree-radio').click({ force: true })
   await picker.getByTestId('titlebar-button-0').click()
-  await topIs(page, OPENER)
+  await expect(alertPopup(page)).toContainText('请选择人员')
+  await topIs(page, 'pages/ryxz/ryxz')
   expect(await openerEvents(page)).toEqual([])
 })
 

@@ -136,6 +136,29 @@ test.describe('check report list', () => {
     ])
   })
 
+  test('a failed first page offers its retry, and a failed later page is asked again at the bottom', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'fail', message: '服务器忙' })
+    const list = await open(page, REPORTS)
+    await expect(alertPopup(page)).toContainText('服务器忙')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('report-row')).toHaveCount(0)
+    await list.getByTestId('list-retry').click()
+    await expect(list.getByTestId('report-row')).toHaveCount(10)
+    await expect(list.getByTestId('list-retry')).toHaveCount(0)
+
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'fail', message: '服务器忙' })
+    await toBottom(page, REPORTS)
+    await expect(alertPopup(page)).toContainText('服务器忙')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('list-retry')).toBeVisible()
+    await toBottom(page, REPORTS)
+    await expect(list.getByTestId('report-row')).toHaveCount(20)
+    expect((await sent(devserver)).map((f) => f.PageIndex)).toEqual(['1', '1', '2', '2'])
+  })
+
   test('a slow reply of the tab left behind never shows', async ({ page, devserver }) => {
     const list = await open(page, REPORTS)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
@@ -580,5 +603,54 @@ test.describe('plan selector', () => {
     await shown(page).getByTestId('titlebar-button-0').click()
     await topIs(page, OPENER)
     await expect(shown(page).getByTestId('opener-event')).toHaveCount(1)
+  })
+})
+
+test.describe('lists on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('rectification card footers keep each part whole', async ({ page }) => {
+    const list = await open(page, 'pages/safetyCheck/aqzg/aqzg?range=0')
+    await expect(list.getByTestId('rect-row').first()).toBeVisible()
+    const parts = await list.locator('[data-testid="rect-row"] .qon-card__foot > *').evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.textContent?.trim(),
+        lines: (() => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          return new Set([...range.getClientRects()].filter((r) => r.width).map((r) => Math.round(r.top)))
+            .size
+        })(),
+        inside: el.getBoundingClientRect().right <= document.documentElement.clientWidth,
+      })),
+    )
+    expect(parts.length).toBeGreaterThan(0)
+    for (const part of parts) expect(part, part.text).toMatchObject({ lines: 1, inside: true })
+  })
+
+  test('the report list shows its whole search placeholder, and its last row clears the add button', async ({
+    page,
+  }) => {
+    const list = await open(page, REPORTS)
+    const input = list.getByTestId('search-input')
+    const room = await input.evaluate((el: HTMLInputElement) => {
+      const style = getComputedStyle(el)
+      const context = document.createElement('canvas').getContext('2d')!
+      context.font = `${style.fontSize} ${style.fontFamily}`
+      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight)
+      return el.clientWidth - padding - context.measureText(el.placeholder).width
+    })
+    expect(room).toBeGreaterThanOrEqual(0)
+
+    const rows = list.getByTestId('report-row')
+    await expect(rows).toHaveCount(10)
+    for (const count of [20, 26]) {
+      await toBottom(page, REPORTS)
+      await expect(rows).toHaveCount(count)
+    }
+    await toBottom(page, REPORTS)
+    const last = (await rows.last().boundingBox())!
+    const button = (await list.getByTestId('report-add').boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
   })
 })

@@ -598,6 +598,12 @@ test('a submitted new report comes first in the open report list, a saved one re
   await expect(rows).toHaveCount(before + 1)
   await expect(rows.first()).toContainText('受检方：五车间')
   await expect(rows.first()).toContainText('共1项检查项')
+  // The row made on the phone reads as the server's own row of that report: no placeholder plan.
+  await expect(rows.first()).not.toContainText('请选择')
+  const made = (await rows.first().textContent()) ?? ''
+  const number = await rows.first().locator('.aqjc__no').innerText()
+  await shown(page).getByTestId('search-input').press('Enter')
+  await expect(rows.filter({ hasText: number })).toHaveText(made)
 })
 
 test('a long saved report from the report list: an item edited far down keeps its edit off screen, and the save sends it', async ({

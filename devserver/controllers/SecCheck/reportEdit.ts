@@ -8,7 +8,7 @@ import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session, UploadedPart } from '../../types'
 import { propsOf } from './catalogue'
-import { NO_RIGHT, mayAddSecCheck, seesReport } from './lists'
+import { NO_RIGHT, mayAddSecCheck, reportName, seesReport } from './lists'
 import {
   fileRefs,
   itemsOf,
@@ -132,9 +132,7 @@ export function saveReply(db: Db, session: Session, report: DemoReport, clientId
     ClientIds: clientIds,
     SecCheckId: report.SecCheckId,
     SecCheckNo: report.SecCheckNo,
-    SecCheckName: propRefs(db, report.GroupId, report.SecCheckPropIds)
-      .map((p) => p.Name)
-      .join('、'),
+    SecCheckName: reportName(db, report),
     PlanName: plan?.PlanName ?? '',
     CreateDate: report.CreateDate,
     StartDate: report.StartDate,

@@ -4,6 +4,7 @@ import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree
 import type { ApiResponse } from '@/components/http/types'
 import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
 import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/common/pickers/handback'
+import { latest } from '@/common/latest'
 import './deptPicker.css'
 import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
 import type { DeptTreeNode } from '@/types/records/group'
@@ -26,7 +27,7 @@ export const deptPicker = defineComponent({
       expandedKeys: [] as string[],
       deptList: [] as HandBackEntry[],
       /** Only the newest tree request may fill the tree. */
-      requestNo: 0,
+      loads: latest(),
     }
   },
   computed: {
@@ -42,13 +43,13 @@ export const deptPicker = defineComponent({
   },
   methods: {
     async getTree() {
-      const no = ++this.requestNo
+      const turn = this.loads.take()
       try {
         const res = await this.$api.get<DeptTreeNode>(this.$api.urls.Group.GetCurrentGroupTree)
-        if (no !== this.requestNo) return
+        if (!turn.current) return
         this.renderTreeList(res.data?.result)
       } catch (err) {
-        if (no !== this.requestNo) return
+        if (!turn.current) return
         this.alert().fail((err as ApiResponse | undefined)?.data)
       }
     },

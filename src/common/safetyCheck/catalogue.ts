@@ -1,6 +1,7 @@
 import { getSizeStr, getTypeImg } from '@/common/fileTypes'
 import { show } from '@/common/fileView'
 import type { CheckItemChoice } from '@/common/pickers/handback'
+import { htmlText } from '@/components/QonRichText/htmlText'
 
 /** A node of the check catalogue's trees as the server sends it (`Childs` spelled so). */
 export interface CatalogueNode<D = unknown> {
@@ -133,9 +134,12 @@ export function numberRemarkItems(items: RemarkItem[] | null | undefined): Expla
   }))
 }
 
-/** The search of the template explanation: a plain substring of the numbered name or the remark. */
+/**
+ * The search of the template explanation: a plain substring of the numbered name or of the
+ * remark's text as drawn (the remark is server HTML: its markup is never matched).
+ */
 export function matchesSearch(item: ExplainedItem, text: string): boolean {
-  return !text || item.TemplateItemName.includes(text) || item.Remark.includes(text)
+  return !text || item.TemplateItemName.includes(text) || htmlText(item.Remark).includes(text)
 }
 
 /**

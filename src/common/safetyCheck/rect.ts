@@ -70,6 +70,12 @@ export function rectDetailPicture(status: unknown, overdue: unknown): string {
   return isOverdueMark(overdue) ? OVERDUE_PICTURE : rectStatusPicture(status)
 }
 
+/** What the detail's picture shows, for its `alt`: "逾期" for the overdue picture, else the status. */
+export function rectDetailPictureName(status: unknown, overdue: unknown): string {
+  if (rectDetailPicture(status, overdue) === OVERDUE_PICTURE) return OVERDUE_TEXT
+  return statusOf(status)?.text ?? ''
+}
+
 /** The status a reply leaves: 2 after a rectification; after a re-check 3 when passed, else 4. */
 export function statusAfterReply(kind: ReplyKind, entry: Pick<RectHistoryEntry, 'DataStatus'>): RectStatus {
   if (kind === 'rect') return 2

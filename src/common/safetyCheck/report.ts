@@ -135,9 +135,12 @@ export function chosen(payload: unknown): { names: string; ids: string[] } | nul
   return { names: joined(own.map((e) => e.name)), ids: own.map((e) => e.id) }
 }
 
-/** A confirmed day: start (0) or end (1) set, the other moved so that start never follows end. */
-export function changeDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1, value: string): void {
-  if (field === 0) {
+/** The report's two days, by field. */
+export type ReportDay = 'StartDate' | 'EndDate'
+
+/** A confirmed day: start or end set, the other moved so that start never follows end. */
+export function changeDay(form: Pick<SecCheck, ReportDay>, field: ReportDay, value: string): void {
+  if (field === 'StartDate') {
     form.StartDate = value
     if ((form.EndDate ?? '') < value) form.EndDate = value
   } else {
@@ -204,11 +207,23 @@ export function checkSaveData(data: ReportHead, submit: boolean): string {
   return firstError(data, submit ? SUBMIT_RULES : SAVE_RULES)
 }
 
-/** The list row `editSecCheck` carries after a save or submit. */
+/** A row's text as the form shows it, a placeholder ("请选择计划" …) being no text at all. */
+function shownText(text: string | undefined, ...placeholders: string[]): string {
+  return !text || placeholders.includes(text) ? '' : text
+}
+
+const given = (text: unknown): text is string => typeof text === 'string'
+
+/**
+ * The list row `editSecCheck` carries after a save or submit: in the form of the server's rows, so
+ * the texts the server wrote win over the form's, and a placeholder never becomes a name.
+ */
 export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
   return {
     SecCheckId: reply.SecCheckId,
-    SecCheckName: form.SecCheckPropNames,
+    SecCheckName: given(reply.SecCheckName)
+      ? reply.SecCheckName
+      : shownText(form.SecCheckPropNames, PLACEHOLDER.props, DETAIL_PLACEHOLDER.props),
     SecCheckNo: reply.SecCheckNo,
     CreateDate: reply.CreateDate,
     StartDate: form.StartDate ?? '',
@@ -216,11 +231,14 @@ export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
     DataStatus: reply.DataStatus,
     CheckStatus: reply.CheckStatus,
     CheckItemCount: itemCount,
-    CheckPersons: form.CheckPersonNames,
+    CheckPersons: given(reply.CheckPersons)
+      ? reply.CheckPersons
+      : shownText(form.CheckPersonNames, PLACEHOLDER.checkers),
     CanEdit: reply.CanEdit,
-    PlanName: form.SecCheckPlanName,
-    ByCheck: form.ByCheck ?? '',
-    CreatePerson: form.CreatePerson,
+    PlanName: given(reply.PlanName) ? reply.PlanName : shownText(form.SecCheckPlanName, PLACEHOLDER.plan),
+    ByCheck: given(reply.ByCheck) ? reply.ByCheck : (form.ByCheck ?? ''),
+    CreatePerson:
+      reply.CreatePerson && typeof reply.CreatePerson === 'object' ? reply.CreatePerson : form.CreatePerson,
   }
 }
 
@@ -240,7 +258,7 @@ export class ReportDaySheet {
   /** The sheet offers last year and the five after this one. */
   startYear: number
   endYear: number
-  private field: 0 | 1 | 2 = 0
+  private field: ReportDay | 'item' = 'StartDate'
   private request: SelectDateRequest | null = null
 
   constructor(now = new Date()) {
@@ -249,22 +267,22 @@ export class ReportDaySheet {
     this.endYear = this.startYear + 6
   }
 
-  openReportDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1): void {
+  openReportDay(form: Pick<SecCheck, ReportDay>, field: ReportDay): void {
     this.field = field
     this.request = null
-    this.day = (field === 0 ? form.StartDate : form.EndDate) || today()
+    this.day = form[field] || today()
     this.shown = true
   }
 
   openItemDay(request: SelectDateRequest): void {
-    this.field = 2
+    this.field = 'item'
     this.request = request
     this.day = request.date || today()
     this.shown = true
   }
 
-  confirm(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, day: string): void {
-    if (this.field === 2) this.request?.changed(day)
+  confirm(form: Pick<SecCheck, ReportDay>, day: string): void {
+    if (this.field === 'item') this.request?.changed(day)
     else changeDay(form, this.field, day)
   }
 }

@@ -213,4 +213,10 @@ export interface SaveReply {
   DataStatus: number
   CheckStatus: number
   CanEdit: boolean
+  /** The texts of the server's own list row, where the reply carries them. */
+  SecCheckName?: string
+  PlanName?: string
+  ByCheck?: string
+  CheckPersons?: string
+  CreatePerson?: { LocationName?: string; PersonnelId?: string }
 }

@@ -23,8 +23,11 @@ function setup(texts: { emptyText?: string; endText?: string } = {}) {
       render: () =>
         h(
           QonPagedList,
-          { list, keyField: 'Id', rowTestid: 'row', ...texts },
-          { default: ({ row, index }: { row: Row; index: number }) => `${index}:${row.Name}` },
+          { list, keyField: 'Id', ...texts },
+          {
+            default: ({ row, index }: { row: Row; index: number }) =>
+              h('p', { 'data-testid': 'row' }, `${index}:${row.Name}`),
+          },
         ),
     }),
   )

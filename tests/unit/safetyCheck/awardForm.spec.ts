@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstError } from '@/common/validate'
-import { pickedResult } from '@/common/safetyCheck/rewards'
-import type { RewardAndPunishEditDetail } from '@/types/records/rewardAndPunish'
+import { addFineToRow, pickedResult } from '@/common/safetyCheck/rewards'
+import type { RewardAndPunishEditDetail, RewardAndPunishRow } from '@/types/records/rewardAndPunish'
 import {
   amountRules,
   applyResult,
@@ -187,5 +187,24 @@ describe('the reward and penalty save data', () => {
     ])
     expect(data.Amount).toBe('30.5')
     expect(data.PersonIds).toEqual(['p3'])
+  })
+})
+
+describe('an additional fine in the reward list', () => {
+  const rows = () => [
+    { RewardAndPunishId: 'a', TotalAmount: '100.10' },
+    { RewardAndPunishId: 'b', TotalAmount: 50 },
+  ]
+  it.each<[string, unknown, (string | number)[]]>([
+    ['adds to its record’s total in cents', { RewardAndPunishId: 'a', Amount: '0.20' }, ['100.30', 50]],
+    ['takes a number amount', { RewardAndPunishId: 'b', Amount: 30 }, ['100.10', '80.00']],
+    ['leaves rows alone for a record not listed', { RewardAndPunishId: 'x', Amount: 5 }, ['100.10', 50]],
+    ['leaves rows alone without the record’s id', { Amount: 5 }, ['100.10', 50]],
+    ['leaves rows alone for no amount', { RewardAndPunishId: 'a', Amount: 'abc' }, ['100.10', 50]],
+    ['leaves rows alone for no fine', null, ['100.10', 50]],
+  ])('%s', (_name, fine, totals) => {
+    const list = rows() as unknown as RewardAndPunishRow[]
+    addFineToRow(list, fine)
+    expect(list.map((r) => r.TotalAmount)).toEqual(totals)
   })
 })

@@ -5,6 +5,7 @@ import {
   RECT_TABS,
   hasSearchAndTabs,
   rectDetailPicture,
+  rectDetailPictureName,
   rectListConditions,
   rectStateText,
   rectStatusPicture,
@@ -104,6 +105,17 @@ describe('rectification status', () => {
     expect(rectStateText(status, overdue)).toEqual({ text, tone })
     expect(rectStatusPicture(status)).toBe(listPicture)
     expect(rectDetailPicture(status, overdue)).toBe(detailPicture)
+  })
+
+  it.each([
+    [1, 5, '逾期'],
+    [4, '5', '逾期'],
+    [1, true, '待整改'],
+    [2, false, '待复检'],
+    [3, 0, '整改完成'],
+    [7, false, ''],
+  ])('the detail picture of status %s, overdue %s is named "%s"', (status, overdue, name) => {
+    expect(rectDetailPictureName(status, overdue)).toBe(name)
   })
 
   it('gives each status its own picture', () => {
