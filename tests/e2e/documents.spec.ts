@@ -353,4 +353,29 @@ test.describe('archive a check report', () => {
     await topIs(page, DETAIL)
     expect(await devserver.log(EXPORT)).toEqual([])
   })
+
+  test('"归档" ignores taps while its request is out', async ({ page, devserver }) => {
+    const Location = JSON.stringify(['制度文件', '安全制度', '消防'])
+    const query = new URLSearchParams({
+      SecCheckId: REPORT,
+      ParentFolderId: 'fd-g1-rules-safety-fire',
+      Location,
+    })
+    await page.goto(`/#/${ARCHIVE_TO}?${query}`)
+    await topIs(page, ARCHIVE_TO)
+    await expect(crumbs(page)).toHaveText('归档到 > 制度文件 > 安全制度 > 消防')
+    const held = await devserver.hold(EXPORT)
+    const question = page.getByTestId('qon-confirm').filter({ visible: true })
+    await shown(page).getByTestId('archive-submit').click()
+    await question.getByRole('button', { name: '确定' }).click()
+    await held.reached()
+    // The loading mask covers the page while the request is out; a tap that reaches the button anyway asks nothing.
+    await shown(page).getByTestId('archive-submit').dispatchEvent('click')
+    // Two drawn frames: a question the tap had opened would stand by now.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(question).toHaveCount(0)
+    await held.release()
+    await expect(alertPopup(page)).toContainText('归档成功！')
+    expect(await devserver.log(EXPORT)).toHaveLength(1)
+  })
 })
