@@ -5,6 +5,7 @@ import type { Person } from '@/types/records/person'
 import { alertFailure } from '@/components/dialogs'
 import { failureOf } from '@/components/http/failure'
 import { formatDate } from '../date'
+import { show } from '../fileView'
 import { getSizeStr, getTypeImg } from '../fileTypes'
 import { storedInfos } from '../generalInfo'
 import { reactivePagedList, type ReactivePagedList } from '../reactivePagedList'
@@ -186,4 +187,19 @@ export function fileSearch(options: FolderLevelOptions): FileSearch {
     },
   })
   return model
+}
+
+/**
+ * Opens a listed document: asks the page's preview address, then hands it to the file viewer. A
+ * failed request shows its message; what fails inside the viewer stays silent.
+ */
+export async function openFile(row: FileRow, preview: (row: FileRow) => Promise<string>): Promise<void> {
+  let url: string
+  try {
+    url = await preview(row)
+  } catch (err) {
+    alertFailure(failureOf(err))
+    return
+  }
+  show(url, row.FileName)
 }
