@@ -239,6 +239,26 @@ test.describe('knowledge library', () => {
     })
   })
 
+  test('inside a folder there is no newest box and the bottom pages the level', async ({
+    page,
+    devserver,
+  }) => {
+    await page.goto(`/#/${LIBRARY}`)
+    await topIs(page, LIBRARY)
+    await openFolder(page, '事故案例', LIBRARY)
+    await expect(crumbs(page)).toHaveText('知识 > 事故案例')
+    await expect(shown(page).getByTestId('newest-files')).toHaveCount(0)
+    await expect(files(page)).toHaveCount(20)
+    await toBottom(page)
+    await expect(files(page)).toHaveCount(23)
+    const level = (await devserver.log('/and/File/GetFiles')).filter((r) => r.fields.FolderId !== '')
+    expect(level.map((r) => [r.fields.FileInModule, r.fields.PageIndex])).toEqual([
+      ['5', '1'],
+      ['5', '2'],
+    ])
+    expect(await devserver.log('/and/File/GetNewPublicFiles')).toHaveLength(1)
+  })
+
   test('group 2 has no newest documents', async ({ page }) => {
     const switched = await page.request.post('/and/Group/SetCurrentBaseGroup', {
       headers: {
