@@ -6,8 +6,13 @@
 export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   AffCheckHitTro: {
     CheckNormal: 'POST',
+    GetCheckDangerSrcs: 'GET',
+    GetCheckDangerSrcsDetail: 'POST',
     GetCount: 'GET',
+    GetCounts: 'GET',
     GetHidTrouble: 'POST',
+    NeedSignature: 'GET',
+    SaveSignature: 'POST',
   },
   EnterpriseFile: {
     AddFiles: 'POST',

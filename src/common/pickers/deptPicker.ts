@@ -9,6 +9,7 @@ import './deptPicker.css'
 import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
 import type { DeptTreeNode } from '@/types/records/group'
 import type { HandBackEntry } from '@/types/stored'
+import { endpoints } from '@/components/http/urls'
 
 /**
  * The three department pickers: one page over the group's whole organisation tree. The page files
@@ -45,9 +46,9 @@ export const deptPicker = defineComponent({
     async getTree() {
       const turn = this.loads.take()
       try {
-        const res = await this.$api.get<DeptTreeNode>(this.$api.urls.Group.GetCurrentGroupTree)
+        const root = await this.$api.call(endpoints.Group.GetCurrentGroupTree)
         if (!turn.current) return
-        this.renderTreeList(res.data?.result)
+        this.renderTreeList(root)
       } catch (err) {
         if (!turn.current) return
         this.alert().fail((err as ApiResponse | undefined)?.data)

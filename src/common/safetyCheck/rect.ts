@@ -1,11 +1,5 @@
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
-
-/** A rectification reply, from its form to the detail that opened the form: the new history entry. */
-export const ADD_RECT = 'addRect'
-/** A re-check reply, likewise. */
-export const ADD_RE_CHECK = 'addReCheck'
-/** From the detail to its list: {`SecCheckItemResultId`, `DataStatus`}. */
-export const RECT_CHANGE = 'rectchange'
+export { ADD_RECT, ADD_RE_CHECK, RECT_CHANGE } from '@/platform/busEvents'
 
 /** A rectification or re-check reply as the form hands it to the detail that opened it. */
 export type ReplyKind = 'rect' | 'reCheck'

@@ -9,8 +9,9 @@ import type {
 } from '@/types/records/secCheck'
 import type { SelectDateRequest } from './checkItem'
 import type { SaveReply, SecCheckDetail } from '@/types/records/secCheck'
+import type { PlanDetail } from '@/types/records/secCheckReport'
 
-export type { SaveReply, SecCheckDetail }
+export type { PlanDetail, SaveReply, SecCheckDetail }
 
 /** The texts the form rows show until something is chosen. */
 export const PLACEHOLDER = {
@@ -32,17 +33,6 @@ export interface ReportForm extends SecCheck {
   CheckGroupNames: string
   CopyToNames: string
   CreatePerson: { LocationName?: string; PersonnelId?: string }
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
-export interface PlanDetail {
-  SecCheckPlanId?: string
-  PlanName?: string
-  StartDate?: string
-  EndDate?: string
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
 }
 
 /** The plan selector's choice (`selectCheckPlan`). */

@@ -1,32 +1,26 @@
-import api, { type Api, type ApiResponse } from '@/components/http'
-import { urls } from '@/components/http/urls'
-import type { GeneralInfo } from '@/types/records/group'
+import api, { type Api } from '@/components/http'
+import { endpoints } from '@/components/http/urls'
+import type { Endpoint, Fields } from '@/components/http/endpoint'
 import { countCards } from './cards'
 
 /** One of the home tab's requests, sent through the facade it is given. */
 export interface HomeRequest<T> {
   url: string
-  send(http: Api): Promise<ApiResponse<T>>
+  send(http: Api): Promise<T>
 }
 
 const QUIET = { showLoading: false }
 
-export const infoRequest: HomeRequest<GeneralInfo> = {
-  url: urls.Home.GetGeneralInfo,
-  send: (http) => http.post<GeneralInfo>(urls.Home.GetGeneralInfo, {}, QUIET),
-}
-
-export const toDoRequest: HomeRequest<unknown> = {
-  url: urls.Home.GetToDoList,
-  send: (http) => http.getData(urls.Home.GetToDoList, QUIET),
-}
-
-export const countRequest = (url: string): HomeRequest<Record<string, unknown>> => ({
-  url,
-  send: (http) => http.getData<Record<string, unknown>>(url, QUIET),
+const quietly = <T>(endpoint: Endpoint<Fields, T>): HomeRequest<T> => ({
+  url: endpoint.path,
+  send: (http) => http.call(endpoint, {}, QUIET),
 })
 
-const early = new Map<string, Promise<ApiResponse<unknown>>>()
+export const infoRequest = quietly(endpoints.Home.GetGeneralInfo)
+export const toDoRequest = quietly(endpoints.Home.GetToDoList)
+export const countRequest = (endpoint: Endpoint<Fields, object>): HomeRequest<object> => quietly(endpoint)
+
+const early = new Map<string, Promise<unknown>>()
 
 /**
  * Sends what the home tab's first show asks for before the app draws the home tab, so that the
@@ -42,9 +36,9 @@ export function sendFirstRequests(http: Api = api): void {
   }
 }
 
-/** The reply to `request`: the one sent early, taken once, or else sent now through `http`. */
-export function homeReply<T>(http: Api, request: HomeRequest<T>): Promise<ApiResponse<T>> {
-  const sent = early.get(request.url) as Promise<ApiResponse<T>> | undefined
+/** The result of `request`: the one sent early, taken once, or else sent now through `http`. */
+export function homeReply<T>(http: Api, request: HomeRequest<T>): Promise<T> {
+  const sent = early.get(request.url) as Promise<T> | undefined
   early.delete(request.url)
   return sent ?? request.send(http)
 }

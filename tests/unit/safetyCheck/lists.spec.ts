@@ -123,14 +123,10 @@ describe('paged list with row keys', () => {
       fetch: async (fields) => {
         const page = Number(fields.PageIndex)
         return {
-          data: {
-            result: {
-              PagingIndex: page,
-              TotalPagingCount: 2,
-              TotalRecordCount: 4,
-              PagingData: pages[page].map((id) => ({ id })),
-            },
-          },
+          PagingIndex: page,
+          TotalPagingCount: 2,
+          TotalRecordCount: 4,
+          PagingData: pages[page].map((id) => ({ id })),
         }
       },
     })
