@@ -127,7 +127,7 @@ export function folderLevel(options: FolderLevelOptions): FolderLevel {
         level.canUpload = reply.CanUpload !== false
         const page = reply.Files
         const rows = Array.isArray(page?.PagingData) ? page.PagingData.map(fileRow) : []
-        return { data: { result: { ...page, PagingData: rows } } }
+        return { ...page, PagingData: rows }
       },
       onError: (err) => alertFailure(failureOf(err)),
     }),
@@ -177,7 +177,7 @@ export function fileSearch(options: FolderLevelOptions): FileSearch {
       fetch: async (fields) => {
         const page = (await options.fetch(fields)).Files
         const rows = Array.isArray(page?.PagingData) ? page.PagingData.map(fileRow) : []
-        return { data: { result: { ...page, PagingData: rows } } }
+        return { ...page, PagingData: rows }
       },
       onError: (err) => alertFailure(failureOf(err)),
     }),
