@@ -14,8 +14,18 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     NeedSignature: 'GET',
     SaveSignature: 'POST',
   },
+  EnterpriseFile: {
+    AddFiles: 'POST',
+    AddFolder: 'POST',
+    GetFiles: 'GET',
+    GetPdfPreview: 'POST',
+  },
   File: {
     WatermarkImgs: 'POST',
+    GetFiles: 'GET',
+    GetNewPublicFiles: 'GET',
+    GetPdfPreview: 'POST',
+    GetFileUseLogs: 'GET',
   },
   Group: {
     AddPerson: 'POST',
@@ -100,6 +110,7 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     DeleteSecCheck: 'POST',
     DeleteSecCheckItem: 'POST',
     DeleteSecCheckPlan: 'POST',
+    ExportToFolder: 'POST',
     GetCount: 'GET',
     GetRectCount: 'GET',
     GetSecCheckDetail: 'POST',

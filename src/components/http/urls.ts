@@ -34,6 +34,7 @@ import type {
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
 import type { InspectionEditDetail, InspectionRow, InspectionRptDetail } from '@/types/records/inspection'
+import type { DocumentRecord, FolderListReply } from '@/types/records/documents'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import type {
@@ -247,13 +248,13 @@ export const endpoints = {
     GetFileLabels: post('/and/File/GetFileLabels', 'any'),
     AddFileLabel: post('/and/File/AddFileLabel', 'any'),
     DeleteFileLabel: post('/and/File/DeleteFileLabel', 'any'),
-    GetFileUseLogs: post('/and/File/GetFileUseLogs', 'any'),
+    GetFileUseLogs: get('/and/File/GetFileUseLogs', 'any'),
     FolderRename: post('/and/File/FolderRename', 'any'),
     AddFiles: post('/and/File/AddFiles', 'any'),
     FileRename: post('/and/File/FileRename', 'any'),
-    GetFiles: post('/and/File/GetFiles', 'any'),
+    GetFiles: get<Fields, FolderListReply>('/and/File/GetFiles', 'object'),
     DeleteFile: post('/and/File/DeleteFile', 'any'),
-    GetPdfPreview: post('/and/File/GetPdfPreview', 'any'),
+    GetPdfPreview: post<Fields, string>('/and/File/GetPdfPreview', 'text'),
     DownLoadFile: post('/and/File/DownLoadFile', 'any'),
     MoveFile: post('/and/File/MoveFile', 'any'),
     CopyFile: post('/and/File/CopyFile', 'any'),
@@ -265,13 +266,13 @@ export const endpoints = {
     GetHistoryFiles: post('/and/File/GetHistoryFiles', 'any'),
     SaveRemark: post('/and/File/SaveRemark', 'any'),
     GetRemark: post('/and/File/GetRemark', 'any'),
-    GetNewPublicFiles: post('/and/File/GetNewPublicFiles', 'any'),
+    GetNewPublicFiles: get<Fields, PagedResult<DocumentRecord>>('/and/File/GetNewPublicFiles', 'paged'),
   },
   EnterpriseFile: {
-    GetFiles: post('/and/EnterpriseFile/GetFiles', 'any'),
+    GetFiles: get<Fields, FolderListReply>('/and/EnterpriseFile/GetFiles', 'object'),
     DownLoadFile: post('/and/EnterpriseFile/DownLoadFile', 'any'),
-    GetPdfPreview: post('/and/EnterpriseFile/GetPdfPreview', 'any'),
-    AddFolder: post('/and/EnterpriseFile/AddFolder', 'any'),
+    GetPdfPreview: post<Fields, string>('/and/EnterpriseFile/GetPdfPreview', 'text'),
+    AddFolder: post<Fields, string>('/and/EnterpriseFile/AddFolder', 'text'),
   },
   GroupNotice: {
     GetCanAddNotice: get<Fields, boolean>('/and/GroupNotice/GetCanAddNotice', 'any'),
