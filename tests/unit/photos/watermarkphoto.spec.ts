@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { bus, imageChooserService, locationService, storage } from '@/platform'
 import { fakeImage, fakeImageChooser, fakeLocation, resetServices } from '@/platform/services/doubles'
 import type { Api, UploadCallbacks, UploadEntry } from '@/components/http/types'
