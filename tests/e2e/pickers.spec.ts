@@ -250,7 +250,7 @@ test.describe("the pickers' own failure pop-up", () => {
 
   test('an expired session opens the login page on "确定"', async ({ page, devserver }) => {
     await devserver.fault({ path: TREE_PATH, kind: 'expired' })
-    const picker = await openPicker(page, 'jsry', '')
+    await openPicker(page, 'jsry', '')
     const alert = pageAlert(page)
     await expect(alert).toContainText('登录已过期')
     await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
