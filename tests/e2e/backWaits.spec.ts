@@ -57,8 +57,7 @@ test('feedback left while it sends is still confirmed, then leaves', async ({ pa
   await confirmBox(page).getByRole('button', { name: '确定' }).click()
   await send.arrived
 
-  // The title-bar arrow waits as the back key does.
-  await shown(page).getByTestId('titlebar-back').click()
+  await page.goBack()
   await topIs(page, FEEDBACK)
 
   await send.release()
