@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import kestrin, { cssParser } from './lint/kestrin.js'
 
 /**
  * Layers, lowest first: types → platform → components → common → pages. A file imports its own layer
@@ -24,22 +25,22 @@ const above = {
 }
 // The route table, the entry and the root component sit above every layer.
 const top = ['@/pages.ts', '@/main', '@/App.vue', '**/src/pages', '**/src/main', '**/src/App.vue']
+// Each import rule holds for `import()` too (kestrin/dynamic-imports takes the same options).
+const restricted = (options) => ({
+  'no-restricted-imports': ['error', options],
+  'kestrin/dynamic-imports': ['error', options],
+})
 const layerRules = Object.entries(above).map(([name, higher]) => ({
   files: [`src/${name}/**/*.{ts,vue}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
+  rules: restricted({
+    patterns: [
       {
-        patterns: [
-          {
-            group: [...higher.flatMap(layer), ...top],
-            message: `${name} is a lower layer: move the piece down or pass it in.`,
-          },
-          { group: ['**/devserver/**'], message: 'The app never imports the development server.' },
-        ],
+        group: [...higher.flatMap(layer), ...top],
+        message: `${name} is a lower layer: move the piece down or pass it in.`,
       },
+      { group: ['**/devserver/**'], message: 'The app never imports the development server.' },
     ],
-  },
+  }),
 }))
 
 export default tseslint.config(
@@ -55,6 +56,7 @@ export default tseslint.config(
       'src/static/',
     ],
   },
+  { plugins: { kestrin } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -79,58 +81,52 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: Object.keys(above).map((name) => `src/${name}/**`),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/devserver/**'], message: 'The app never imports the development server.' },
-          ],
-        },
-      ],
-    },
+    rules: restricted({
+      patterns: [{ group: ['**/devserver/**'], message: 'The app never imports the development server.' }],
+    }),
   },
   {
     // Shared picker pages serve every area, so they take nothing from one area's page folder.
     files: ['src/pages/common/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+    rules: restricted({
+      patterns: [
         {
-          patterns: [
-            {
-              group: ['@/pages/*', '!@/pages/common', '../../*', '!../../common'],
-              message: 'A shared page imports no area page: move the piece to src/common/.',
-            },
-          ],
+          group: ['@/pages/*', '!@/pages/common', '../../*', '!../../common'],
+          message: 'A shared page imports no area page: move the piece to src/common/.',
         },
       ],
-    },
+    }),
   },
   {
     files: ['devserver/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+    rules: restricted({
+      patterns: [
         {
-          patterns: [
-            {
-              group: [
-                '**/src/*',
-                '!**/src/types',
-                '**/src/types/*',
-                '!**/src/types/records',
-                '@/*',
-                '!@/types',
-                '@/types/*',
-                '!@/types/records',
-              ],
-              message: 'The development server takes only the shared record types from the app.',
-            },
+          group: [
+            '**/src/*',
+            '!**/src/types',
+            '**/src/types/*',
+            '!**/src/types/records',
+            '@/*',
+            '!@/types',
+            '@/types/*',
+            '!@/types/records',
           ],
+          message: 'The development server takes only the shared record types from the app.',
         },
       ],
-    },
+    }),
+  },
+  {
+    // Colours come from the design tokens; base.css is where they are defined.
+    files: ['src/**/*.vue'],
+    rules: { 'kestrin/no-hex-colours': 'error' },
+  },
+  {
+    files: ['src/**/*.css'],
+    ignores: ['src/styles/base.css'],
+    languageOptions: { parser: cssParser },
+    rules: { 'kestrin/no-hex-colours': 'error' },
   },
   prettier,
 )

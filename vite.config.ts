@@ -11,11 +11,20 @@ const apiTarget = `http://127.0.0.1:${apiPort}`
 const proxied = ['/and', '/files', '/tarvel', '/__dev']
 const proxy = Object.fromEntries(proxied.map((p) => [p, { target: apiTarget, changeOrigin: false }]))
 
+/**
+ * How the start-up chunk is built, beyond Vite's defaults. The bench's floor page is built with the
+ * same, so that its ratio compares the app with the least page, not two ways of building.
+ */
+export const entryBuild = () => ({
+  plugins: [compileAtLoad()],
+  build: { target: 'es2020' },
+})
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     pictureSheet(fileURLToPath(new URL('./src/static', import.meta.url)), START_PICTURES),
-    compileAtLoad(),
+    ...entryBuild().plugins,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -24,7 +33,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: Number(process.env.KESTRIN_WEB_PORT || 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.KESTRIN_WEB_PORT || 4173), strictPort: true, proxy },
   // The manifest tells the bench which chunks the home tab needs at start-up.
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
+  build: { ...entryBuild().build, chunkSizeWarningLimit: 1500, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts', 'src/**/*.spec.ts', 'devserver/**/*.spec.ts'],

@@ -1,4 +1,5 @@
-// The bench's own Vite config. It builds the floor page (bench/floor) with base /floor/, and serves
+// The bench's own Vite config. It builds the floor page (bench/floor) with base /floor/ and the
+// product's start-up build options (entryBuild: the same compile hint on its entry), and serves
 // the bench's preview: the product build at / and the floor at /floor/, one server for both, with
 // the product's proxy to the development API server.
 import { defineConfig } from 'vite'
@@ -6,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import product from '../vite.config.ts'
+import product, { entryBuild } from '../vite.config.ts'
 
 export const FLOOR_DIR = fileURLToPath(new URL('../dist-bench/floor', import.meta.url))
 
@@ -36,10 +37,11 @@ const serveFloor = {
 
 export default defineConfig((env) => {
   const base = product(env)
+  const entry = entryBuild()
   return {
     root: fileURLToPath(new URL('./floor', import.meta.url)),
-    plugins: [vue(), serveFloor],
-    build: { target: base.build.target, outDir: FLOOR_DIR, emptyOutDir: true },
+    plugins: [vue(), ...entry.plugins, serveFloor],
+    build: { ...entry.build, outDir: FLOOR_DIR, emptyOutDir: true, manifest: true },
     preview: base.preview,
   }
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, runAction } from './server'
 import { signInOn } from './testing'
 import { FieldError } from './fields'
@@ -33,6 +33,10 @@ describe('faults', () => {
     [{ kind: 'fail' }, /path/],
     [{ path: '/and/Home/GetCount', kind: 'delay', value: 'soon' }, /value/],
     [{ path: '/and/Home/GetCount', kind: 'fail', times: 0 }, /times/],
+    [{ path: '/and/Home/GetCount', kind: 'http', value: 99 }, /100 to 599/],
+    [{ path: '/and/Home/GetCount', kind: 'http', value: 600 }, /100 to 599/],
+    [{ path: '/and/Home/GetCount', kind: 'delay', value: 2 ** 31 }, /delay/],
+    [{ path: '/and/Home/GetCount', kind: 'delay', value: -1 }, /delay/],
   ])('refuse %j with 400 and a message', async (fault, message) => {
     const res = await dev('POST', '/__dev/fault', fault)
     expect(res.statusCode).toBe(400)
@@ -51,6 +55,39 @@ describe('faults', () => {
     const call = async () =>
       (await app.inject({ url: '/and/Home/GetCount', headers: { token } })).json().message
     expect([await call(), await call(), await call()]).toEqual(['忙', '忙', ''])
+  })
+})
+
+describe('held calls', () => {
+  const count = () => app.inject({ url: '/and/Home/GetCount', headers: { token } })
+
+  it('keep their reply until released, then answer as usual; later calls pass', async () => {
+    await signIn()
+    await dev('POST', '/__dev/fault', { path: '/and/home/getcount', kind: 'hold', times: 2 })
+    let answered = 0
+    const calls = [count(), count()].map((c) => c.then((res) => (answered++, res)))
+    expect((await dev('POST', '/__dev/held', { path: '/and/Home/GetCount', count: 2 })).json()).toEqual({
+      ok: true,
+      held: 2,
+    })
+    expect(answered).toBe(0)
+    expect((await dev('POST', '/__dev/release', { path: '/and/Home/GetCount' })).json().released).toBe(2)
+    for (const res of await Promise.all(calls)) expect(res.json().code).toBe(200)
+    expect((await count()).json().code).toBe(200)
+  })
+
+  it('are dropped by a reset, and a release disarms holds not yet reached', async () => {
+    await signIn()
+    await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold' })
+    const held = count()
+    await dev('POST', '/__dev/held', { path: '/and/Home/GetCount' })
+    await dev('POST', '/__dev/reset')
+    expect((await held).statusCode).toBe(503)
+
+    await signIn()
+    await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold' })
+    expect((await dev('POST', '/__dev/release', { path: '/and/Home/GetCount' })).json().released).toBe(0)
+    expect((await count()).json().code).toBe(200)
   })
 })
 
@@ -113,5 +150,49 @@ describe('running an action', () => {
       await app.inject({ url: '/and/Group/GetPersonsPageData?PageIndex=x&PageSize=20', headers: { token } })
     ).json()
     expect(reply).toMatchObject({ code: 500, message: '参数 PageIndex 应为整数' })
+  })
+})
+
+describe("refusals in the app's envelope", () => {
+  it.each<[string, InjectOptions, number]>([
+    ['an unknown route', { method: 'GET', url: '/nowhere' }, 404],
+    ['an unknown action', { method: 'GET', url: '/and/Home/NoSuchAction' }, 404],
+    ['a method no route takes', { method: 'PUT', url: '/and/Home/GetCount' }, 404],
+    [
+      'a body that is not JSON',
+      {
+        method: 'POST',
+        url: '/__dev/fault',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"path":',
+      },
+      400,
+    ],
+    [
+      'a body of a type no parser reads',
+      {
+        method: 'POST',
+        url: '/and/Login/CheckLogin',
+        headers: { 'content-type': 'text/xml' },
+        payload: '<a/>',
+      },
+      415,
+    ],
+    [
+      'a body over the limit',
+      {
+        method: 'POST',
+        url: '/and/Login/CheckLogin',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'LoginName=' + 'x'.repeat(11 * 1024 * 1024),
+      },
+      413,
+    ],
+  ])('%s', async (_, request, status) => {
+    const res = await app.inject(request)
+    expect(res.statusCode).toBe(status)
+    const body = res.json()
+    expect(body).toEqual({ code: status, message: expect.any(String), result: null })
+    expect(body.message).toMatch(/[\u4e00-\u9fff]/)
   })
 })

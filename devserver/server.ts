@@ -9,6 +9,7 @@ import { expired, fail } from './envelope'
 import { FieldError, fieldReader } from './fields'
 import { now, parseMoment, resetClock, setNow } from './clock'
 import { dateText } from './data/dates'
+import { createHolds } from './holds'
 import type { ActionContext, ActionResult, Controller, Session, UploadedPart } from './types'
 
 /** Field names whose values never reach the request log. */
@@ -24,13 +25,15 @@ export interface LoggedRequest {
   at: number
 }
 
-const FAULT_KINDS = ['delay', 'http', 'malformed', 'expired', 'fail'] as const
+const FAULT_KINDS = ['delay', 'hold', 'http', 'malformed', 'expired', 'fail'] as const
+/** The longest wait a Node timer keeps; a longer one fires at once. */
+const MAX_DELAY = 2 ** 31 - 1
 
 export interface Fault {
   /** Path to match ("/and/Home/GetGeneralInfo"), compared without regard to case. */
   path: string
   kind: (typeof FAULT_KINDS)[number]
-  /** Delay in ms, or the HTTP status. */
+  /** Delay in ms, the HTTP status, or the envelope's code. A `hold` keeps the call until released. */
   value?: number
   message?: string
   /** How many matching calls it applies to (default 1). */
@@ -62,10 +65,26 @@ export function faultOf(body: unknown): Fault | string {
     return `unknown fault kind ${JSON.stringify(f.kind)}; one of ${FAULT_KINDS.join(', ')}`
   const value = f.value === undefined ? undefined : Number(f.value)
   if (value !== undefined && !Number.isFinite(value)) return 'value must be a number'
+  if (f.kind === 'http' && value !== undefined && !(Number.isInteger(value) && value >= 100 && value <= 599))
+    return 'value of an http fault must be a status code from 100 to 599'
+  if (
+    f.kind === 'delay' &&
+    value !== undefined &&
+    !(Number.isInteger(value) && value >= 0 && value <= MAX_DELAY)
+  )
+    return `value of a delay must be a whole number of ms from 0 to ${MAX_DELAY}`
   const times = f.times === undefined ? 1 : Number(f.times)
   if (!Number.isInteger(times) || times < 1) return 'times must be a whole number from 1'
   if (f.message !== undefined && typeof f.message !== 'string') return 'message must be a text'
   return { path: f.path, kind: f.kind as Fault['kind'], value, message: f.message, times }
+}
+
+function refusalText(status: number, code = ''): string {
+  if (status === 413 || code === 'FST_REQ_FILE_TOO_LARGE') return '请求内容过大'
+  if (status === 415) return '不支持的请求格式'
+  if (code.startsWith('FST_ERR_CTP_') || code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+    return '请求内容无法读取'
+  return status >= 500 ? '服务器内部错误' : '请求无效'
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -168,10 +187,21 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 20 } })
 
+  // The framework's own refusals answer in the app's envelope too, never in its English form.
+  app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (status >= 500) console.error(`[devserver] ${req.method} ${req.url} failed:`, err)
+    return reply.code(status).send(fail(refusalText(status, err.code), status))
+  })
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send(fail(`没有这个接口：${req.method} ${req.url.split('?')[0]}`, 404)),
+  )
+
   const controllers = await loadControllers()
   let db: Db = createDb()
   let log: LoggedRequest[] = []
   let faults: Fault[] = []
+  const holds = createHolds()
   const byName = mergeControllers(controllers)
 
   for (const c of controllers) c.routes?.(app, () => db)
@@ -210,7 +240,14 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       try {
         parsed = await readRequest(req)
       } catch (err) {
-        return reply.send(fail(`上传失败：${(err as Error).message}`))
+        const code = String((err as { code?: unknown }).code ?? '')
+        const why =
+          code === 'FST_REQ_FILE_TOO_LARGE'
+            ? '文件过大'
+            : code === 'FST_FILES_LIMIT'
+              ? '文件过多'
+              : '内容无法读取'
+        return reply.send(fail(`上传失败：${why}`))
       }
       const headers: Record<string, string> = {}
       for (const key of ['token', 'currentgroup', 'asp.net_sessionid', 'content-type']) {
@@ -232,7 +269,9 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         fault.times = (fault.times ?? 1) - 1
         if (fault.times <= 0) faults.splice(at, 1)
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.value ?? 1000))
-        else if (fault.kind === 'http') return reply.code(fault.value ?? 500).send('server error')
+        else if (fault.kind === 'hold') {
+          if (!(await holds.keep(path))) return reply.code(503).send(fail('开发服务器已重置', 503))
+        } else if (fault.kind === 'http') return reply.code(fault.value ?? 500).send('server error')
         else if (fault.kind === 'malformed') return reply.type('application/json').send('{"code":200,')
         else if (fault.kind === 'expired') return reply.send(expired())
         else if (fault.kind === 'fail') return reply.send(fail(fault.message ?? '', fault.value ?? 500))
@@ -274,6 +313,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     db = createDb()
     log = []
     faults = []
+    holds.dropAll()
     return { ok: true, now: dateText(now()) }
   })
   app.get('/__dev/log', async () => log)
@@ -286,6 +326,23 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     if (typeof fault === 'string') return reply.code(400).send({ ok: false, message: fault })
     faults.push(fault)
     return { ok: true }
+  })
+  // Answers once `count` (default 1) calls of `path` are held, so a test acts while they are out.
+  app.post('/__dev/held', async (req, reply) => {
+    const { path, count = 1 } = (req.body ?? {}) as { path?: unknown; count?: unknown }
+    if (typeof path !== 'string' || !Number.isInteger(count) || (count as number) < 1)
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'path must be an address and count a whole number from 1' })
+    return { ok: true, held: await holds.reached(path, count as number) }
+  })
+  // Lets the held calls of `path` go on, and disarms its holds not yet reached.
+  app.post('/__dev/release', async (req, reply) => {
+    const { path } = (req.body ?? {}) as { path?: unknown }
+    if (typeof path !== 'string')
+      return reply.code(400).send({ ok: false, message: 'path must be an address' })
+    faults = faults.filter((f) => !(f.kind === 'hold' && f.path.toLowerCase() === path.toLowerCase()))
+    return { ok: true, released: holds.release(path) }
   })
   // Moves the clock and keeps the data: what was due yesterday is overdue today.
   app.post('/__dev/clock', async (req, reply) => {

@@ -10,9 +10,15 @@ import { openBench } from './bench-browser.mjs'
 import { homeInteractive } from './bench-home.mjs'
 import { heapAfterPages } from './bench-heap.mjs'
 import { REPORT_VIEWS, firstRows, scrollTasks } from './bench-report.mjs'
+import { countRoutes } from './routeCount.mjs'
 
 const DIST = 'dist'
+const FLOOR_DIST = 'dist-bench/floor'
 const HOME_PAGE = 'src/pages/new_index/new_index.vue'
+const ROUTE_TABLE = 'src/pages.ts'
+// The build's compile hint (scripts/compileAtLoad.ts) works only on the first line of the chunk;
+// a change of Vite's output could move it.
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD) return
@@ -43,21 +49,27 @@ async function startupJs({ manifest }) {
   let keys = staticClosure(manifest, entry)
   if (manifest[HOME_PAGE]) keys = staticClosure(manifest, HOME_PAGE, keys)
   const files = [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
-  // The build's compile hint (scripts/compileAtLoad.ts) works only on the first line of the chunk;
-  // a change of Vite's output could move it.
-  const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
-  if (!readFileSync(join(DIST, manifest[entry].file), 'utf8').startsWith(COMPILE_AT_LOAD))
-    throw new Error(`the start-up chunk does not begin with ${COMPILE_AT_LOAD}`)
   const bytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length,
     0,
   )
   const value = kb(bytes)
-  return { value, shown: `${value.toFixed(1)} KB` }
+  const routes = countRoutes(readFileSync(ROUTE_TABLE, 'utf8'))
+  return { value, shown: `${value.toFixed(1)} KB, ${routes} routes in the table` }
+}
+
+/** The floor's ratio means something only when both entries were built alike. */
+function checkEntriesHinted(manifest) {
+  const floorManifest = JSON.parse(readFileSync(join(FLOOR_DIST, '.vite/manifest.json'), 'utf8'))
+  const entryOf = (built, dir) => join(dir, Object.values(built).find((chunk) => chunk.isEntry).file)
+  for (const file of [entryOf(manifest, DIST), entryOf(floorManifest, FLOOR_DIST)]) {
+    if (!readFileSync(file, 'utf8').startsWith(COMPILE_AT_LOAD))
+      throw new Error(`the start-up chunk ${file} does not begin with ${COMPILE_AT_LOAD}`)
+  }
 }
 
 const FIGURES = [
-  { name: 'start-up JS (gzip)', budget: 150, unit: ' KB', measure: startupJs },
+  { name: 'start-up JS (gzip)', budget: 85, unit: ' KB', measure: startupJs },
   { name: 'home tab interactive', budget: 1.5, digits: 2, measure: homeInteractive },
   { name: 'JS heap after 50 pages', budget: 10, unit: ' %', measure: heapAfterPages },
   ...Object.entries(REPORT_VIEWS).flatMap(([page, view]) => [
@@ -78,6 +90,7 @@ const FIGURES = [
 
 build()
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+checkEntriesHinted(manifest)
 // The servers and the browser start with the first figure that needs them.
 let opened = null
 const bench = () => (opened ??= openBench({ dist: DIST }))

@@ -1,11 +1,16 @@
 // Starting and stopping the development API server and the web server for the scripts.
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, statSync, utimesSync } from 'node:fs'
 
+/** Installs the packages when node_modules is missing or older than the lock file. */
 export function ensureInstalled() {
-  if (!existsSync('node_modules/.package-lock.json')) {
-    console.log('Installing npm packages (first run)…')
+  const installed = 'node_modules/.package-lock.json'
+  if (!existsSync(installed) || statSync(installed).mtimeMs < statSync('package-lock.json').mtimeMs) {
+    console.log('Installing npm packages…')
     execFileSync('npm', ['install', '--no-audit', '--no-fund'], { stdio: 'inherit' })
+    // npm leaves its record untouched when nothing changed; mark the install as current.
+    const now = new Date()
+    utimesSync(installed, now, now)
   }
 }
 

@@ -1,16 +1,14 @@
+import { latest } from './latest'
+
 /**
  * The app's paged lists: rows fetched a page at a time with `PageIndex` (from 1) and `PageSize`,
  * answered by a paged `result`. One page request is out at a time; a reply that belongs to an older
  * query (tab, filter, search, area, pull-down refresh) is dropped, so rows of two queries never mix.
  */
 
-/** The `result` of every paged list reply. */
-export interface PagedResult<Row> {
-  PagingIndex: number
-  TotalRecordCount: number
-  TotalPagingCount: number
-  PagingData: Row[]
-}
+import type { PagedResult } from '@/types/records/paged'
+
+export type { PagedResult }
 
 /** What `$api.get` / `$api.post` resolve with, as far as a paged list reads it. */
 export interface PagedReply<Row> {
@@ -29,8 +27,8 @@ export interface PagedListOptions<Row> {
   /** Told of a failed page of the current query, with what the request rejected with. */
   onError?(reason: unknown): void
   /**
-   * The row's key, where the page itself puts rows in (an editor's saved record at the top): a
-   * later page that brings a row already shown does not show it twice.
+   * The row's key: a later page that brings a row already shown (a saved record the page put at
+   * the top, a row moved up by a removal) does not show it twice. `put` and `remove` need it.
    */
   rowKey?(row: Row): unknown
 }
@@ -65,10 +63,17 @@ export interface PagedList<Row> {
   readonly state: PagedListState<Row>
   /** Page 1 of a new query: empties the rows at once and drops every reply still out. */
   reload(): Promise<void>
-  /** Reaching the bottom: the next page, unless one is out, the last has come or the list is stopped. */
+  /**
+   * Reaching the bottom: the next page, unless one is out, the last has come or the list is
+   * stopped; after a failed page, that page again.
+   */
   next(): Promise<void>
   /** Asks again for the page that failed last (page 1 again after a failed first page). */
   retry(): Promise<void>
+  /** A record the page saved: it replaces its row, or comes in at the top. */
+  put(row: Row): void
+  /** A record the page deleted: its row leaves, and the rows behind it still come. */
+  remove(key: unknown): void
   /** The page unloads: nothing more is sent and no reply lands. */
   destroy(): void
   readonly destroyed: boolean
@@ -84,6 +89,12 @@ function count(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** The page a reply says it is; without a page number it can be, the page asked for. */
+function replyPage(value: unknown, asked: number): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isInteger(n) && n > 0 ? n : asked
+}
+
 /**
  * The list's state machine. `state` may be given (the Vue helper passes a reactive one); it is the
  * only thing the list writes to.
@@ -94,13 +105,18 @@ export function createPagedList<Row>(
 ): PagedList<Row> {
   const pageSize = options.pageSize ?? 10
   // Each page-1 load starts a new query; only replies of the newest query land.
-  let query = 0
+  const queries = latest()
+  let query = queries.take()
   let kept: PageFields = {}
   let failedPage: number | null = null
   let destroyed = false
+  // Rows removed on the phone since the last page: the server's later rows moved up by as many.
+  let removed = 0
 
   async function request(page: number): Promise<void> {
     const own = query
+    // A removal while the page is out may be one its reply does not know of yet: it still counts.
+    const removedBefore = removed
     state.loading = true
     state.error = null
     failedPage = null
@@ -109,27 +125,34 @@ export function createPagedList<Row>(
     try {
       reply = await options.fetch(fields)
     } catch (reason) {
-      if (own !== query || destroyed) return
+      if (!own.current) return
       state.loading = false
       state.error = reason ?? {}
       failedPage = page
       options.onError?.(reason)
       return
     }
-    if (own !== query || destroyed) return
+    if (!own.current) return
     const result = reply?.data?.result
     const rows = Array.isArray(result?.PagingData) ? result.PagingData : []
-    state.pageIndex = count(result?.PagingIndex, page)
+    state.pageIndex = replyPage(result?.PagingIndex, page)
     state.totalRecordCount = count(result?.TotalRecordCount, 0)
     state.totalPagingCount = count(result?.TotalPagingCount, 0)
+    removed -= removedBefore
     const shown = options.rowKey ? new Set(state.rows.map(options.rowKey)) : null
     for (const row of rows) if (!shown?.has(options.rowKey!(row))) state.rows.push(row)
     state.finished = state.pageIndex >= state.totalPagingCount
     state.loading = false
   }
 
+  function retry(): Promise<void> {
+    if (destroyed || state.loading || failedPage === null) return Promise.resolve()
+    return failedPage === 1 ? startQuery(kept) : request(failedPage)
+  }
+
   function startQuery(fields: PageFields): Promise<void> {
-    query += 1
+    query = queries.take()
+    removed = 0
     kept = fields
     state.rows.splice(0)
     state.pageIndex = 1
@@ -149,18 +172,30 @@ export function createPagedList<Row>(
       return startQuery(fields)
     },
     next() {
-      if (destroyed || state.loading || failedPage === 1) return Promise.resolve()
-      const page = state.pageIndex + 1
+      if (failedPage !== null) return retry()
+      if (destroyed || state.loading || state.finished) return Promise.resolve()
+      // After removals the page that now holds the first row not yet shown; rows already shown
+      // that it brings again are dropped by their key.
+      const page = Math.floor(Math.max(0, state.pageIndex * pageSize - removed) / pageSize) + 1
       if (page > state.totalPagingCount) return Promise.resolve()
       return request(page)
     },
-    retry() {
-      if (destroyed || state.loading || failedPage === null) return Promise.resolve()
-      return failedPage === 1 ? startQuery(kept) : request(failedPage)
+    retry,
+    put(row) {
+      const key = options.rowKey!(row)
+      const at = state.rows.findIndex((r) => options.rowKey!(r) === key)
+      if (at >= 0) state.rows.splice(at, 1, row)
+      else state.rows.unshift(row)
+    },
+    remove(key) {
+      const at = state.rows.findIndex((r) => options.rowKey!(r) === key)
+      if (at < 0) return
+      state.rows.splice(at, 1)
+      removed += 1
     },
     destroy() {
       destroyed = true
-      query += 1
+      queries.end()
       state.loading = false
     },
     get destroyed() {

@@ -23,6 +23,8 @@ export function reactivePagedList<Row>(options: PagedListOptions<Row>): Reactive
     reload: list.reload,
     next: list.next,
     retry: list.retry,
+    put: list.put,
+    remove: list.remove,
     destroy: list.destroy,
     get destroyed() {
       return list.destroyed

@@ -175,11 +175,13 @@ test('switching to the other group changes the header after return and clears th
   await shown(page).getByTestId('group-row').nth(1).click()
   await expect(shown(page).getByTestId('group-row').nth(1)).toContainText('已选')
   await expect(shown(page).getByTestId('group-selected')).toHaveCount(1)
-  // Hold the home tab's general info back a moment, so the cleared directory can be seen.
-  await devserver.fault({ path: '/and/Home/GetGeneralInfo', kind: 'delay', value: 1500 })
+  // Hold the home tab's general info back, so the cleared directory can be seen.
+  const info = await devserver.hold('/and/Home/GetGeneralInfo')
   await shown(page).getByTestId('titlebar-button-0').click()
   await topIs(page, HOME)
+  await info.reached()
   expect(await stored()).toBeNull()
+  await info.release()
   await expect(home(page).getByTestId('home-group')).toHaveText('西南物流中心')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:CurrentGroup') ?? '""'))).toBe(
     GROUP_2,

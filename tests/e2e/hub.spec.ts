@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test'
+import { expect, test, type Held, type Page } from './support/test'
 import { HOME, LOGIN, alertPopup, openedPages, shown, topIs } from './support/pages'
 
 const HUB = 'pages/safetyCheck/zhaq2'
@@ -37,16 +37,18 @@ test('the hub shows 0 and a blank date until its replies, then the counts, with 
   page,
   devserver,
 }) => {
+  const held: Held[] = []
   await openHub(page, async () => {
     // The home tab asks for the check counts too; only the hub's own requests count here.
     await expect.poll(async () => (await devserver.log(COUNT)).length).toBeGreaterThan(0)
     await devserver.clearLog()
-    await devserver.fault({ path: RECT_COUNT, kind: 'delay', value: 1500 })
-    await devserver.fault({ path: COUNT, kind: 'delay', value: 1500 })
+    held.push(await devserver.hold(RECT_COUNT), await devserver.hold(COUNT))
   })
+  for (const h of held) await h.reached()
   await expect(hub(page).getByTestId('hub-unrect').getByTestId('hub-count')).toHaveText('0')
   await expect(hub(page).getByTestId('hub-step-ComplatedRpt').locator('b')).toHaveText('0')
   await expect(hub(page).getByTestId('hub-date')).toHaveText('')
+  for (const h of held) await h.release()
 
   const rect = await serverCounts(page, RECT_COUNT)
   const counts = await serverCounts(page, COUNT)

@@ -313,12 +313,14 @@ test('a save is sent once however often it is tapped while it is out', async ({
   const draft = await storeDraft(devserver, session, 3)
   const editor = await openReport(page, draft.SecCheckId)
   await expect(editor.getByTestId('report-item')).toHaveCount(3)
-  await devserver.fault({ path: SAVE, kind: 'delay', value: 1500 })
+  const saving = await devserver.hold(SAVE)
   await editor.getByTestId('save').click()
   await answer(page, '确定要保存检查报告？')
+  await saving.reached()
   await expect(editor.getByTestId('save')).toBeDisabled()
   await expect(editor.getByTestId('submit')).toBeDisabled()
   await editor.getByTestId('save').click({ force: true })
+  await saving.release()
   await told(page, '保存检查报告成功！')
   expect(await devserver.log(SAVE)).toHaveLength(1)
 })
@@ -331,12 +333,13 @@ test('a save waits behind "请稍后..." for the items still loading, and a fail
   const draft = await storeDraft(devserver, session, 40)
   // The first batch is slow and the second fails: a save tapped meanwhile waits, then ends with it.
   const BATCHES = '/and/SecCheck/GetSecCheckItems'
-  await devserver.fault({ path: BATCHES, kind: 'delay', value: 1500 })
+  const first = await devserver.hold(BATCHES)
   await devserver.fault({ path: BATCHES, kind: 'fail', message: '检查项加载失败' })
   const editor = await openReport(page, draft.SecCheckId)
   await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
   await editor.getByTestId('save').click()
   await expect(page.getByText('请稍后...')).toBeVisible()
+  await first.release()
   await told(page, '检查项加载失败')
   await expect(page.getByText('请稍后...')).toBeHidden()
   await expect(editor.getByTestId('report-item')).toHaveCount(10)
@@ -415,7 +418,7 @@ test.describe('a report from a plan', () => {
     session,
   }) => {
     const draft = await storeDraft(devserver, session, 40)
-    await devserver.fault({ path: '/and/SecCheck/GetSecCheckItems', kind: 'delay', value: 4000 })
+    const first = await devserver.hold('/and/SecCheck/GetSecCheckItems')
     let batches = 0
     page.on('response', (r) => {
       if (r.url().includes('/and/SecCheck/GetSecCheckItems')) batches += 1
@@ -430,7 +433,8 @@ test.describe('a report from a plan', () => {
     const [sent] = await saves(devserver)
     expect((sent.DeleteItems as string[]).length).toBe(40)
     // The old loader's late first batch (one of four: it, then the rest fetched as -1, 30, 40) shows nothing.
-    await expect.poll(() => batches, { timeout: 8000 }).toBe(4)
+    await first.release()
+    await expect.poll(() => batches).toBe(4)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
   })
 
@@ -458,18 +462,20 @@ test.describe('a report from a plan', () => {
     devserver,
   }) => {
     const editor = await openFromHome(page)
-    await devserver.fault({ path: PLAN_ITEMS, kind: 'delay', value: 4000 })
+    const planItems = await devserver.hold(PLAN_ITEMS)
     await choosePlan(page, '节前安全大检查')
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
+    await planItems.release()
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
 
-    await devserver.fault({ path: PLAN_DETAIL, kind: 'delay', value: 3000 })
+    const planDetail = await devserver.hold(PLAN_DETAIL)
     await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
     await choosePlan(page, '全厂消防设施检查')
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
+    await planDetail.release()
     await told(page, '计划检查项加载失败')
     await expect(page.getByText('请稍后...')).toBeHidden()
     expect(await devserver.log(SAVE)).toEqual([])

@@ -5,6 +5,9 @@ const RICH = 'dev/richtext/richtext'
 const CHART = 'dev/chart/chart'
 const PAGED = 'dev/pagedlist/pagedlist'
 const PERSONS = '/and/Group/GetPersonsPageData'
+// A white PNG of one pixel.
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=='
 
 async function open(page: Page, path: string) {
   await page.goto(`/#/${path}`)
@@ -32,12 +35,12 @@ test.describe('rich text in the browser', () => {
     await expect(body.locator('b')).toHaveText('加粗')
     await expect(body.locator('span[style]')).toHaveCSS('color', 'rgb(255, 0, 0)')
     await expect(
-      body.locator('script, style, iframe, object, embed, form, input, button, svg, math'),
+      body.locator('script, style, iframe, object, embed, form, input, button, svg, math, map, area'),
     ).toHaveCount(0)
     const attributes = await body.evaluate((el) =>
       [...el.querySelectorAll('*')].flatMap((node) => node.getAttributeNames()),
     )
-    expect(attributes.filter((name) => name.startsWith('on'))).toEqual([])
+    expect(attributes.filter((name) => name.startsWith('on') || name === 'usemap')).toEqual([])
     expect(await pwned(page)).toBeNull()
   })
 
@@ -49,8 +52,14 @@ test.describe('rich text in the browser', () => {
 
     test('keep only http(s); relative ones go without the document address', async ({ page }) => {
       const body = page.getByTestId('rich-plain')
-      await expect(body.locator('img')).toHaveCount(4)
-      expect(await sources(body)).toEqual([null, 'https://cdn.example.com/cover.png', null, null])
+      await expect(body.locator('img')).toHaveCount(5)
+      expect(await sources(body)).toEqual([
+        null,
+        'https://cdn.example.com/cover.png',
+        null,
+        null,
+        'https://cdn.example.com/plan.png',
+      ])
       expect(await links(body)).toEqual([
         ['坏链接', null],
         ['好链接', 'https://www.example.com/rules'],
@@ -60,7 +69,7 @@ test.describe('rich text in the browser', () => {
 
     test('relative ones resolve against the document address', async ({ page }) => {
       const body = page.getByTestId('rich-based')
-      await expect(body.locator('img')).toHaveCount(4)
+      await expect(body.locator('img')).toHaveCount(5)
       expect((await sources(body))[2]).toBe('https://news.example.com/upload/relative.png')
       expect((await links(body))[2]).toEqual(['相对链接', 'https://news.example.com/n/2.html'])
     })
@@ -81,6 +90,28 @@ test.describe('rich text in the browser', () => {
     await expect.poll(() => outside.url()).toBe('https://www.example.com/rules')
     expect(page.url()).toContain(`#/${RICH}`)
     await expect(page.locator(`[data-top-page="${RICH}"]`)).toBeAttached()
+  })
+
+  test('a tapped picture of an image map leaves the app where it was', async ({ page, context }) => {
+    const evil: string[] = []
+    await context.route('https://evil.example.com/**', (route) => {
+      evil.push(route.request().url())
+      return route.fulfill({ body: 'evil' })
+    })
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ body: 'rules' }))
+    await context.route('https://cdn.example.com/plan.png', (route) =>
+      route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') }),
+    )
+    await page.reload()
+    const map = page.getByTestId('rich-plain').getByTestId('image-map')
+    await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+    await map.tap()
+    // A link tapped after it still opens outside: by then a navigation of the map would have begun.
+    const opened = context.waitForEvent('page')
+    await page.getByTestId('rich-plain').getByText('好链接').tap()
+    await expect.poll(async () => (await opened).url()).toBe('https://www.example.com/rules')
+    expect(evil).toEqual([])
+    expect(page.url()).toContain(`#/${RICH}`)
   })
 
   test('plain server text shows its markup literally, with its line break', async ({ page }) => {

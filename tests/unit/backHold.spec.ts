@@ -10,8 +10,12 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-/** Lets the held back run: it waits one macrotask after the write. */
-const afterWrite = () => new Promise((resolve) => setTimeout(resolve, 0)).then(settle)
+/** Lets the held back run: it goes one macrotask after the write has settled. */
+const afterWrite = async () => {
+  await settle()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await settle()
+}
 
 const paths = () => currentPages().map((p) => p.path)
 

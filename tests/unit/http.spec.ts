@@ -3,7 +3,8 @@ import { storage } from '@/platform'
 import type { RequestOptions as TransportRequest, Transport, UploadOptions } from '@/platform/network'
 import { appGlobal } from '@/platform/appGlobal'
 import { createApi } from '@/components/http'
-import { ApiFailure, failureOf, urls } from '@/components/http'
+import { ApiFailure, endpoints, failureOf, MALFORMED_RESULT, urls } from '@/components/http'
+import { get, post, type ResultShape } from '@/components/http/endpoint'
 import type { ApiResponse, Envelope } from '@/components/http/types'
 
 /** A transport whose replies the test hands out one by one. */
@@ -366,5 +367,80 @@ describe('failures', () => {
     t.reply('<html>bad gateway</html>', 502)
     expect(failureOf((await broken).value)).toMatchObject({ statusCode: 502, data: undefined, message: '' })
     expect(t.events.filter((e) => e.startsWith('hide'))).toHaveLength(3)
+  })
+})
+
+describe('typed calls', () => {
+  it('sends the endpoint with its method and fields, and resolves with the result alone', async () => {
+    const t = setup()
+    const list = t.http.call(endpoints.SecCheck.GetSecChecks, { PageIndex: 1, PageSize: 10 })
+    t.reply(ok({ result: { PagingIndex: 1, TotalRecordCount: 0, TotalPagingCount: 0, PagingData: [] } }))
+    await expect(list).resolves.toEqual({
+      PagingIndex: 1,
+      TotalRecordCount: 0,
+      TotalPagingCount: 0,
+      PagingData: [],
+    })
+    expect(t.sent[0]).toMatchObject({
+      url: 'https://api.example/and/SecCheck/GetSecChecks',
+      method: 'GET',
+      data: { PageIndex: 1, PageSize: 10, from_platform: 11 },
+    })
+
+    const detail = t.http.call(endpoints.SecCheck.GetSecCheckRptDetail, { SecCheckId: 's1' })
+    t.reply(ok({ result: { SecCheckId: 's1' } }))
+    await expect(detail).resolves.toEqual({ SecCheckId: 's1' })
+    expect(t.sent[1]).toMatchObject({ method: 'POST', data: { SecCheckId: 's1', from_platform: 11 } })
+  })
+
+  const paged = { PagingIndex: 1, TotalRecordCount: 1, TotalPagingCount: 1, PagingData: [{}] }
+  it.each<[ResultShape, unknown, boolean]>([
+    ['list', [], true],
+    ['list', null, false],
+    ['list', { PagingData: [] }, false],
+    ['object', {}, true],
+    ['object', null, false],
+    ['object', [], false],
+    ['object', 'x', false],
+    ['paged', paged, true],
+    ['paged', { ...paged, PagingData: null }, false],
+    ['paged', [], false],
+    ['boolean', false, true],
+    ['boolean', 0, false],
+    ['text', '', true],
+    ['text', null, false],
+    ['any', null, true],
+  ])('a %s endpoint answered with %j: accepted %s', async (shape, result, accepted) => {
+    const t = setup()
+    const done = settled(t.http.call(post('/and/X/Y', shape), {}))
+    t.reply(ok({ result }))
+    const { ok: resolved, value } = await done
+    expect(resolved).toBe(accepted)
+    if (accepted) expect(value).toBe(result)
+    else expect(failureOf(value)).toMatchObject({ code: 200, statusCode: 200, message: MALFORMED_RESULT })
+  })
+
+  it('a code-200 reply without any result is a failure with a message, not an empty success', async () => {
+    const t = setup()
+    const done = settled(t.http.call(get('/and/X/Y', 'object')))
+    t.reply({ code: 200, message: '' })
+    const failure = failureOf((await done).value)
+    expect(failure).toBeInstanceOf(ApiFailure)
+    expect(failure.message).toBe(MALFORMED_RESULT)
+  })
+
+  it('rejects a refused call with the server’s own message, whatever the shape', async () => {
+    const t = setup()
+    const done = settled(t.http.call(endpoints.SecCheck.DeleteSecCheck, { SecCheckId: 's1' }))
+    t.reply({ code: 500, message: '无权删除', result: null })
+    expect(failureOf((await done).value)).toMatchObject({ code: 500, message: '无权删除' })
+  })
+
+  it('declares a method and a shape for every path of the table', () => {
+    for (const [controller, actions] of Object.entries(endpoints))
+      for (const [action, endpoint] of Object.entries(actions)) {
+        expect(endpoint.path).toBe(urls[controller as keyof typeof urls][action as never])
+        expect(['GET', 'POST']).toContain(endpoint.method)
+      }
   })
 })

@@ -4,11 +4,15 @@ import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
-async function restricted(filePath: string, from: string): Promise<string[]> {
-  const code = `import { x } from '${from}'\nexport default x\n`
+const LAYER_RULES = ['no-restricted-imports', 'kestrin/dynamic-imports']
+
+async function restricted(filePath: string, from: string, dynamic = false): Promise<string[]> {
+  const code = dynamic
+    ? `export const load = () => import('${from}')\n`
+    : `import { x } from '${from}'\nexport default x\n`
   const text = filePath.endsWith('.vue') ? `<script lang="ts">\n${code}</script>\n` : code
   const [result] = await eslint.lintText(text, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return result.messages.filter((m) => LAYER_RULES.includes(m.ruleId ?? '')).map((m) => m.message)
 }
 
 describe('layer rule', () => {
@@ -46,5 +50,16 @@ describe('layer rule', () => {
     ['devserver/controllers/SecCheck/store.ts', '@/types/records/secCheck'],
   ])('%s may import %s', async (file, from) => {
     expect(await restricted(file, from)).toEqual([])
+  })
+
+  it.each([
+    ['src/components/QonAlert/QonAlert.vue', '@/pages/login/login.vue', 1],
+    ['src/common/launch.ts', '../pages/new_index/cards', 1],
+    ['src/pages/common/qyxz/qyxz.vue', '@/pages/bmxz/pickerTree', 1],
+    ['devserver/controllers/Login.ts', '@/platform/storage', 1],
+    ['src/pages.ts', './pages/login/login.vue', 0],
+    ['src/common/launch.ts', '@/platform/storage', 0],
+  ])('%s importing %s lazily breaks the rule %i times', async (file, from, count) => {
+    expect(await restricted(file, from, true)).toHaveLength(count)
   })
 })

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Controller, Session } from '../../types'
 import type { Db } from '../../data/db'
-import { fail, ok, paged } from '../../envelope'
+import { fail, ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import { accountOf, directoryOf, groupOf, personRecord } from '../../data/org'
 
 const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'files', 'avatars')
@@ -77,9 +78,8 @@ const Group: Controller = {
       )
     },
     GetPersonsPageData({ db, session, read }) {
-      const persons = directoryOf(db, session.groupId).map(personRecord)
-      const index = read.integer('PageIndex', { fallback: 1, min: 1 })
-      return ok(paged(persons, index, read.integer('PageSize', { fallback: 20, min: 1, max: 200 })))
+      const query = pagedQuery(read, { size: 20, max: 200 })
+      return ok(query.page(directoryOf(db, session.groupId), personRecord))
     },
   },
   routes(app) {

@@ -1,5 +1,6 @@
 import type { ActionContext, Controller, UploadedPart } from '../../types'
-import { fail, ok, paged } from '../../envelope'
+import { fail, ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import { FieldError, isDay } from '../../fields'
 import { newId } from '../../data/db'
 import { dateText, dayText } from '../../data/dates'
@@ -209,11 +210,10 @@ const RewardAndPunish: Controller = {
       const affairType = read.integer('AffairType', { fallback: 1 })
       const kind = read.optionalText('IsReward')
       const isReward = kind === '' ? null : read.boolean('IsReward')
-      const keywords = read.optionalText('KeyWords').trim()
+      const query = pagedQuery(read)
+      const keywords = query.keyWords
       const from = read.day('StartDate', { optional: true })
       const to = read.day('EndDate', { optional: true })
-      const index = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
       const rows = secCheck(db)
         .rewards.filter(
           (r) =>
@@ -235,7 +235,7 @@ const RewardAndPunish: Controller = {
           (a, b) =>
             b.DateOf.localeCompare(a.DateOf) || b.RewardAndPunishNo.localeCompare(a.RewardAndPunishNo),
         )
-      return ok(paged(rows, index, size))
+      return ok(query.page(rows))
     },
 
     GetRewardAndPunishDetail({ db, session, read, req }) {
@@ -296,9 +296,8 @@ const RewardAndPunish: Controller = {
     GetSelectSecCheckItemResult({ db, session, read }) {
       const reportId = read.optionalText('SecCheckId').trim()
       if (reportId && !ID.test(reportId)) throw new FieldError('参数 SecCheckId 含有无效的编号')
-      const keywords = read.optionalText('KeyWords').trim()
-      const index = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
+      const query = pagedQuery(read)
+      const keywords = query.keyWords
       if (reportId && !reportOf(db, session.groupId, reportId)?.Submitted) return fail('未找到该检查报告')
       const rows = checkResultRows(db, session.groupId, reportId || undefined)
       const matching = rows.filter((row) =>
@@ -310,7 +309,7 @@ const RewardAndPunish: Controller = {
               row.CheckPersons.includes(keywords) ||
               row.ByCheck.includes(keywords),
       )
-      return ok(paged(matching, index, size))
+      return ok(query.page(matching))
     },
   },
 }

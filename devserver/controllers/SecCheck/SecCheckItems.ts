@@ -88,7 +88,7 @@ const SecCheckItems: Controller = {
       const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
       if (!reportOf(db, session.groupId, id)) return fail(NO_REPORT)
       // The first batch opens the report in an editor: its client keys start again from "C1".
-      if (peerSort < 0) startEditing(db, id)
+      if (peerSort < 0) startEditing(db, id, session)
       return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => editItem(db, item, req)))
     },
 

@@ -8,7 +8,8 @@ import type {
 } from '@/types/records/secCheckLists'
 import type { Controller, Session } from '../../types'
 import type { Db } from '../../data/db'
-import { fail, ok, paged } from '../../envelope'
+import { fail, ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import { dateText, dayText } from '../../data/dates'
 import { personsOfGroup, org } from '../../data/org'
 import { isDay } from '../../fields'
@@ -106,12 +107,11 @@ const SecCheckPlans: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecCheckPlans({ db, session, read }) {
-      const keyWords = read.optionalText('KeyWords').trim()
+      const query = pagedQuery(read)
+      const { keyWords } = query
       const start = read.day('StartDate', { optional: true })
       const end = read.day('EndDate', { optional: true })
       const props = read.ids('SecCheckPropIds', '|')
-      const page = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
       const rows = secCheck(db)
         .plans.filter((p) => seesPlan(p, session))
         // A plan is within the days when its span lies inside them.
@@ -119,8 +119,7 @@ const SecCheckPlans: Controller = {
         .filter((p) => matchesProps(db, session.groupId, p.SecCheckPropIds, props))
         .filter((p) => !keyWords || p.PlanName.includes(keyWords) || p.PlanNo.includes(keyWords))
         .sort(newestFirst)
-        .map((p) => planListRow(db, p))
-      return ok(paged(rows, page, size))
+      return ok(query.page(rows, (p) => planListRow(db, p)))
     },
 
     GetSecCheckPlanDetail({ db, session, read }) {

@@ -1,7 +1,8 @@
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
 import type { RectStatus } from '@/types/records/secCheck'
 import type { ActionContext, Controller } from '../../types'
-import { fail, ok, paged } from '../../envelope'
+import { fail, ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import { dateText } from '../../data/dates'
 import { fileById } from '../../data/files'
 import { org } from '../../data/org'
@@ -154,9 +155,8 @@ const SecCheckRect: Controller = {
       const status = read.integer('DataStatus', { fallback: 0, min: 0, max: 4 })
       const from = read.day('StartDate', { optional: true })
       const to = read.day('EndDate', { optional: true })
-      const keyWords = read.optionalText('KeyWords').trim()
-      const pageIndex = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const pageSize = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
+      const query = pagedQuery(read)
+      const { keyWords } = query
       const rows = rectsOf(ctx).filter((rect) => {
         if (!inRange(rect, range, session.personnelId)) return false
         if (status && rect.status !== status) return false
@@ -169,10 +169,8 @@ const SecCheckRect: Controller = {
           rect.item.SecCheckItemName,
         ].some((text) => text.includes(keyWords))
       })
-      const page = paged(rows, pageIndex, pageSize)
-      return ok({
-        ...page,
-        PagingData: page.PagingData.map(({ result, item, report, status }): RectListRow => ({
+      return ok(
+        query.page(rows, ({ result, item, report, status }): RectListRow => ({
           SecCheckItemResultId: result.SecCheckItemResultId,
           SecCheckItemResultNo: result.SecCheckItemResultNo,
           DataStatus: status,
@@ -184,7 +182,7 @@ const SecCheckRect: Controller = {
           ByCheck: report.ByCheck,
           RectEndDate: withTime(result.RectEndDate),
         })),
-      })
+      )
     },
 
     GetSecCheckItemRectDetail(ctx) {

@@ -1,5 +1,6 @@
 import type { Controller } from '../../types'
-import { ok, paged } from '../../envelope'
+import { ok } from '../../envelope'
+import { pagedQuery } from '../../paging'
 import {
   propNames,
   matchesProps,
@@ -17,7 +18,8 @@ const SecCheckReportList: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecChecks({ db, session, read }) {
-      const keyWords = read.optionalText('KeyWords').trim()
+      const query = pagedQuery(read)
+      const { keyWords } = query
       // A condition without a value comes empty or not at all; both mean "any".
       const status =
         read.optionalText('CheckStatus') === '' ? null : read.integer('CheckStatus', { min: 0, max: 2 })
@@ -26,8 +28,6 @@ const SecCheckReportList: Controller = {
       const start = read.day('StartDate', { optional: true })
       const end = read.day('EndDate', { optional: true })
       const props = read.ids('SecCheckPropIds', '|')
-      const page = read.integer('PageIndex', { fallback: 1, min: 1 })
-      const size = read.integer('PageSize', { fallback: 10, min: 1, max: 100 })
 
       const rows = secCheck(db)
         .reports.filter((r) => seesReport(r, session))
@@ -47,8 +47,7 @@ const SecCheckReportList: Controller = {
           return texts.some((t) => t.includes(keyWords))
         })
         .sort(newestFirst)
-        .map((r) => reportListRow(db, r, session))
-      return ok(paged(rows, page, size))
+      return ok(query.page(rows, (r) => reportListRow(db, r, session)))
     },
 
     HasPermAddSecCheck({ db, session }) {

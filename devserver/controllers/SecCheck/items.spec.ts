@@ -251,6 +251,41 @@ describe('SaveSecCheck', () => {
     expect(rows.map((r) => r.SecCheckItemName)).toEqual(['配电箱上锁', '配电箱'])
   })
 
+  it("keeps two phones' new items apart, though both number theirs alike", async () => {
+    const { result: created } = await save(await newReport([]))
+    const SecCheckId = created.SecCheckId
+    const phoneA = token
+    const phoneB = await signIn()
+    const newItem = async (name: string) => ({
+      ...(await newReport([
+        {
+          ClientId: 'C4',
+          SecCheckItemName: name,
+          TemplateId: '',
+          TemplateItemIds: '',
+          PlanItemId: '',
+          Results: [result('C5')],
+        },
+      ])),
+      SecCheckId,
+    })
+    for (const phone of [phoneA, phoneB]) {
+      token = phone
+      await allBatches('GetSecCheckItems', { SecCheckId })
+    }
+    token = phoneA
+    const a = await save(await newItem('配电箱'))
+    token = phoneB
+    const b = await save(await newItem('消防栓'))
+    expect([a.message, b.message]).toEqual(['', ''])
+    expect(b.result.ClientIds.map((p) => p.Id)).not.toContain(a.result.ClientIds[0].Id)
+    const { rows } = await allBatches('GetSecCheckItems', { SecCheckId })
+    expect(rows.map((r) => [r.SecCheckItemName, r.Results!.length])).toEqual([
+      ['配电箱', 1],
+      ['消防栓', 1],
+    ])
+  })
+
   it('removes items, results and photos; removing them again is no error', async () => {
     const SecCheckId = SEED.reports.draft16
     const { rows } = await allBatches('GetSecCheckItems', { SecCheckId })

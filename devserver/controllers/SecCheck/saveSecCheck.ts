@@ -197,15 +197,21 @@ export function readChangeSet(json: string): ChangeSet {
 // ---- what earlier saves of a report leave for a later one ----
 
 /**
- * Per report: the records the last save created, by client key, so that the same save sent again
- * (its reply was lost, the app still holds them as new) updates them instead of adding them twice;
- * and the ids removed so far, so that removing them again is no error. Loading the report's items
- * for editing from the first batch starts a new editing session whose client keys are new: the
- * created keys are forgotten then.
+ * Per report and editing session: the records the session's last save created, by client key, so
+ * that the same save sent again (its reply was lost, the app still holds them as new) updates them
+ * instead of adding them twice. A session is one editor of one signed-in phone: loading the
+ * report's items for editing from the first batch starts it anew and its keys start again from
+ * "C1", and another phone's keys are its own, so two editors that both number a new item "C4" never
+ * take each other's. Per report: the ids removed so far, so that removing them again is no error.
  */
-interface SaveMemory {
+interface Created {
   items: Map<string, string>
   results: Map<string, string>
+}
+
+interface SaveMemory {
+  /** By the session's token. */
+  sessions: Map<string, Created>
   removed: Set<string>
 }
 
@@ -226,16 +232,19 @@ registerSeed((db) => {
 function memoryOf(db: Db, reportId: string): SaveMemory {
   const memories = table(db, 'secCheckSaves').memories
   let memory = memories.get(reportId)
-  if (!memory) memories.set(reportId, (memory = { items: new Map(), results: new Map(), removed: new Set() }))
+  if (!memory) memories.set(reportId, (memory = { sessions: new Map(), removed: new Set() }))
   return memory
 }
 
-/** A new editing session of the report begins: client keys start again from "C1". */
-export function startEditing(db: Db, reportId: string): void {
-  const memory = table(db, 'secCheckSaves').memories.get(reportId)
-  if (!memory) return
-  memory.items.clear()
-  memory.results.clear()
+function createdBy(memory: SaveMemory, session: Session): Created {
+  let created = memory.sessions.get(session.token)
+  if (!created) memory.sessions.set(session.token, (created = { items: new Map(), results: new Map() }))
+  return created
+}
+
+/** This phone opens the report in an editor anew: its client keys start again from "C1". */
+export function startEditing(db: Db, reportId: string, session: Session): void {
+  table(db, 'secCheckSaves').memories.get(reportId)?.sessions.delete(session.token)
 }
 
 // ---- checking and applying ----
@@ -261,6 +270,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
     refuse(existing.Submitted ? '该检查报告已提交，不能再修改' : '只有报告人可以修改该检查报告')
   }
   const memory = existing ? memoryOf(db, existing.SecCheckId) : null
+  const createdBefore = memory?.sessions.get(session.token)
 
   // The report's own fields.
   if (
@@ -331,7 +341,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
     if (id) {
       if (!itemsHere.has(id) || deletedItems.has(id)) refuse(`未找到检查项 ${id}`)
     } else {
-      const again = memory?.items.get(entry.ClientId)
+      const again = createdBefore?.items.get(entry.ClientId)
       if (again && itemsHere.has(again) && !deletedItems.has(again)) id = again
     }
     const results = entry.Results.map((r) => {
@@ -340,7 +350,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
         const held = resultsHere.get(rid)
         if (!held || held.SecCheckItemId !== id || deletedResults.has(rid)) refuse(`未找到检查结果 ${rid}`)
       } else {
-        const again = memory?.results.get(r.ClientId)
+        const again = createdBefore?.results.get(r.ClientId)
         const held = again ? resultsHere.get(again) : undefined
         if (held && id && held.SecCheckItemId === id && !deletedResults.has(again!)) rid = again
       }
@@ -415,7 +425,8 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
     created.push({ ClientId: set.ClientId, Id: report.SecCheckId })
   }
   const saved = report
-  const remember = memoryOf(db, saved.SecCheckId)
+  const memoryNow = memoryOf(db, saved.SecCheckId)
+  const remember = createdBy(memoryNow, session)
   remember.items.clear()
   remember.results.clear()
 
@@ -440,7 +451,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   store.results = store.results.filter((r) => !goneResults.has(r.SecCheckItemResultId))
   const goneFiles = new Set(set.DeleteFiles)
   for (const r of resultsHere.values()) r.FileIds = r.FileIds.filter((id) => !goneFiles.has(id))
-  for (const id of [...goneItems, ...goneResults, ...goneFiles]) remember.removed.add(id)
+  for (const id of [...goneItems, ...goneResults, ...goneFiles]) memoryNow.removed.add(id)
 
   let peerSort = Math.max(
     0,

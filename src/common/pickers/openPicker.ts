@@ -155,8 +155,8 @@ export type PickerChoice<K extends PickerKind> = ReturnType<(typeof PICKERS)[K][
 export interface PickerOptions {
   /** Tells the picker's openers apart; ignored by the pickers that take none. */
   src?: string
-  /** The preselection, for the pickers that read one; left as stored when not given. */
-  selected?: Choice
+  /** The preselection, for the pickers that read one; without it the picker opens with none. */
+  selected?: Choice | string[]
   /** Further query fields. */
   query?: Record<string, string>
 }
@@ -169,9 +169,11 @@ export function handBackName(kind: PickerKind, src = ''): string {
   return picker.takesSrc ? picker.event + src : picker.event
 }
 
+/** The picker's preselection is only ever what this opener passes: never one an earlier opener left. */
 function writePreselection(owner: Owner, picker: PickerRow<unknown>, options: PickerOptions) {
-  if (!picker.preselectKey || options.selected === undefined) return
+  if (!picker.preselectKey) return
   const key = picker.preselectKey + (picker.takesSrc ? (options.src ?? '') : '')
+  if (options.selected === undefined) return storage.remove(key)
   storage.set(key, options.selected)
   onPageUnload(owner, () => storage.remove(key))
 }

@@ -1,21 +1,8 @@
-import { bus, storage, type Owner } from '@/platform'
-import { PERSON_IDS, SEC_CHECK_PROP_IDS } from '@/platform/storageKeys'
-import {
-  SELECT_CHECK_PLAN,
-  SELECT_DEPT_LIST,
-  SELECT_PERSON,
-  SELECT_PROP_LIST,
-} from '@/common/pickers/handback'
-import { chosen, type ReportForm } from './report'
-
-/** What a report editor hears from its pickers; it ends them all with `bus.$off(owner, REPORT_PICKS)`. */
-export const REPORT_PICKS = [
-  SELECT_CHECK_PLAN,
-  SELECT_PROP_LIST,
-  SELECT_PERSON + '0',
-  SELECT_PERSON + '1',
-  SELECT_DEPT_LIST,
-]
+import type { Owner } from '@/platform'
+import type { Choice } from '@/types/stored'
+import { listenPicker, showPicker } from '@/common/pickers/openPicker'
+import type { PersonRef } from '@/types/records/secCheck'
+import { chosen, handBackOf, type ReportForm } from './report'
 
 type PickedFields = Pick<
   ReportForm,
@@ -29,28 +16,59 @@ type PickedFields = Pick<
   | 'CheckGroupIds'
 >
 
+/** The people the person pickers open with: as the report was loaded, or as they were handed back last. */
+export interface FormSelections {
+  checkers: Choice
+  copyTos: Choice
+}
+
+export const formSelections = (checkers: PersonRef[] = [], copyTos: PersonRef[] = []): FormSelections => ({
+  checkers: handBackOf(checkers),
+  copyTos: handBackOf(copyTos),
+})
+
+export type FormPicker = 'props' | 'checkers' | 'copyTos' | 'depts'
+
+const PERSON_SRC = { checkers: '0', copyTos: '1' } as const
+
 /**
  * Takes the properties, people and departments the pickers hand back into the form; the plan
- * is the editor's own. `form` is read at each hand-back, since an editor may replace its form.
+ * is the editor's own. `form` and `selections` are read at each hand-back, since an editor may
+ * replace them.
  */
-export function takeFormPicks(owner: Owner, form: () => PickedFields): void {
-  bus.$on(owner, SELECT_PROP_LIST, (list) => {
+export function takeFormPicks(
+  owner: Owner,
+  form: () => PickedFields,
+  selections: () => FormSelections,
+): void {
+  listenPicker(owner, 'props', '', (list) => {
     const choice = chosen(list)
-    if (!choice) return
-    Object.assign(form(), { SecCheckPropNames: choice.names, SecCheckPropIds: choice.ids })
-    storage.set(SEC_CHECK_PROP_IDS, choice.ids)
+    if (choice) Object.assign(form(), { SecCheckPropNames: choice.names, SecCheckPropIds: choice.ids })
   })
-  for (const src of ['0', '1'] as const) {
-    bus.$on(owner, SELECT_PERSON + src, (list) => {
-      storage.set(PERSON_IDS + src, list)
+  for (const which of ['checkers', 'copyTos'] as const) {
+    listenPicker(owner, 'persons', PERSON_SRC[which], (list) => {
+      selections()[which] = list
       const choice = chosen(list)
       if (!choice) return
-      if (src === '0') Object.assign(form(), { CheckPersonNames: choice.names, CheckPersonIds: choice.ids })
+      if (which === 'checkers')
+        Object.assign(form(), { CheckPersonNames: choice.names, CheckPersonIds: choice.ids })
       else Object.assign(form(), { CopyToNames: choice.names, CopyToIds: choice.ids })
     })
   }
-  bus.$on(owner, SELECT_DEPT_LIST, (list) => {
+  listenPicker(owner, 'depts5', '', (list) => {
     const choice = chosen(list)
     if (choice) Object.assign(form(), { CheckGroupNames: choice.names, CheckGroupIds: choice.ids })
   })
+}
+
+/** Opens one of the form's pickers with what the form holds. */
+export function openFormPicker(
+  owner: Owner,
+  which: FormPicker,
+  form: Pick<ReportForm, 'SecCheckPropIds'>,
+  selections: FormSelections,
+): void {
+  if (which === 'props') showPicker(owner, 'props', { selected: [...(form.SecCheckPropIds ?? [])] })
+  else if (which === 'depts') showPicker(owner, 'depts5')
+  else showPicker(owner, 'persons', { src: PERSON_SRC[which], selected: selections[which] })
 }

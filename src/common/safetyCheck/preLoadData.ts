@@ -138,6 +138,14 @@ export class PreLoadData<T extends PeerSorted> {
     this.showIndex += 1
   }
 
+  /** The page shows every row of its list and has just shown one of its own after them: it goes last in the full list too. */
+  appendData(row: T): void {
+    if (this.showIndex < this.currentList().length) return this.addData(row)
+    this.datas.push(row)
+    if (this.filtered) this.filterDatas.push(row)
+    this.showIndex += 1
+  }
+
   /** The page has just removed the row at this position of its list on screen. */
   deleteData(position: number): void {
     if (!Number.isInteger(position) || position < 0 || position >= this.showIndex) return

@@ -33,6 +33,9 @@ const FORBID_TAGS = [
   'meta',
   'noscript',
   'template',
+  // An image map's areas are links the tap handler would not see: one tap would leave the app.
+  'map',
+  'area',
 ]
 
 /**
@@ -85,8 +88,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server HTML made safe to draw: formatting, paragraphs, lists, tables, pictures and links stay;
- * scripts, styles sheets, frames, plug-ins, forms, event attributes and every address that is not
- * http(s) go.
+ * scripts, styles sheets, frames, plug-ins, forms, image maps, event attributes and every address
+ * that is not http(s) go.
  */
 export function sanitizeHtml(html: unknown, base?: string): string {
   if (html === null || html === undefined || html === '') return ''
@@ -113,7 +116,7 @@ function purify(dompurify: ReturnType<typeof DOMPurify>, html: string): string {
   return dompurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'ping'],
+    FORBID_ATTR: ['srcset', 'ping', 'usemap'],
     SANITIZE_NAMED_PROPS: true,
   })
 }

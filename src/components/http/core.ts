@@ -26,7 +26,7 @@ export interface HttpCoreDeps {
 }
 
 /** The core serves the facade's four calls, plus the raw request, its settings and the reply hook slot. */
-export interface HttpCore extends Omit<Api, 'urls'> {
+export interface HttpCore extends Omit<Api, 'urls' | 'call'> {
   config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
   interceptor: { response: ResponseHook | null }
   request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>

@@ -12,9 +12,10 @@ export class ApiFailure extends Error implements ApiResponse {
   /** The envelope's code; undefined when no envelope came. */
   readonly code?: number | string
 
-  constructor(response: ApiResponse) {
-    const message = response.data?.message
-    super(message === undefined || message === null ? '' : String(message))
+  /** `message` stands in for the envelope's, for a reply that came but cannot be used. */
+  constructor(response: ApiResponse, message?: string) {
+    const own = message ?? response.data?.message
+    super(own === undefined || own === null ? '' : String(own))
     this.name = 'ApiFailure'
     this.statusCode = response.statusCode
     this.data = response.data

@@ -2,11 +2,21 @@ import { storage } from '@/platform'
 import { TOKEN } from '@/platform/storageKeys'
 import type { PageScope } from '@/platform/pageScope'
 import { createHttpCore, type HttpCore, type HttpCoreDeps } from './core'
+import { resultOf } from './endpoint'
 import { urls } from './urls'
 import type { Api, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 
-export type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
-export { urls } from './urls'
+export type {
+  Api,
+  ApiResponse,
+  CallOptions,
+  Envelope,
+  RequestOptions,
+  UploadCallbacks,
+  UploadEntry,
+} from './types'
+export { endpoints, urls } from './urls'
+export { MALFORMED_RESULT, type Endpoint, type Fields, type ResultShape } from './endpoint'
 export { ApiFailure, failureOf, isApiFailure } from './failure'
 
 /** A facade over a core of its own; the app uses the one below, tests build theirs with fakes. */
@@ -25,6 +35,10 @@ export function createApi(deps: HttpCoreDeps = {}): Api {
 function facadeOf(core: HttpCore, scope: PageScope | null): Api {
   const own = (options?: RequestOptions): RequestOptions => ({ ...(options ?? {}), scope })
   const facade: Api = {
+    call: async (endpoint, fields, options) => {
+      const request = { ...(options ?? {}), url: endpoint.path, method: endpoint.method, data: { ...fields } }
+      return resultOf(endpoint, await core.request({ ...request, scope }))
+    },
     post: (url, data, options) => core.post(url, data, scope ? own(options) : options),
     get: (url, data, options) => core.get(url, data, scope ? own(options) : options),
     getData: (url, options) => core.getData(url, scope ? own(options) : options),

@@ -1,4 +1,5 @@
 import type { PageScope } from '@/platform/pageScope'
+import type { Endpoint, Fields } from './endpoint'
 import type { Urls } from './urls'
 
 /** The reply envelope of every server call. */
@@ -43,8 +44,17 @@ export interface UploadCallbacks {
   complete?(): void
 }
 
+/** The options of a typed call: the loading toast and the like, never the path, method or fields. */
+export type CallOptions = Omit<RequestOptions, 'url' | 'method' | 'data' | 'scope'>
+
 /** The API facade pages see as `$api`. */
 export interface Api {
+  /**
+   * Sends the endpoint's request and resolves with its result, checked for the endpoint's shape;
+   * rejects with an `ApiFailure` as the other calls do, and also when a successful reply carries no
+   * result or one of another shape.
+   */
+  call<F extends Fields, R>(endpoint: Endpoint<F, R>, fields?: F, options?: CallOptions): Promise<R>
   post<T = unknown>(
     url: string,
     data?: Record<string, unknown>,

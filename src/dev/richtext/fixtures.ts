@@ -10,6 +10,9 @@ export const HOSTILE_HTML = `
 <img src="https://cdn.example.com/cover.png" alt="封面">
 <img src="/upload/relative.png" alt="相对">
 <img src="data:image/png;base64,iVBORw0KGgo=" alt="内嵌">
+<!-- The sanitiser prefixes a map's name; a usemap written with the prefix would match it. -->
+<img src="https://cdn.example.com/plan.png" usemap="#user-content-plan" alt="平面图" width="200" height="100" data-testid="image-map">
+<map name="plan"><area shape="rect" coords="0,0,4000,4000" href="https://evil.example.com/"></map>
 <table><tr><th>项目</th><th>结果</th></tr><tr><td>消防通道</td><td colspan="1">通过</td></tr></table>
 <ul><li>一</li><li>二</li></ul>
 <ol><li>甲</li></ol>

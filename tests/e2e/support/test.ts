@@ -29,10 +29,18 @@ export interface LoggedRequest {
 /** A fault the development server plays on the next matching calls. */
 export interface Fault {
   path: string
-  kind: 'delay' | 'http' | 'malformed' | 'expired' | 'fail'
+  kind: 'delay' | 'hold' | 'http' | 'malformed' | 'expired' | 'fail'
   value?: number
   message?: string
   times?: number
+}
+
+/** Calls kept by a `hold` fault. */
+export interface Held {
+  /** Resolves once `count` (default 1) calls are kept at the server. */
+  reached(count?: number): Promise<void>
+  /** Lets them go on (and disarms the holds not yet reached). */
+  release(): Promise<void>
 }
 
 export interface Session {
@@ -71,6 +79,22 @@ export class Devserver {
 
   async fault(fault: Fault): Promise<void> {
     await this.call('POST', '/__dev/fault', fault)
+  }
+
+  /**
+   * Keeps the next `times` calls of `path` until the test releases them: the window in which a
+   * test acts while a reply is out, without a timed wait.
+   */
+  async hold(path: string, times = 1): Promise<Held> {
+    await this.fault({ path, kind: 'hold', times })
+    return {
+      reached: async (count = 1) => {
+        await this.call('POST', '/__dev/held', { path, count })
+      },
+      release: async () => {
+        await this.call('POST', '/__dev/release', { path })
+      },
+    }
   }
 
   /** Sets rights (0 or 1) of the demo account, or of the account named. */

@@ -101,7 +101,7 @@ describe('paged list interleavings', () => {
       { sent: ['-1', '-2', '-2'], rows: '-1a -1b -2a -2b', errors: 1 },
     ],
     [
-      'a failed first page leaves the list empty and a retry asks for page 1 again',
+      'a failed first page leaves the list empty and the next bottom asks for page 1 again',
       async ({ list, calls }) => {
         list.reload()
         await calls[0].fail()
@@ -236,6 +236,109 @@ describe('paged list interleavings', () => {
     expect(list.state).toMatchObject({ loading: false, error: reason })
     list.retry()
     expect(list.state.error).toBeNull()
+  })
+})
+
+/** A list over a stored set of rows that the server pages as it holds them at each request. */
+function storedList(count: number, pageSize = 3) {
+  const stored = Array.from({ length: count }, (_, i) => `r${i + 1}`)
+  const out: (() => void)[] = []
+  const list = createPagedList<string>({
+    pageSize,
+    rowKey: (row) => row,
+    fetch: (fields) =>
+      new Promise<PagedReply<string>>((resolve) => {
+        const page = Number(fields.PageIndex)
+        const reply = {
+          PagingIndex: page,
+          TotalRecordCount: stored.length,
+          TotalPagingCount: Math.ceil(stored.length / pageSize),
+          PagingData: stored.slice((page - 1) * pageSize, page * pageSize),
+        }
+        out.push(() => resolve({ data: { result: reply } }))
+      }),
+  })
+  const answer = async () => {
+    out.shift()!()
+    await new Promise((done) => setTimeout(done))
+  }
+  const toEnd = async () => {
+    while (!list.state.finished) {
+      void list.next()
+      await answer()
+    }
+  }
+  /** Deleted on the server and, as an editor's event does, in place in the list. */
+  const deleteRow = (row: string) => {
+    stored.splice(stored.indexOf(row), 1)
+    list.remove(row)
+  }
+  return { list, stored, answer, toEnd, deleteRow }
+}
+
+describe('rows removed or added on the phone', () => {
+  it.each<[string, string[]]>([
+    ['one row of the first page', ['r2']],
+    ['a page of rows', ['r1', 'r5', 'r6']],
+    ['more rows than a page', ['r1', 'r2', 'r4', 'r6']],
+    ['the last row shown', ['r6']],
+  ])('every stored row still comes after removing %s', async (_name, removed) => {
+    const s = storedList(10)
+    void s.list.reload()
+    await s.answer()
+    void s.list.next()
+    await s.answer()
+    removed.forEach(s.deleteRow)
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(s.stored)
+  })
+
+  it('counts a removal made while the next page is out', async () => {
+    const s = storedList(10)
+    void s.list.reload()
+    await s.answer()
+    void s.list.next()
+    s.deleteRow('r1')
+    await s.answer()
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(s.stored)
+  })
+
+  it('shows a record put at the top once when a later page brings it too', async () => {
+    const s = storedList(4, 2)
+    void s.list.reload()
+    await s.answer()
+    s.stored.splice(2, 0, 'new')
+    s.list.put('new')
+    s.list.put('r1')
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(['new', 'r1', 'r2', 'r3', 'r4'])
+  })
+})
+
+describe('the page a reply names', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['not a number', 'x'],
+    ['zero', 0],
+    ['negative', -2],
+    ['not whole', 1.5],
+  ])('a %s PagingIndex counts as the page asked for', async (_name, pagingIndex) => {
+    const asked: unknown[] = []
+    const list = createPagedList<string>({
+      fetch: async (fields) => {
+        asked.push(fields.PageIndex)
+        const result = { TotalRecordCount: 30, TotalPagingCount: 3, PagingData: ['r'] }
+        return { data: { result: { ...result, PagingIndex: pagingIndex as number } } }
+      },
+    })
+    await list.reload()
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.state.finished).toBe(true)
   })
 })
 

@@ -96,6 +96,14 @@ describe('openPicker', () => {
     expect(storage.get('personIds0')).toBe('')
   })
 
+  it('opens without a preselection when none is passed, whatever an earlier opener left', () => {
+    const { other, form } = twoOpeners()
+    showPicker(other, 'persons', { src: '0', selected: [{ id: 'p1', name: '张三' }] })
+    navigateBack()
+    showPicker(form, 'persons', { src: '0' })
+    expect(storage.get('personIds0')).toBe('')
+  })
+
   it('listenPicker hears every hand-back until its stop, which leaves other listeners alone', () => {
     const { other, form } = twoOpeners()
     const heard: unknown[] = []

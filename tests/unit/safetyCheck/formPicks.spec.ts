@@ -1,17 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bus, storage } from '@/platform'
-import { PERSON_IDS, SEC_CHECK_PROP_IDS } from '@/platform/storageKeys'
+import { bus } from '@/platform'
 import { SELECT_DEPT_LIST, SELECT_PERSON, SELECT_PROP_LIST } from '@/common/pickers/handback'
-import { REPORT_PICKS, takeFormPicks } from '@/common/safetyCheck/formPicks'
+import { formSelections, takeFormPicks, type FormSelections } from '@/common/safetyCheck/formPicks'
 
 const owner = {}
-afterEach(() => bus.$off(owner, REPORT_PICKS))
+afterEach(() =>
+  bus.$off(owner, [SELECT_PROP_LIST, SELECT_PERSON + '0', SELECT_PERSON + '1', SELECT_DEPT_LIST]),
+)
 
 describe('report form picks', () => {
-  it('fills the form the editor holds at the hand-back and keeps the choices for the pickers', () => {
+  it('fills the form the editor holds at the hand-back and keeps the people for the pickers', () => {
     let form: Record<string, unknown> = {}
-    takeFormPicks(owner, () => form as never)
+    let selections: FormSelections = formSelections()
+    takeFormPicks(
+      owner,
+      () => form as never,
+      () => selections,
+    )
     form = { SecCheckPropNames: '' }
+    selections = formSelections([{ PersonnelId: 'x', LocationName: '王五' }])
 
     bus.$emit(SELECT_PROP_LIST, [{ id: 'p1', name: '日常' }])
     bus.$emit(SELECT_PERSON + '0', [{ id: 'a', name: '张三' }])
@@ -28,16 +35,23 @@ describe('report form picks', () => {
       CheckGroupNames: '安全部',
       CheckGroupIds: ['d'],
     })
-    expect(storage.get(SEC_CHECK_PROP_IDS)).toEqual(['p1'])
-    expect(storage.get(PERSON_IDS + '1')).toEqual([{ id: 'b', name: '李四' }])
+    expect(selections).toEqual({
+      checkers: [{ id: 'a', name: '张三' }],
+      copyTos: [{ id: 'b', name: '李四' }],
+    })
   })
 
-  it('leaves the form as it is for an empty hand-back, yet stores the emptied people', () => {
+  it('leaves the form as it is for an empty hand-back, yet keeps the emptied people', () => {
     const form = { CheckPersonNames: '张三', CheckPersonIds: ['a'] }
-    takeFormPicks(owner, () => form as never)
+    const selections = formSelections([{ PersonnelId: 'a', LocationName: '张三' }])
+    takeFormPicks(
+      owner,
+      () => form as never,
+      () => selections,
+    )
     bus.$emit(SELECT_PERSON + '0', [])
     bus.$emit(SELECT_DEPT_LIST, [])
     expect(form).toEqual({ CheckPersonNames: '张三', CheckPersonIds: ['a'] })
-    expect(storage.get(PERSON_IDS + '0')).toEqual([])
+    expect(selections.checkers).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // A fake `$api` for component and page tests: it records every call and answers per path, the way
 // the HTTP core settles: an envelope with code 200 resolves, any other envelope or a transport
-// failure rejects with an `ApiFailure` carrying the whole response.
+// failure rejects with an `ApiFailure` carrying the whole response. `call` checks the result's
+// shape as the real facade does.
 import type {
   Api,
   ApiResponse,
@@ -11,6 +12,7 @@ import type {
 } from '@/components/http/types'
 import { urls } from '@/components/http/urls'
 import { ApiFailure } from '@/components/http/failure'
+import { resultOf, type Endpoint, type Fields } from '@/components/http/endpoint'
 
 export type Method = 'GET' | 'POST' | 'UPLOAD'
 
@@ -84,6 +86,10 @@ export function fakeApi(answers: Record<string, Answer> = {}, otherwise: Answer 
   }
 
   const api = {
+    call: async <F extends Fields, R>(endpoint: Endpoint<F, R>, fields?: F, options?: RequestOptions) => {
+      const call: ApiCall = { method: endpoint.method, url: endpoint.path, data: { ...fields }, options }
+      return resultOf(endpoint, await settle(call))
+    },
     get: (url: string, data: Record<string, unknown> = {}, options?: RequestOptions) =>
       settle({ method: 'GET', url, data, options }),
     post: (url: string, data: Record<string, unknown> = {}, options?: RequestOptions) =>
