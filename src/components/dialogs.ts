@@ -1,5 +1,5 @@
 import { createApp, createVNode, render, type Component } from 'vue'
-import { pageScope, topEntry } from '@/platform'
+import { backHeld, holdBack, pageScope, topEntry } from '@/platform'
 import { openLoginOnce, SESSION_EXPIRED } from '@/components/http/session'
 import { failureOf } from './http/failure'
 import type { ActionItem } from './QonSecCheckAction/QonSecCheckAction.vue'
@@ -132,6 +132,9 @@ function inTurn<T>(
     if (turn.dropped) return
     waiting.push(turn)
     next()
+    // A back held for the page's write waits on for the host, so that it meets the page's own
+    // answer to the write and not the page before that answer could open.
+    if (!host && backHeld(page)) void holdBack(mountHost(), page).catch(() => undefined)
   })
 }
 
