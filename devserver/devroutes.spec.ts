@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildServer, runAction } from './server'
-import { signInOn } from './testing'
+import { buildServer, loadControllers, mergeControllers, methodOf, runAction } from './server'
+import { METHODS } from './methods'
+import { callAction, signInOn } from './testing'
 import { FieldError } from './fields'
 import { ok } from './envelope'
 import { now } from './clock'
 import { POINT_CHECKED_TODAY } from './data/hidden'
+import { SEED } from './controllers/SecCheck/seed'
 
 let app: FastifyInstance
 let token: string
@@ -58,6 +60,88 @@ describe('faults', () => {
   })
 })
 
+describe('a write sent again with its client key', () => {
+  const fine = (key: string, as = token) =>
+    app.inject({
+      method: 'POST',
+      url: '/and/RewardAndPunish/AddRewardAndPunishAddt',
+      headers: { token: as, 'content-type': 'application/x-www-form-urlencoded', 'idempotency-key': key },
+      payload: new URLSearchParams({
+        RewardAndPunishId: SEED.rewards.penaltyWithAddTos,
+        Amount: '30',
+        Reason: '再犯',
+      }).toString(),
+    })
+  const addTos = async () =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/and/RewardAndPunish/GetRewardAndPunishDetail',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `RewardAndPunishId=${SEED.rewards.penaltyWithAddTos}`,
+      })
+    ).json().result.AddTos.length as number
+
+  it('answers the first reply without applying it again; another key or session is a new write', async () => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    const before = await addTos()
+    const first = (await fine('k1')).json()
+    const again = (await fine('k1')).json()
+    expect(first.code).toBe(200)
+    expect(again).toEqual(first)
+    expect(await addTos()).toBe(before + 1)
+
+    await fine('k2')
+    const other = await signInOn(app)
+    await fine('k1', other)
+    expect(await addTos()).toBe(before + 3)
+  })
+
+  it('applies a write whose reply the lost fault drops', async () => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    const before = await addTos()
+    await dev('POST', '/__dev/fault', { path: '/and/RewardAndPunish/AddRewardAndPunishAddt', kind: 'lost' })
+    await expect(fine('k3')).rejects.toThrow()
+    expect(await addTos()).toBe(before + 1)
+    expect((await fine('k3')).json().code).toBe(200)
+    expect(await addTos()).toBe(before + 1)
+  })
+})
+
+describe('a delete that finds its record gone', () => {
+  const post = async (path: string, fields: Record<string, string>) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      })
+    ).json() as { code: number; message: string }
+
+  it.each([
+    ['/and/SecCheck/DeleteSecCheck', 'SecCheckId', SEED.reports.draft15],
+    ['/and/SecCheck/DeleteSecCheckPlan', 'SecCheckPlanId', SEED.plans.draft],
+    ['/and/RewardAndPunish/DeleteRewardAndPunish', 'RewardAndPunishId', SEED.rewards.penaltyDraft],
+  ])('%s: counts a second delete as done', async (path, field, id) => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    expect(await post(path, { [field]: id })).toMatchObject({ code: 200 })
+    expect(await post(path, { [field]: id })).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['/and/SecCheck/DeleteSecCheckPlan', 'SecCheckPlanId', SEED.plans.othersDraft],
+    ['/and/RewardAndPunish/DeleteRewardAndPunish', 'RewardAndPunishId', SEED.rewards.othersPenalty],
+  ])('%s: still refuses a record the user may not delete', async (path, field, id) => {
+    await dev('POST', '/__dev/reset')
+    await signIn()
+    expect((await post(path, { [field]: id })).code).toBe(500)
+  })
+})
+
 describe('held calls', () => {
   const count = () => app.inject({ url: '/and/Home/GetCount', headers: { token } })
 
@@ -76,7 +160,7 @@ describe('held calls', () => {
     expect((await count()).json().code).toBe(200)
   })
 
-  it('are dropped by a reset, and a release disarms holds not yet reached', async () => {
+  it('are dropped by a reset, fail when armed with a message, and a release disarms holds not yet reached', async () => {
     await signIn()
     await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold' })
     const held = count()
@@ -85,6 +169,12 @@ describe('held calls', () => {
     expect((await held).statusCode).toBe(503)
 
     await signIn()
+    await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold', message: '忙', value: 501 })
+    const failing = count()
+    await dev('POST', '/__dev/held', { path: '/and/Home/GetCount' })
+    await dev('POST', '/__dev/release', { path: '/and/Home/GetCount' })
+    expect((await failing).json()).toMatchObject({ code: 501, message: '忙' })
+
     await dev('POST', '/__dev/fault', { path: '/and/Home/GetCount', kind: 'hold' })
     expect((await dev('POST', '/__dev/release', { path: '/and/Home/GetCount' })).json().released).toBe(0)
     expect((await count()).json().code).toBe(200)
@@ -98,10 +188,12 @@ describe('development clock', () => {
     await signIn()
     const canProcess = async () =>
       (
-        await app.inject({
-          url: `/and/AffCheckHitTro/GetHidTrouble?HidTroubleId=${POINT_CHECKED_TODAY}`,
-          headers: { token },
-        })
+        await callAction(
+          app,
+          '/and/AffCheckHitTro/GetHidTrouble',
+          { HidTroubleId: POINT_CHECKED_TODAY },
+          token,
+        )
       ).json().result.CanProcess
     // Seeded as investigated "today": today is the set day.
     expect(await canProcess()).toBe(false)
@@ -194,5 +286,42 @@ describe("refusals in the app's envelope", () => {
     const body = res.json()
     expect(body).toEqual({ code: status, message: expect.any(String), result: null })
     expect(body.message).toMatch(/[\u4e00-\u9fff]/)
+  })
+})
+
+describe('methods and fields', () => {
+  it('gives every action one method and names no action that is not there', async () => {
+    const actions = [...mergeControllers(await loadControllers()).values()].flatMap((c) =>
+      [...Object.keys(c.actions), ...Object.keys(c.open ?? {})].map((a) => `${c.name}/${a}`),
+    )
+    expect(actions.filter((a) => !methodOf(...(a.split('/') as [string, string])))).toEqual([])
+    const rows = Object.entries(METHODS).flatMap(([c, table]) => Object.keys(table).map((a) => `${c}/${a}`))
+    expect(rows.filter((row) => !actions.includes(row))).toEqual([])
+  })
+
+  it("answers another method with the envelope's refusal, and reads a POST's body only", async () => {
+    await signIn()
+    const wrong = await app.inject({ method: 'POST', url: '/and/Home/GetCount', headers: { token } })
+    expect(wrong.statusCode).toBe(405)
+    expect(wrong.json()).toEqual({
+      code: 405,
+      message: '接口 /and/Home/GetCount 只接受 GET 请求',
+      result: null,
+    })
+
+    const inQuery = await app.inject({
+      method: 'POST',
+      url: `/and/AffCheckHitTro/GetHidTrouble?HidTroubleId=${POINT_CHECKED_TODAY}`,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    })
+    expect(inQuery.json().code).not.toBe(200)
+    const inBody = await callAction(
+      app,
+      '/and/AffCheckHitTro/GetHidTrouble',
+      { HidTroubleId: POINT_CHECKED_TODAY },
+      token,
+    )
+    expect(inBody.json().code).toBe(200)
   })
 })

@@ -7,7 +7,7 @@ const rows = Array.from({ length: 25 }, (_, i) => i + 1)
 const pageOf = (fields: Record<string, string>) => pagedQuery(fieldReader(fields)).page(rows, (n) => `#${n}`)
 
 describe('paged query', () => {
-  it.each([
+  it.each<[Record<string, string>, number, string[]]>([
     [{}, 1, ['#1', '#10']],
     [{ PageIndex: '3', PageSize: '10' }, 3, ['#21', '#25']],
     [{ PageIndex: '4', PageSize: '10' }, 4, []],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { createCanvas } from '@napi-rs/canvas'
 import { buildServer, mergeControllers } from './server'
 import { settings } from './settings'
 import { CODE_INTERVAL_MS } from './controllers/Login/LoginAccount'
@@ -162,20 +163,33 @@ async function signIn(): Promise<string> {
   return String((reply.result as { Token: string }).Token)
 }
 
-function multipart(fields: Record<string, string>, files: { name: string; type: string }[]) {
+function multipart(fields: Record<string, string>, files: { name: string; type: string; data?: Buffer }[]) {
   const boundary = '----kestrin' + Date.now()
-  const chunks: string[] = []
+  const chunks: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) {
-    chunks.push(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
   }
   for (const f of files) {
     chunks.push(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.name}"\r\n` +
-        `Content-Type: ${f.type}\r\n\r\nxx\r\n`,
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.name}"\r\n` +
+          `Content-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.data ?? Buffer.from('xx'),
+      Buffer.from('\r\n'),
     )
   }
-  chunks.push(`--${boundary}--\r\n`)
-  return { payload: chunks.join(''), type: `multipart/form-data; boundary=${boundary}` }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` }
+}
+
+const png = (width = 4, height = 4) => createCanvas(width, height).toBuffer('image/png')
+/** A small PNG whose header claims 16000×16000 pixels: gigabytes once decoded. */
+const hugePng = () => {
+  const data = Buffer.from(png())
+  data.writeUInt32BE(16000, 16)
+  data.writeUInt32BE(16000, 20)
+  return data
 }
 
 describe('logout', () => {
@@ -200,10 +214,10 @@ describe('feedback', () => {
     })
   })
 
-  it('takes the text with photos as one multipart upload, and refuses parts that are no pictures', async () => {
+  it('takes the text with photos as one multipart upload, and refuses what is no picture by its bytes', async () => {
     const token = await signIn()
-    const send = (files: { name: string; type: string }[]) => {
-      const body = multipart({ Content: '  有空格也照发' }, files)
+    const send = (files: { name: string; type: string; data?: Buffer }[], Content = '  有空格也照发') => {
+      const body = multipart({ Content }, files)
       return app.inject({
         method: 'POST',
         url: '/and/Personnel/AddFeedBack',
@@ -212,19 +226,31 @@ describe('feedback', () => {
       })
     }
     const sent = await send([
-      { name: 'a.jpg', type: 'image/jpeg' },
-      { name: 'b.png', type: 'image/png' },
+      { name: 'a.jpg', type: 'image/jpeg', data: png() },
+      { name: 'b.png', type: 'image/png', data: png() },
     ])
     expect(sent.json()).toMatchObject({ code: 200 })
-    expect((await send([{ name: 'run.sh', type: 'text/x-sh' }])).json()).toMatchObject({
-      code: 500,
-      message: '只能上传图片',
-    })
     const log = (await app.inject({ method: 'GET', url: '/__dev/log' })).json() as {
       fields: Record<string, string>
       parts: string[]
     }[]
-    expect(log.at(-2)).toMatchObject({ fields: { Content: '  有空格也照发' }, parts: ['a.jpg', 'b.png'] })
+    expect(log.at(-1)).toMatchObject({ fields: { Content: '  有空格也照发' }, parts: ['a.jpg', 'b.png'] })
+
+    for (const [files, Content, message] of [
+      [[{ name: 'run.sh', type: 'text/x-sh', data: png() }], 'x', ''],
+      [
+        [{ name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('#!/bin/sh\nrm -rf /\n') }],
+        'x',
+        '只能上传图片',
+      ],
+      [[{ name: 'big.png', type: 'image/png', data: hugePng() }], 'x', '图片像素过大'],
+      [[], ' \n　', '请输入意见与反馈的内容！'],
+      [[], '长'.repeat(4001), '意见与反馈的内容不能超过4000字'],
+    ] as const) {
+      const reply = (await send([...files], Content)).json()
+      if (message) expect(reply).toMatchObject({ code: 500, message })
+      else expect(reply.code).toBe(200)
+    }
   })
 })
 

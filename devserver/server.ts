@@ -10,11 +10,14 @@ import { FieldError, fieldReader } from './fields'
 import { now, parseMoment, resetClock, setNow } from './clock'
 import { dateText } from './data/dates'
 import { createHolds } from './holds'
+import { METHODS } from './methods'
 import type { ActionContext, ActionResult, Controller, Session, UploadedPart } from './types'
 
 /** Field names whose values never reach the request log. */
 const SECRET_FIELD = /password|pwd|validatecode|verificationcode|^code$|token/i
 const MAX_UPLOAD = 10 * 1024 * 1024
+/** Client keys remembered for a resend; the oldest go first. */
+const MAX_REMEMBERED = 2000
 
 export interface LoggedRequest {
   method: string
@@ -25,7 +28,7 @@ export interface LoggedRequest {
   at: number
 }
 
-const FAULT_KINDS = ['delay', 'hold', 'http', 'malformed', 'expired', 'fail'] as const
+const FAULT_KINDS = ['delay', 'hold', 'http', 'malformed', 'expired', 'fail', 'lost'] as const
 /** The longest wait a Node timer keeps; a longer one fires at once. */
 const MAX_DELAY = 2 ** 31 - 1
 
@@ -101,7 +104,7 @@ async function importFolder(dir: string): Promise<Record<string, unknown>[]> {
  * contributes its modules: the ones that export a controller (of that name) and the area data
  * beside them.
  */
-async function loadControllers(): Promise<Controller[]> {
+export async function loadControllers(): Promise<Controller[]> {
   await importFolder(join(here, 'data'))
   const root = join(here, 'controllers')
   const controllers: Controller[] = []
@@ -177,9 +180,13 @@ export async function runAction(
 function findAction(ctl: Controller, action: string) {
   const wanted = action.toLowerCase()
   const open = Object.entries(ctl.open ?? {}).find(([name]) => name.toLowerCase() === wanted)
-  if (open) return { open: true as const, run: open[1] }
+  if (open) return { open: true as const, run: open[1], method: methodOf(ctl.name, open[0]) }
   const signedIn = Object.entries(ctl.actions).find(([name]) => name.toLowerCase() === wanted)
-  return signedIn ? { open: false as const, run: signedIn[1] } : null
+  return signedIn ? { open: false as const, run: signedIn[1], method: methodOf(ctl.name, signedIn[0]) } : null
+}
+
+export function methodOf(controller: string, action: string): 'GET' | 'POST' | undefined {
+  return Object.hasOwn(METHODS, controller) ? METHODS[controller][action] : undefined
 }
 
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -201,15 +208,19 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   let db: Db = createDb()
   let log: LoggedRequest[] = []
   let faults: Fault[] = []
+  // Replies by client key: a write sent again after its reply was lost gets the first reply.
+  let answered = new Map<string, ActionResult>()
   const holds = createHolds()
   const byName = mergeControllers(controllers)
 
   for (const c of controllers) c.routes?.(app, () => db)
 
+  // A GET's fields are its query, a POST's its body: the two are never merged.
   async function readRequest(
     req: FastifyRequest,
   ): Promise<{ fields: Record<string, string>; files: UploadedPart[] }> {
-    const fields = textFields(req.query)
+    if (req.method !== 'POST') return { fields: textFields(req.query), files: [] }
+    const fields: Record<string, string> = {}
     const files: UploadedPart[] = []
     if (req.isMultipart()) {
       for await (const part of req.parts()) {
@@ -263,6 +274,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         at: now().getTime(),
       })
 
+      let lose = false
       const at = faults.findIndex((f) => f.path.toLowerCase() === path.toLowerCase())
       if (at >= 0) {
         const fault = faults[at]
@@ -271,28 +283,48 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.value ?? 1000))
         else if (fault.kind === 'hold') {
           if (!(await holds.keep(path))) return reply.code(503).send(fail('开发服务器已重置', 503))
+          // With a message, the released call fails as a `fail` fault does.
+          if (fault.message !== undefined) return reply.send(fail(fault.message, fault.value ?? 500))
         } else if (fault.kind === 'http') return reply.code(fault.value ?? 500).send('server error')
         else if (fault.kind === 'malformed') return reply.type('application/json').send('{"code":200,')
         else if (fault.kind === 'expired') return reply.send(expired())
         else if (fault.kind === 'fail') return reply.send(fail(fault.message ?? '', fault.value ?? 500))
+        else if (fault.kind === 'lost') lose = true
       }
 
       const ctl = byName.get(controller.toLowerCase())
       const found = ctl && findAction(ctl, action)
       if (!found) return reply.code(404).send(fail(`没有这个接口：${path}`, 404))
+      if (found.method && req.method !== found.method)
+        return reply.code(405).send(fail(`接口 ${path} 只接受 ${found.method} 请求`, 405))
 
       const token = String(req.headers.token ?? '')
       const session = token ? (db.sessions.get(token) ?? null) : null
       if (!found.open && !session) return reply.send(expired())
 
-      const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
-      let result = (await runAction(
-        path,
-        found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
-      )) as ActionResult & Record<string, unknown>
-      if (result.code === 200) {
-        const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
-        result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
+      const clientKey = String(req.headers['idempotency-key'] ?? '')
+      const replayOf = clientKey && session ? `${token} ${path.toLowerCase()} ${clientKey}` : ''
+      let result = answered.get(replayOf) as (ActionResult & Record<string, unknown>) | undefined
+      if (!result) {
+        const ctx = actionContext({ fields: parsed.fields, files: parsed.files, session, db, req, reply })
+        result = (await runAction(
+          path,
+          found.open ? () => found.run(ctx) : () => found.run(ctx as ActionContext<Session>),
+        )) as ActionResult & Record<string, unknown>
+        if (result.code === 200) {
+          const s = ctx.session ?? (result.Token ? db.sessions.get(String(result.Token)) : null)
+          result = { ...result, CurrentGroup: s?.groupId ?? '', 'ASP.NET_SessionId': s?.sessionId ?? '' }
+        }
+        if (replayOf) {
+          answered.set(replayOf, result)
+          if (answered.size > MAX_REMEMBERED) answered.delete(answered.keys().next().value!)
+        }
+      }
+      // The write is done; its reply never reaches the phone.
+      if (lose) {
+        reply.hijack()
+        reply.raw.destroy()
+        return
       }
       return reply.send(result)
     },
@@ -313,6 +345,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     db = createDb()
     log = []
     faults = []
+    answered = new Map()
     holds.dropAll()
     return { ok: true, now: dateText(now()) }
   })

@@ -1,6 +1,7 @@
 // Test support for the development server's own specs; the server never imports it.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { settings } from './settings'
+import { METHODS } from './methods'
 
 /** Signs an account in on a server built for a test and answers its token. */
 export async function signInOn(
@@ -15,4 +16,35 @@ export async function signInOn(
     payload: new URLSearchParams({ LoginName, Password }).toString(),
   })
   return String(login.json().Token)
+}
+
+/**
+ * Calls an action as the app does: with the one method the action takes, a GET's fields in the
+ * query and a POST's as a form body.
+ */
+export function callAction(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string | number> = {},
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  const [, , controller = '', action = ''] = path.split('/')
+  const method = methodNamed(controller, action)
+  const text = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))
+  const headers = token === undefined ? {} : { token }
+  return method === 'GET'
+    ? app.inject({ method, url: `${path}?${text}`, headers })
+    : app.inject({
+        method: 'POST',
+        url: path,
+        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: text.toString(),
+      })
+}
+
+function methodNamed(controller: string, action: string): 'GET' | 'POST' | undefined {
+  const find = <T>(table: Record<string, T>, name: string) =>
+    Object.entries(table).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1]
+  const actions = find(METHODS, controller)
+  return actions && find(actions, action)
 }

@@ -14,6 +14,8 @@ export interface StoredFile {
   data: Buffer
   /** The watermark texts stamped on a picture ([] when it was kept unchanged). */
   marks?: string[]
+  /** The PersonnelId of whoever uploaded it; demo files have none. */
+  owner?: string
 }
 
 /** A photo or file as records carry it. */
@@ -89,10 +91,16 @@ export function fileUrlOf(key: string, req?: FastifyRequest): string {
 }
 
 /** Keeps a picture under a new id; the uploaded part's name plays no part in where it goes. */
-export function storePicture(db: Db, data: Buffer, type: PictureType, marks: string[] = []): StoredFile {
+export function storePicture(
+  db: Db,
+  data: Buffer,
+  type: PictureType,
+  marks: string[] = [],
+  owner = '',
+): StoredFile {
   const FileId = newId()
   const key = `${FileId}.${type}`
-  const stored: StoredFile = { FileId, key, name: key, mime: PICTURE_MIME[type], data, marks }
+  const stored: StoredFile = { FileId, key, name: key, mime: PICTURE_MIME[type], data, marks, owner }
   filesOf(db).set(stored.key, stored)
   return stored
 }

@@ -19,6 +19,10 @@ export interface DemoDangerSrc {
   DangerSrcName: string
   AreaId: string
   GroupId: string
+  /** 170 (low) to 173 (major); the server knows other levels too. */
+  RiskLevel: number
+  RiskLevelText: string
+  TroubleType: string
 }
 
 export interface DemoHidTrouble {
@@ -59,6 +63,9 @@ export interface Hidden {
   points: DemoHidTrouble[]
   checks: DemoHidCheck[]
   reports: DemoHidReport[]
+  /** Signatures owed, by person: the title the signature pad shows. */
+  signaturesOwed: Record<string, string>
+  signatures: { PersonnelId: string; Signature: string; Date: string }[]
 }
 
 declare module './db' {
@@ -71,6 +78,8 @@ const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - pre
 
 export const AREA_WORKSHOP_1 = id32('a1', 1)
 export const POINT_SWITCHBOARD = id32('h1', 1)
+/** The danger source whose points carry class A/B codes and others. */
+export const DANGER_SRC_CODES = id32('s1', 4)
 /** Investigated already today: a second investigation is refused. */
 export const POINT_CHECKED_TODAY = id32('h1', 4)
 
@@ -81,11 +90,30 @@ function seedHidden(db: Db): void {
     { AreaId: id32('a1', 3), AreaName: '1号配电室', ParentId: AREA_WORKSHOP_1, GroupId: GROUP_1 },
     { AreaId: id32('a2', 1), AreaName: '成品仓库', ParentId: '', GroupId: GROUP_2 },
   ]
+  const src = (
+    id: string,
+    name: string,
+    area: string,
+    group: string,
+    level: number,
+    levelText: string,
+    type: string,
+  ): DemoDangerSrc => ({
+    DangerSrcId: id,
+    DangerSrcName: name,
+    AreaId: area,
+    GroupId: group,
+    RiskLevel: level,
+    RiskLevelText: levelText,
+    TroubleType: type,
+  })
   const dangerSrcs: DemoDangerSrc[] = [
-    { DangerSrcId: id32('s1', 1), DangerSrcName: '低压配电柜', AreaId: id32('a1', 3), GroupId: GROUP_1 },
-    { DangerSrcId: id32('s1', 2), DangerSrcName: '冲压机床', AreaId: AREA_WORKSHOP_1, GroupId: GROUP_1 },
-    { DangerSrcId: id32('s1', 3), DangerSrcName: '喷漆房', AreaId: id32('a1', 2), GroupId: GROUP_1 },
-    { DangerSrcId: id32('s2', 1), DangerSrcName: '叉车充电区', AreaId: id32('a2', 1), GroupId: GROUP_2 },
+    src(id32('s1', 1), '低压配电柜', id32('a1', 3), GROUP_1, 173, '重大风险', '设备设施'),
+    src(id32('s1', 2), '冲压机床', AREA_WORKSHOP_1, GROUP_1, 172, '较大风险', '设备设施'),
+    src(id32('s1', 3), '喷漆房', id32('a1', 2), GROUP_1, 171, '一般风险', '作业环境'),
+    src(DANGER_SRC_CODES, '危化品库房', id32('a1', 2), GROUP_1, 170, '低风险', '危险物品'),
+    src(id32('s1', 5), '厂区道路', id32('a1', 5), GROUP_1, 0, '未评级', '交通'),
+    src(id32('s2', 1), '叉车充电区', id32('a2', 1), GROUP_2, 172, '较大风险', '设备设施'),
   ]
   const point = (
     n: string,
@@ -109,6 +137,13 @@ function seedHidden(db: Db): void {
     point(POINT_CHECKED_TODAY, 'YH-004', '急停按钮', '一车间安全组', id32('s1', 2), GROUP_1),
     point(id32('h1', 5), 'YH-005', '喷漆房排风', '二车间安全组', id32('s1', 3), GROUP_1),
     point(id32('h1', 6), 'YH-006', '防爆灯具', '二车间安全组', id32('s1', 3), GROUP_1),
+    // One source whose codes tell the class A/B points (only one by one) from the others.
+    point(id32('h1', 7), 'A', '危化品储存柜', '仓储安全组', DANGER_SRC_CODES, GROUP_1),
+    point(id32('h1', 8), 'b7', '防泄漏托盘', '仓储安全组', DANGER_SRC_CODES, GROUP_1),
+    point(id32('h1', 9), 'B012', '可燃气体报警器', '仓储安全组', DANGER_SRC_CODES, GROUP_1),
+    point(id32('h1', 10), 'A1-2', '洗眼器', '仓储安全组', DANGER_SRC_CODES, GROUP_1),
+    point(id32('h1', 11), 'C3', '库房通风', '仓储安全组', DANGER_SRC_CODES, GROUP_1),
+    point(id32('h1', 12), 'YH-012', '道路限速标志', '综合办', id32('s1', 5), GROUP_1),
     point(id32('h2', 1), 'YH-101', '充电桩线缆', '仓储安全组', id32('s2', 1), GROUP_2),
     point(id32('h2', 2), 'YH-102', '充电区通风', '仓储安全组', id32('s2', 1), GROUP_2),
   ]
@@ -144,7 +179,15 @@ function seedHidden(db: Db): void {
     report(3, id32('h1', 6), GROUP_1, '一处灯罩破损', 6, true),
     report(1, id32('h2', 2), GROUP_2, '排风扇停转', 1),
   ]
-  db.tables.hidden = { areas, dangerSrcs, points, checks, reports } satisfies Hidden
+  db.tables.hidden = {
+    areas,
+    dangerSrcs,
+    points,
+    checks,
+    reports,
+    signaturesOwed: {},
+    signatures: [],
+  } satisfies Hidden
 }
 
 registerSeed(seedHidden)

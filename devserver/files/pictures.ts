@@ -22,7 +22,82 @@ export function pictureTypeOf(data: Buffer): PictureType | null {
   return null
 }
 
+/** Decoding costs four bytes a pixel: 50 million pixels covers every phone camera. */
+export const MAX_PIXELS = 50_000_000
+
+function jpegSize(data: Buffer): { width: number; height: number } | null {
+  let at = 2
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) return null
+    const marker = data[at + 1]
+    if (marker === 0xff) {
+      at += 1
+      continue
+    }
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2
+      continue
+    }
+    // A start-of-frame segment holds the size; C4, C8 and CC are other tables.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) }
+    at += 2 + data.readUInt16BE(at + 2)
+  }
+  return null
+}
+
+function webpSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length < 30) return null
+  const chunk = data.subarray(12, 16).toString('latin1')
+  if (chunk === 'VP8 ')
+    return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff }
+  if (chunk === 'VP8L') {
+    const [b0, b1, b2, b3] = data.subarray(21, 25)
+    return {
+      width: 1 + (((b1 & 0x3f) << 8) | b0),
+      height: 1 + (((b3 & 0xf) << 10) | (b2 << 2) | ((b1 & 0xc0) >> 6)),
+    }
+  }
+  if (chunk === 'VP8X') return { width: 1 + data.readUIntLE(24, 3), height: 1 + data.readUIntLE(27, 3) }
+  return null
+}
+
+/** The picture's size as its header states it, read without decoding; null when it cannot be read. */
+export function pictureSizeOf(data: Buffer): { width: number; height: number } | null {
+  try {
+    switch (pictureTypeOf(data)) {
+      case 'png':
+        return data.length < 24 ? null : { width: data.readUInt32BE(16), height: data.readUInt32BE(20) }
+      case 'gif':
+        return { width: data.readUInt16LE(6), height: data.readUInt16LE(8) }
+      case 'bmp':
+        return data.length < 26
+          ? null
+          : { width: Math.abs(data.readInt32LE(18)), height: Math.abs(data.readInt32LE(22)) }
+      case 'webp':
+        return webpSize(data)
+      case 'jpg':
+        return jpegSize(data)
+      default:
+        return null
+    }
+  } catch {
+    return null
+  }
+}
+
+/** What keeps a picture from being taken: no picture by its bytes, or more pixels than decoding may cost. */
+export function pictureProblem(data: Buffer): string {
+  if (!pictureTypeOf(data)) return '只能上传图片'
+  const size = pictureSizeOf(data)
+  if (!size || size.width === 0 || size.height === 0) return '图片无法读取'
+  if (size.width * size.height > MAX_PIXELS) return '图片像素过大'
+  return ''
+}
+
 export async function decodePicture(data: Buffer): Promise<Image | null> {
+  // The header is read first: a small file may claim a picture that takes gigabytes to decode.
+  if (pictureProblem(data)) return null
   try {
     const image = await loadImage(data)
     return image.width > 0 && image.height > 0 ? image : null

@@ -9,7 +9,7 @@ import {
 } from '@/platform'
 import type { SystemInfo } from '@/platform/services/systemInfo'
 import api from '@/components/http'
-import { urls } from '@/components/http/urls'
+import { endpoints } from '@/components/http/urls'
 import type { Api } from '@/components/http/types'
 import { createAppGlobal, PLATFORM_APP, type AppGlobal } from '@/platform/appGlobal'
 import type { VersionReply } from '@/types/records/app'
@@ -70,10 +70,7 @@ export async function applyVersionReply(
 export async function checkVersion(info: SystemInfo, http: Api = api): Promise<void> {
   let result: VersionReply | undefined
   try {
-    const res = await http.get<VersionReply>(urls.Login.GetVqVersion, versionCheckFields(info), {
-      showLoading: false,
-    })
-    result = res.data?.result
+    result = await http.call(endpoints.Login.GetVqVersion, versionCheckFields(info), { showLoading: false })
   } catch {
     return
   }

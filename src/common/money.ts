@@ -40,6 +40,9 @@ export function centsOf(value: unknown): number | null {
   return cents
 }
 
+/** The largest amount the server stores: nine whole digits and two decimals. */
+export const MAX_AMOUNT_CENTS = 99_999_999_999
+
 /** Cents as the amount text with exactly two decimals: 1250 → "12.50", -5 → "-0.05". */
 export function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : ''

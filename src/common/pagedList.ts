@@ -10,18 +10,13 @@ import type { PagedResult } from '@/types/records/paged'
 
 export type { PagedResult }
 
-/** What `$api.get` / `$api.post` resolve with, as far as a paged list reads it. */
-export interface PagedReply<Row> {
-  data?: { result?: PagedResult<Row> | null }
-}
-
 export type PageFields = Record<string, unknown>
 
 export interface PagedListOptions<Row> {
   /** Rows per page: 10 on most lists. */
   pageSize?: number
   /** Sends one page request with the given fields; a rejection is a failed page. */
-  fetch(fields: PageFields): Promise<PagedReply<Row>>
+  fetch(fields: PageFields): Promise<PagedResult<Row>>
   /** The list's conditions (search text, tab, filter …), read at each page-1 load and kept for its later pages. */
   conditions?: () => PageFields
   /** Told of a failed page of the current query, with what the request rejected with. */
@@ -121,9 +116,9 @@ export function createPagedList<Row>(
     state.error = null
     failedPage = null
     const fields: PageFields = { ...kept, PageIndex: page, PageSize: pageSize }
-    let reply: PagedReply<Row>
+    let result: PagedResult<Row>
     try {
-      reply = await options.fetch(fields)
+      result = await options.fetch(fields)
     } catch (reason) {
       if (!own.current) return
       state.loading = false
@@ -133,11 +128,10 @@ export function createPagedList<Row>(
       return
     }
     if (!own.current) return
-    const result = reply?.data?.result
-    const rows = Array.isArray(result?.PagingData) ? result.PagingData : []
-    state.pageIndex = replyPage(result?.PagingIndex, page)
-    state.totalRecordCount = count(result?.TotalRecordCount, 0)
-    state.totalPagingCount = count(result?.TotalPagingCount, 0)
+    const rows = result.PagingData
+    state.pageIndex = replyPage(result.PagingIndex, page)
+    state.totalRecordCount = count(result.TotalRecordCount, 0)
+    state.totalPagingCount = count(result.TotalPagingCount, 0)
     removed -= removedBefore
     const shown = options.rowKey ? new Set(state.rows.map(options.rowKey)) : null
     for (const row of rows) if (!shown?.has(options.rowKey!(row))) state.rows.push(row)

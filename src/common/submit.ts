@@ -20,7 +20,7 @@ export interface SubmitGuard {
  *
  *   data() { return { saving: submitGuard() } }
  *   async save() {
- *     const result = await this.saving.run(() => this.$api.post(url, form))
+ *     const result = await this.saving.run(() => this.$api.call(endpoints.X.Save, form))
  *     if (result) navigateBack()
  *   }
  */

@@ -2,7 +2,12 @@
  * The global event bus. A listener belongs to the page that added it: `$off` from one page never
  * removes another page's listener of the same name, and a page's listeners go when it unloads.
  */
+import type { BusPayload } from './busEvents'
+
 export type Listener = (payload?: unknown) => void
+
+/** A listener of one event, typed by the event map. */
+export type ListenerOf<K extends string> = (payload: BusPayload<K>) => void
 
 /** Who adds a listener: a component instance (its page is found), a page id, or null for app-wide. */
 export type Owner = object | number | null
@@ -29,7 +34,7 @@ function add(owner: Owner, name: string, fn: Listener, once: boolean) {
 }
 
 export const bus = {
-  $emit(name: string, payload?: unknown): void {
+  $emit<K extends string>(name: K, payload?: BusPayload<K>): void {
     const list = listeners.get(name)
     if (!list) return
     for (const entry of [...list]) {
@@ -41,14 +46,14 @@ export const bus = {
       entry.fn(payload)
     }
   },
-  $on(owner: Owner, name: string, fn: Listener): void {
-    add(owner, name, fn, false)
+  $on<K extends string>(owner: Owner, name: K, fn: ListenerOf<K>): void {
+    add(owner, name, fn as Listener, false)
   },
-  $once(owner: Owner, name: string, fn: Listener): void {
-    add(owner, name, fn, true)
+  $once<K extends string>(owner: Owner, name: K, fn: ListenerOf<K>): void {
+    add(owner, name, fn as Listener, true)
   },
   /** Removes the owner's listeners of these names (or only `fn`, when given). */
-  $off(owner: Owner, names: string | string[], fn?: Listener): void {
+  $off(owner: Owner, names: string | string[], fn?: (payload: never) => void): void {
     const id = resolveOwner(owner)
     for (const name of Array.isArray(names) ? names : [names]) {
       const list = listeners.get(name)

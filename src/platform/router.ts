@@ -378,11 +378,23 @@ export function configureRouter(next: RouterConfig): void {
   for (const route of next.routes) routeByPath.set(route.path.replace(/^\/+/, ''), route)
 }
 
+/** The page the app's address names when a start opens it over the entry page, or null. */
+function addressedPage(): { path: string; query: PageQuery } | null {
+  const wanted = parseUrl(location.hash.replace(/^#/, ''))
+  return wanted.path && routeByPath.has(wanted.path) && getConfig().loaders[wanted.path] ? wanted : null
+}
+
+/** Whether a start from the app's address shows the entry page first. */
+export function startsOnEntryPage(): boolean {
+  const addressed = addressedPage()
+  return !addressed || addressed.path === getConfig().entryPage
+}
+
 export function startRouter(options: StartOptions = {}): void {
   const cfg = getConfig()
-  const wanted = options.address ? parseUrl(location.hash.replace(/^#/, '')) : null
+  const wanted = options.address ? addressedPage() : null
   apply(stack.reLaunch(cfg.entryPage, {}))
-  if (wanted?.path && routeByPath.has(wanted.path) && cfg.loaders[wanted.path]) {
+  if (wanted) {
     if (routeByPath.get(wanted.path)?.isTabBar) apply(stack.switchTab(wanted.path))
     else apply(stack.navigateTo(wanted.path, wanted.query))
   }

@@ -1,5 +1,6 @@
 import type { GeneralInfo } from '@/types/records/group'
 import type { GlobalUser } from '@/types/records/person'
+import type { HidPoint } from '@/types/records/hidden'
 import type { CheckFilter, Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
@@ -25,6 +26,10 @@ export const WATER_MARK_PHOTO = 'waterMarkPhoto'
 export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 /** The check filter's choice, read by the report list, the plan list and the check statistics. */
 export const SEC_CHECK_JCSX = 'secCheckJCSX'
+/** The danger source whose last open point was just investigated; my investigation list moves it. */
+export const DELETE_DANGER_SRC_ID = 'deleteDangerSrcId'
+/** The points the investigation detail still lists; the report page takes its point out. */
+export const PCXQ_LIST = 'pcxqList'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -45,6 +50,8 @@ export interface StoredValues {
   [WATER_MARK_PHOTO]: WatermarkRemarks
   [SEC_CHECK_PROP_IDS]: string[]
   [SEC_CHECK_JCSX]: CheckFilter
+  [DELETE_DANGER_SRC_ID]: string
+  [PCXQ_LIST]: HidPoint[]
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

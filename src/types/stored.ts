@@ -41,3 +41,10 @@ export interface CheckFilter {
   /** Property ids joined with "|", in the order of the chips. */
   secCheckPropIds: string
 }
+
+/** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
+export interface CheckItemChoice {
+  TemplateId: string
+  CheckedNames: string
+  CheckedIds: string[]
+}

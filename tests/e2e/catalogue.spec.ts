@@ -303,3 +303,20 @@ test.describe('help centre', () => {
     await expect(help.getByText('点击查看详情')).toHaveCount(6)
   })
 })
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('the help picture of the item picker takes taps over 32 px each way', async ({
+    page,
+    request,
+    session,
+  }) => {
+    const templates = await tree(request, session, 'GetTemplateTree')
+    await openFromOpener(page, 'xzjcx', ITEM_PICKER)
+    await tapTemplate(page, [findNode(templates, '通用检查')!], findNode(templates, '消防安全检查表')!)
+    const box = (await page.getByTestId('template-help').boundingBox())!
+    expect(box.width).toBeGreaterThanOrEqual(32)
+    expect(box.height).toBeGreaterThanOrEqual(32)
+  })
+})

@@ -25,12 +25,13 @@ function picture(): Buffer {
   return canvas.toBuffer('image/png')
 }
 
-/** The server's answer to one API call, made with the test's session. */
-async function api<T>(page: Page, session: Session, action: string, form: Record<string, string>) {
-  const res = await page.request.post(`/and/SecCheck/${action}`, {
-    headers: { Token: session.token, CurrentGroup: session.group },
-    form,
-  })
+/** The server's answer to one API call, made with the test's session: the item batches are posted, the trees got. */
+async function api<T>(page: Page, session: Session, action: string, fields: Record<string, string>) {
+  const headers = { Token: session.token, CurrentGroup: session.group }
+  const res =
+    action === 'GetSecCheckItems'
+      ? await page.request.post(`/and/SecCheck/${action}`, { headers, form: fields })
+      : await page.request.get(`/and/SecCheck/${action}`, { headers, params: fields })
   return ((await res.json()) as { result: T }).result
 }
 

@@ -4,7 +4,7 @@ import { HOME, pageAlert, shown, topIs } from './support/pages'
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
 const TREE_PERSON = '/and/Group/GetGroupTreePerson'
-const LIST_PATH = '/and/Inspection/GetInspections'
+const LIST_PATH = '/and/SecCheck/GetSecCheckItemRects'
 interface Person {
   PersonnelId: string
   LocationName: string
@@ -547,5 +547,28 @@ test.describe('add employee', () => {
     await closeAlert(page, '登录已过期')
     await topIs(page, HOME)
     await expect(page.locator('section[data-page="pages/login/login"]')).toHaveCount(0)
+  })
+})
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('every letter of the letter menu is on the screen and takes the tap itself', async ({ page }) => {
+    await page.goto('/')
+    const tab = await openContacts(page)
+    const letters = tab.getByTestId('panel-person').getByTestId('menu-letter')
+    await expect(letters.first()).toBeVisible()
+    const count = await letters.count()
+    expect(count).toBeGreaterThan(10)
+    for (const at of [0, count - 1]) {
+      await expect(letters.nth(at)).toBeInViewport({ ratio: 1 })
+      const box = (await letters.nth(at).boundingBox())!
+      const hit = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="menu-letter"]')?.textContent?.trim(),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      )
+      expect(hit).toBe((await letters.nth(at).textContent())!.trim())
+    }
   })
 })

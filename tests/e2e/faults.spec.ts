@@ -1,5 +1,5 @@
 import { DEMO, expect, test, type APIRequestContext, type Page } from './support/test'
-import { HOME, pageAlert, shown, topIs } from './support/pages'
+import { HOME, alertPopup, pageAlert, shown, topIs } from './support/pages'
 
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
@@ -8,31 +8,13 @@ const TREE_PERSON = '/and/Group/GetGroupTreePerson'
 const DEPT_TREE = '/and/Group/GetCurrentGroupTree'
 const AREA_TREE = '/and/GroupArea/GetAreaTree'
 
-async function signIn(request: APIRequestContext) {
-  const reply = await (
-    await request.post('/and/Login/CheckLogin', {
-      form: { LoginName: DEMO.account, Password: DEMO.password },
-    })
-  ).json()
-  return { token: String(reply.Token ?? reply.result?.Token), group: String(reply.CurrentGroup) }
-}
+// Every test starts signed in, on a session of its own.
+test.use({ signedIn: true })
 
-/** Starts the app signed in (a fresh session of its own) on the page the address names. */
-async function start(page: Page, request: APIRequestContext, path: string, query = '') {
-  const session = await signIn(request)
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('signed-in')) return
-      sessionStorage.setItem('signed-in', '1')
-      localStorage.clear()
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [session.token, session.group],
-  )
+/** Starts the app on the page the address names. */
+async function start(page: Page, path: string, query = '') {
   await page.goto(`/#/${path}${query}`)
   await topIs(page, path)
-  return session
 }
 
 /** The request fails as it does without a network. */
@@ -56,8 +38,8 @@ test.describe('a failure pop-up never traps the user', () => {
   ] as const
 
   for (const [key, path, tree] of pickers) {
-    test(`${key} offline: the title-bar arrow and the back key leave the page`, async ({ page, request }) => {
-      await start(page, request, OPENER)
+    test(`${key} offline: the title-bar arrow and the back key leave the page`, async ({ page }) => {
+      await start(page, OPENER)
       await offline(page, tree)
       let treeCalls = 0
       page.on('request', (r) => {
@@ -79,8 +61,8 @@ test.describe('a failure pop-up never traps the user', () => {
     })
   }
 
-  test('contacts offline: the tab bar stays usable and "确定" still reloads', async ({ page, request }) => {
-    await start(page, request, HOME)
+  test('contacts offline: the tab bar stays usable and "确定" still reloads', async ({ page }) => {
+    await start(page, HOME)
     await offline(page, TREE_PERSON)
     await page.getByTestId('tabbar').getByText('通讯录').click()
     await topIs(page, CONTACTS)
@@ -95,11 +77,8 @@ test.describe('a failure pop-up never traps the user', () => {
     await topIs(page, HOME)
   })
 
-  test('contacts offline: the back key closes the pop-up without reloading and leaves', async ({
-    page,
-    request,
-  }) => {
-    await start(page, request, HOME)
+  test('contacts offline: the back key closes the pop-up without reloading and leaves', async ({ page }) => {
+    await start(page, HOME)
     await offline(page, TREE_PERSON)
     await page.getByTestId('tabbar').getByText('通讯录').click()
     await expect(pageAlert(page)).toContainText('网络请求失败！')
@@ -140,12 +119,8 @@ test.describe('group switch', () => {
     await expect(shown(page).getByTestId('group-row')).toHaveCount(2)
   }
 
-  test('after the app comes back "切换" sends the group shown as "已选"', async ({
-    page,
-    request,
-    devserver,
-  }) => {
-    await start(page, request, HOME)
+  test('after the app comes back "切换" sends the group shown as "已选"', async ({ page, devserver }) => {
+    await start(page, HOME)
     await openGroupSwitch(page)
     const rows = shown(page).getByTestId('group-row')
     await rows.nth(1).click()
@@ -164,10 +139,9 @@ test.describe('group switch', () => {
 
   test('the back key while "切换" is out waits for it; the switch then lands and the page leaves', async ({
     page,
-    request,
     devserver,
   }) => {
-    await start(page, request, HOME)
+    await start(page, HOME)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
     await openGroupSwitch(page)
     await shown(page).getByTestId('group-row').nth(1).click()
@@ -198,8 +172,8 @@ test.describe('contacts tab', () => {
     await topIs(page, CONTACTS)
   }
 
-  test('a late tree reply of the group before the switch is dropped', async ({ page, request }) => {
-    await start(page, request, HOME)
+  test('a late tree reply of the group before the switch is dropped', async ({ page }) => {
+    await start(page, HOME)
     let release = () => {}
     const released = new Promise<void>((done) => (release = done))
     let calls = 0
@@ -229,13 +203,10 @@ test.describe('contacts tab', () => {
     await expect(treeRow(page, 'd1-root')).toHaveCount(0)
   })
 
-  test('after a failed directory load a department opens once the tab shows again', async ({
-    page,
-    request,
-  }) => {
+  test('after a failed directory load a department opens once the tab shows again', async ({ page }) => {
     const directory = '/and/Group/GetPersonsPageData'
     await page.route(`**${directory}*`, (route) => route.abort('internetdisconnected'))
-    await start(page, request, HOME)
+    await start(page, HOME)
     await openContacts(page)
     await shown(page).getByTestId('tab-org').click()
     await expect(treeRow(page, 'd1-root')).toBeVisible()
@@ -286,8 +257,8 @@ async function openerEvents(page: Page): Promise<string[]> {
 test('the person picker never hands back a department, whatever the cached directory holds', async ({
   page,
   request,
+  session,
 }) => {
-  const session = await signIn(request)
   const root = (await (await request.get(TREE_PERSON, { headers: { Token: session.token } })).json())
     .result as OrgNode
   const leaves: OrgNode[] = []
@@ -318,10 +289,12 @@ test('the person picker never hands back a department, whatever the cached direc
   await picker.getByTestId('tab-org').click()
   const row = picker.locator(`[data-testid="tree-row"][data-key="${dept.Id}"]`)
   await row.click()
-  await expect(row.getByTestId('tree-radio')).toBeVisible()
-  await row.getByTestId('tree-radio').click()
+  // A department whose persons the directory lacks offers no live radio, and a tap on it picks nobody.
+  await expect(row.getByTestId('tree-radio')).toHaveAttribute('aria-disabled', 'true')
+  await row.getByTestId('tree-radio').click({ force: true })
   await picker.getByTestId('titlebar-button-0').click()
-  await topIs(page, OPENER)
+  await expect(alertPopup(page)).toContainText('请选择人员')
+  await topIs(page, 'pages/ryxz/ryxz')
   expect(await openerEvents(page)).toEqual([])
 })
 
@@ -382,14 +355,14 @@ test.describe('replies that land after their page was left change nothing', () =
   ]
 
   for (const row of rows) {
-    test(row.name, async ({ page, request }) => {
+    test(row.name, async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
       page.on('console', (msg) => {
         if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
           errors.push(msg.text())
       })
-      await start(page, request, row.start)
+      await start(page, row.start)
       // The reply, a failure, is held back until the page has been left.
       let release = () => {}
       const released = new Promise<void>((done) => (release = done))
@@ -462,10 +435,10 @@ test.describe('the back key while a write is out waits for it', () => {
   ]
 
   for (const row of rows) {
-    test(`${row.name}: the failure shows on the page, which stays`, async ({ page, request }) => {
+    test(`${row.name}: the failure shows on the page, which stays`, async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
-      await start(page, request, row.page)
+      await start(page, row.page)
       // The reply, a failure, is held until the back key has been pressed.
       let release = () => {}
       const released = new Promise<void>((done) => (release = done))
@@ -496,13 +469,9 @@ test.describe('the back key while a write is out waits for it', () => {
     })
   }
 
-  test('a login left while it signs in lands, and the app goes on signed in', async ({
-    page,
-    request,
-    devserver,
-  }) => {
+  test('a login left while it signs in lands, and the app goes on signed in', async ({ page, devserver }) => {
     const LOGIN = 'pages/login/login'
-    await start(page, request, LOGIN, '?reLogin=1')
+    await start(page, LOGIN, '?reLogin=1')
     const first = await shown(page).getAttribute('data-page-id')
     const login = shown(page)
     await login.getByPlaceholder('账号').fill(DEMO.account)
@@ -522,10 +491,7 @@ test.describe('the back key while a write is out waits for it', () => {
 })
 
 test.describe('home tab', () => {
-  test('six-digit counts fit side by side and a large message count shows as "99+"', async ({
-    page,
-    request,
-  }) => {
+  test('six-digit counts fit side by side and a large message count shows as "99+"', async ({ page }) => {
     await page.route('**/and/SecCheck/GetCount*', (route) =>
       route.fulfill({
         json: {
@@ -540,7 +506,7 @@ test.describe('home tab', () => {
       reply.result.Counts = { ...reply.result.Counts, NewMsgCout: 12345 }
       await route.fulfill({ json: reply })
     })
-    await start(page, request, HOME)
+    await start(page, HOME)
     const counts = shown(page).getByTestId('count-card-1').getByTestId('count')
     await expect(counts).toHaveText(['123456', '234567', '345678', '456789'])
     const boxes = await counts.evaluateAll((spans) =>
@@ -559,9 +525,9 @@ test.describe('home tab', () => {
     await expect(shown(page).getByTestId('home-message-badge')).toHaveText('99+')
   })
 
-  test('the carousel slides when the app started on another page', async ({ page, request }) => {
+  test('the carousel slides when the app started on another page', async ({ page }) => {
     await page.clock.install()
-    await start(page, request, 'pages/new_my/pwd/pwd')
+    await start(page, 'pages/new_my/pwd/pwd')
     await page.goBack()
     await topIs(page, HOME)
     await expect(shown(page).getByTestId('count-card-1').getByTestId('count').first()).not.toHaveText('-')
@@ -579,9 +545,8 @@ test.describe('home tab', () => {
 
 test('the limited department picker tells its limit apart from person rows, and says it', async ({
   page,
-  request,
 }) => {
-  await start(page, request, OPENER)
+  await start(page, OPENER)
   await openFromOpener(page, 'bmxz1', 'pages/bmxz1/bmxz1')
   const picker = shown(page)
   const markable = picker.locator('[data-testid="tree-check"]:not(.is-disabled)')
@@ -599,16 +564,13 @@ test('the limited department picker tells its limit apart from person rows, and 
   await expect(person).not.toHaveClass(/is-limited/)
 })
 
-test('feedback: choosing more pictures than fit keeps 9 and says "请在删除一点！"', async ({
-  page,
-  request,
-}) => {
+test('feedback: choosing more pictures than fit keeps 9 and says "请在删除一点！"', async ({ page }) => {
   // A 1×1 PNG.
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
   )
-  await start(page, request, 'pages/new_my/new_feedback/new_feedback')
+  await start(page, 'pages/new_my/new_feedback/new_feedback')
   const chooser = page.waitForEvent('filechooser')
   await shown(page).getByTestId('qon-img-add').click()
   await (

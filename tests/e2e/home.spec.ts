@@ -1,13 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import {
-  alertPopup,
-  HOME,
-  openedPages,
-  qrPicture,
-  shown,
-  signInThroughLogin as signIn,
-  topIs,
-} from './support/pages'
+import { alertPopup, HOME, openedPages, qrPicture, shown, signInThroughLogin, topIs } from './support/pages'
 
 // Demo data ids (devserver/data).
 const GROUP_2 = 'g2000000000000000000000000000002'
@@ -22,42 +14,55 @@ async function scanPicture(page: Page, text: string) {
   await page.getByTestId('scanner-file-input').setInputFiles(await qrPicture(text))
 }
 
+test.use({ signedIn: true })
+
+/** Opens the app on the home tab, signed in. */
+async function openHome(page: Page) {
+  await page.goto('/')
+  await topIs(page, HOME)
+}
+
 const counts = (page: Page, card: number) => home(page).getByTestId(`count-card-${card}`).getByTestId('count')
 
-test('after login the home tab shows the group, the counts of each card as it turns in, and five of twelve to-dos', async ({
-  page,
-  devserver,
-  request,
-}) => {
-  // The check counts are worked out from the server's check records.
-  const { token } = await devserver.signIn()
-  const checks = (await (await request.get('/and/SecCheck/GetCount', { headers: { Token: token } })).json())
-    .result
-  await page.clock.install()
-  await signIn(page)
-  const tab = home(page)
-  await expect(tab.getByTestId('home-group')).toHaveText('华东生产基地')
-  await expect(counts(page, 1)).toHaveText(
-    [checks.Plan, checks.Create, checks.UnSubmit, checks.UnRect].map(String),
-  )
-  await expect(counts(page, 2)).toHaveText(['-', '-', '-'])
-  await expect(tab.getByTestId('todo-all')).toHaveText('全部代办（12）')
-  await expect(tab.getByTestId('todo-card')).toHaveCount(5)
-  await expect(tab.getByTestId('todo-card').first()).toContainText('检查')
-  await expect(tab.getByTestId('home-message-badge')).toHaveText('3')
-  await expect(tab.getByTestId('notice-dot')).toBeVisible()
-  await expect(tab.getByTestId('count-dot-1')).toHaveAttribute('data-current', 'true')
+// The login page is the road here; every other test starts signed in.
+test.describe('signing in', () => {
+  test.use({ signedIn: false })
 
-  // The carousel turns by itself after 10 s and the new card loads its counts.
-  await page.clock.runFor(10_500)
-  await expect(tab.getByTestId('count-dot-2')).toHaveAttribute('data-current', 'true')
-  await expect(tab.getByTestId('count-dot-2')).toHaveCSS('background-color', 'rgb(71, 123, 247)')
-  await expect(tab.getByTestId('count-dot-1')).toHaveCSS('background-color', 'rgb(188, 186, 188)')
-  await expect(counts(page, 2)).toHaveText(['6', '5', '2'])
+  test('after login the home tab shows the group, the counts of each card as it turns in, and five of twelve to-dos', async ({
+    page,
+    devserver,
+    request,
+  }) => {
+    // The check counts are worked out from the server's check records.
+    const { token } = await devserver.signIn()
+    const checks = (await (await request.get('/and/SecCheck/GetCount', { headers: { Token: token } })).json())
+      .result
+    await page.clock.install()
+    await signInThroughLogin(page)
+    const tab = home(page)
+    await expect(tab.getByTestId('home-group')).toHaveText('华东生产基地')
+    await expect(counts(page, 1)).toHaveText(
+      [checks.Plan, checks.Create, checks.UnSubmit, checks.UnRect].map(String),
+    )
+    await expect(counts(page, 2)).toHaveText(['-', '-', '-'])
+    await expect(tab.getByTestId('todo-all')).toHaveText('全部代办（12）')
+    await expect(tab.getByTestId('todo-card')).toHaveCount(5)
+    await expect(tab.getByTestId('todo-card').first()).toContainText('检查')
+    await expect(tab.getByTestId('home-message-badge')).toHaveText('3')
+    await expect(tab.getByTestId('notice-dot')).toBeVisible()
+    await expect(tab.getByTestId('count-dot-1')).toHaveAttribute('data-current', 'true')
+
+    // The carousel turns by itself after 10 s and the new card loads its counts.
+    await page.clock.runFor(10_500)
+    await expect(tab.getByTestId('count-dot-2')).toHaveAttribute('data-current', 'true')
+    await expect(tab.getByTestId('count-dot-2')).toHaveCSS('background-color', 'rgb(71, 123, 247)')
+    await expect(tab.getByTestId('count-dot-1')).toHaveCSS('background-color', 'rgb(188, 186, 188)')
+    await expect(counts(page, 2)).toHaveText(['12', '11', '2'])
+  })
 })
 
 test('a to-do card opens its page with its id; "全部代办" lists all twelve, in order', async ({ page }) => {
-  await signIn(page)
+  await openHome(page)
   const cards = home(page).getByTestId('todo-card')
   await expect(cards).toHaveCount(5)
   await cards.first().click()
@@ -88,7 +93,7 @@ test('with CheckHistory 0 the tile "隐患排查" shows "无权限" while count 
 }) => {
   await devserver.perms({ CheckHistory: 0 })
   await page.clock.install()
-  await signIn(page)
+  await openHome(page)
   const tab = home(page)
   await expect(tab.getByTestId('home-group')).toHaveText('华东生产基地')
   await tab.getByTestId('tile-隐患排查').click()
@@ -97,7 +102,7 @@ test('with CheckHistory 0 the tile "隐患排查" shows "无权限" while count 
   expect(await openedPages(page)).not.toContain('/pages/hidtrocheck/yhpc_new/yhpc_new')
 
   await page.clock.runFor(10_500)
-  await expect(counts(page, 2)).toHaveText(['6', '5', '2'])
+  await expect(counts(page, 2)).toHaveText(['12', '11', '2'])
   await tab.getByTestId('count-card-2').getByText('未排查').click()
   expect((await openedPages(page)).at(-1)).toBe('/pages/hidtrocheck/yhpc_new/yhpc_new')
 })
@@ -109,7 +114,7 @@ test('a picture of a "HIDT" code opens the point pop-up and "正常" posts the p
 }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
-  await signIn(page)
+  await openHome(page)
   await scanPicture(page, 'HIDT' + POINT)
   const popup = page.getByTestId('point-popup')
   await expect(popup).toBeVisible()
@@ -136,7 +141,7 @@ test('an "AREA" code opens the investigation list of that area without a lookup'
   page,
   devserver,
 }) => {
-  await signIn(page)
+  await openHome(page)
   await scanPicture(page, 'AREA' + AREA)
   await expect
     .poll(async () => (await openedPages(page)).at(-1))
@@ -148,7 +153,7 @@ test('switching to the other group changes the header after return and clears th
   page,
   devserver,
 }) => {
-  await signIn(page)
+  await openHome(page)
   const stored = () =>
     page.evaluate(() => {
       const raw = localStorage.getItem('kestrin:LocalPersons')

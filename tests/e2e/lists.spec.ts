@@ -136,6 +136,29 @@ test.describe('check report list', () => {
     ])
   })
 
+  test('a failed first page offers its retry, and a failed later page is asked again at the bottom', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'fail', message: '服务器忙' })
+    const list = await open(page, REPORTS)
+    await expect(alertPopup(page)).toContainText('服务器忙')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('report-row')).toHaveCount(0)
+    await list.getByTestId('list-retry').click()
+    await expect(list.getByTestId('report-row')).toHaveCount(10)
+    await expect(list.getByTestId('list-retry')).toHaveCount(0)
+
+    await devserver.fault({ path: GET_SEC_CHECKS, kind: 'fail', message: '服务器忙' })
+    await toBottom(page, REPORTS)
+    await expect(alertPopup(page)).toContainText('服务器忙')
+    await alertPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('list-retry')).toBeVisible()
+    await toBottom(page, REPORTS)
+    await expect(list.getByTestId('report-row')).toHaveCount(20)
+    expect((await sent(devserver)).map((f) => f.PageIndex)).toEqual(['1', '1', '2', '2'])
+  })
+
   test('a slow reply of the tab left behind never shows', async ({ page, devserver }) => {
     const list = await open(page, REPORTS)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
@@ -151,15 +174,20 @@ test.describe('check report list', () => {
     expect(new Set(await statuses(page))).toEqual(new Set(['书面整改']))
   })
 
-  test('the completed-reports entry has no tabs, no add button, no probe, and every page asks for state 3', async ({
+  test('the completed-reports entry lists as many as the hub counts: no tabs, no add button, no probe, every page asks for state 3', async ({
     page,
     devserver,
+    session,
   }) => {
+    const counts = await page.request.get('/and/SecCheck/GetCount', { headers: { Token: session.token } })
+    const completed = (await counts.json()).result.ComplatedRpt as number
+    expect(completed).toBeGreaterThan(10)
+    expect(completed).toBeLessThanOrEqual(20)
     const list = await open(page, `${REPORTS}?DataStatus=3`)
     await expect(list.getByTestId('report-row')).toHaveCount(10)
     await expect(list.getByRole('tab')).toHaveCount(0)
     await toBottom(page, `${REPORTS}`)
-    await expect(list.getByTestId('report-row')).toHaveCount(20)
+    await expect(list.getByTestId('report-row')).toHaveCount(completed)
     expect((await sent(devserver)).map((f) => `${f.DataStatus}|${f.CheckStatus}|${f.PageIndex}`)).toEqual([
       '3||1',
       '3||2',
@@ -506,13 +534,14 @@ test.describe('check plans', () => {
     })
     await list.getByTestId('plan-row').filter({ hasText: '消防专项检查计划' }).click()
     await topIs(page, PLAN_EDITOR)
-    await expect(alertPopup(page)).toContainText('计划读取失败')
-    await alertPopup(page).getByRole('button', { name: '确定' }).click()
     const editor = shown(page)
-    await expect(editor.getByTestId('plan-mask')).toContainText('加载失败')
+    // The message stands in the mask itself: no pop-up over the choice to load again or go back.
+    await expect(editor.getByTestId('plan-mask')).toContainText('计划读取失败')
+    await expect(alertPopup(page)).toHaveCount(0)
+    await expect(editor.getByTestId('load-back')).toBeVisible()
     await editor.getByTestId('plan-save').click({ force: true })
     expect(await devserver.log(SAVE_PLAN)).toEqual([])
-    await editor.getByTestId('plan-retry').click()
+    await editor.getByTestId('load-retry').click()
     await expect(editor.getByTestId('plan-mask')).toHaveCount(0)
     await expect(editor.getByTestId('plan-name')).toHaveValue('消防专项检查计划')
   })
@@ -574,5 +603,54 @@ test.describe('plan selector', () => {
     await shown(page).getByTestId('titlebar-button-0').click()
     await topIs(page, OPENER)
     await expect(shown(page).getByTestId('opener-event')).toHaveCount(1)
+  })
+})
+
+test.describe('lists on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('rectification card footers keep each part whole', async ({ page }) => {
+    const list = await open(page, 'pages/safetyCheck/aqzg/aqzg?range=0')
+    await expect(list.getByTestId('rect-row').first()).toBeVisible()
+    const parts = await list.locator('[data-testid="rect-row"] .qon-card__foot > *').evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.textContent?.trim(),
+        lines: (() => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          return new Set([...range.getClientRects()].filter((r) => r.width).map((r) => Math.round(r.top)))
+            .size
+        })(),
+        inside: el.getBoundingClientRect().right <= document.documentElement.clientWidth,
+      })),
+    )
+    expect(parts.length).toBeGreaterThan(0)
+    for (const part of parts) expect(part, part.text).toMatchObject({ lines: 1, inside: true })
+  })
+
+  test('the report list shows its whole search placeholder, and its last row clears the add button', async ({
+    page,
+  }) => {
+    const list = await open(page, REPORTS)
+    const input = list.getByTestId('search-input')
+    const room = await input.evaluate((el: HTMLInputElement) => {
+      const style = getComputedStyle(el)
+      const context = document.createElement('canvas').getContext('2d')!
+      context.font = `${style.fontSize} ${style.fontFamily}`
+      const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight)
+      return el.clientWidth - padding - context.measureText(el.placeholder).width
+    })
+    expect(room).toBeGreaterThanOrEqual(0)
+
+    const rows = list.getByTestId('report-row')
+    await expect(rows).toHaveCount(10)
+    for (const count of [20, 26]) {
+      await toBottom(page, REPORTS)
+      await expect(rows).toHaveCount(count)
+    }
+    await toBottom(page, REPORTS)
+    const last = (await rows.last().boundingBox())!
+    const button = (await list.getByTestId('report-add').boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
   })
 })

@@ -258,3 +258,28 @@ test.describe("the pickers' own failure pop-up", () => {
     await topIs(page, 'pages/login/login')
   })
 })
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  for (const key of ['ryxz', 'rydx', 'jsry']) {
+    test(`every letter of the ${key} letter menu is on the screen and takes the tap itself`, async ({
+      page,
+    }) => {
+      const picker = await openPicker(page, key, '0')
+      const letters = picker.getByTestId('menu-letter')
+      await expect(letters.first()).toBeVisible()
+      const count = await letters.count()
+      for (const at of [0, count - 1]) {
+        await expect(letters.nth(at)).toBeInViewport({ ratio: 1 })
+        const box = (await letters.nth(at).boundingBox())!
+        const hit = await page.evaluate(
+          ([x, y]) =>
+            document.elementFromPoint(x, y)?.closest('[data-testid="menu-letter"]')?.textContent?.trim(),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        )
+        expect(hit).toBe((await letters.nth(at).textContent())!.trim())
+      }
+    })
+  }
+})

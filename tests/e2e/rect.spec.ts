@@ -383,15 +383,18 @@ test.describe('rectification road', () => {
     expect((await devserver.log(RECHECK))[0].fields.IsPass).toBe('true')
   })
 
-  test('an empty text is refused before the pad opens; a failed post keeps text and photos and asks for a new signature', async ({
+  test('an empty or blank-only text is refused before the pad opens; a failed post keeps text and photos and asks for a new signature', async ({
     page,
     devserver,
   }) => {
     await page.goto(`/#/${RECT_FORM}?SecCheckItemResultId=${TO_RECTIFY}`)
     await topIs(page, RECT_FORM)
-    await shown(page).getByTestId('titlebar-button-0').click()
-    await closeAlert(page, '请输入整改内容！')
-    await expect(page.getByTestId('signature-pad')).toBeHidden()
+    for (const text of ['', ' \n　']) {
+      await shown(page).getByPlaceholder('请输入整改内容').fill(text)
+      await shown(page).getByTestId('titlebar-button-0').click()
+      await closeAlert(page, '请输入整改内容！')
+      await expect(page.getByTestId('signature-pad')).toBeHidden()
+    }
 
     await shown(page).getByPlaceholder('请输入整改内容').fill('已整改')
     await takeTwoPhotos(page, RECT_FORM)

@@ -287,14 +287,13 @@ test('a report whose detail failed cannot be saved, submitted, deleted or given 
   const draft = await storeDraft(devserver, session, 3)
   await devserver.fault({ path: '/and/SecCheck/GetSecCheckDetail', kind: 'fail', message: '服务器忙' })
   const editor = await openReport(page, draft.SecCheckId)
-  await told(page, '服务器忙')
-  await expect(editor.getByTestId('detail-failed')).toBeVisible()
+  await expect(editor.getByTestId('load-failed')).toContainText('服务器忙')
   for (const control of ['save', 'submit', 'delete', 'row-plan', 'add-item'])
     await expect(editor.getByTestId(control)).toBeDisabled()
   expect(await devserver.log(SAVE)).toEqual([])
 
-  await editor.getByTestId('detail-retry').click()
-  await expect(editor.getByTestId('detail-failed')).toBeHidden()
+  await editor.getByTestId('load-retry').click()
+  await expect(editor.getByTestId('load-failed')).toBeHidden()
   await expect(editor.getByTestId('by-check')).toHaveValue('三车间')
   await expect(editor.getByTestId('report-item')).toHaveCount(3)
   await editor.getByTestId('save').click()
@@ -484,7 +483,7 @@ test.describe('a report from a plan', () => {
     expect(sent.Items).toHaveLength(1)
   })
 
-  test('a save waits behind "请稍后..." for a slow plan, and a failed first batch ends the wait with its message', async ({
+  test('a save waits behind "请稍后..." for a slow plan, and a failed batch ends the wait with its message', async ({
     page,
     devserver,
   }) => {
@@ -497,12 +496,11 @@ test.describe('a report from a plan', () => {
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)
 
-    const planDetail = await devserver.hold(PLAN_DETAIL)
-    await devserver.fault({ path: PLAN_ITEMS, kind: 'fail', message: '计划检查项加载失败' })
+    const failing = await devserver.hold(PLAN_ITEMS, { fail: '计划检查项加载失败' })
     await choosePlan(page, '全厂消防设施检查')
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
-    await planDetail.release()
+    await failing.release()
     await told(page, '计划检查项加载失败')
     await expect(page.getByText('请稍后...')).toBeHidden()
     expect(await devserver.log(SAVE)).toEqual([])
@@ -627,6 +625,12 @@ test('a submitted new report comes first in the open report list, a saved one re
   await expect(rows).toHaveCount(before + 1)
   await expect(rows.first()).toContainText('受检方：五车间')
   await expect(rows.first()).toContainText('共1项检查项')
+  // The row made on the phone reads as the server's own row of that report: no placeholder plan.
+  await expect(rows.first()).not.toContainText('请选择')
+  const made = (await rows.first().textContent()) ?? ''
+  const number = await rows.first().locator('.aqjc__no').innerText()
+  await shown(page).getByTestId('search-input').press('Enter')
+  await expect(rows.filter({ hasText: number })).toHaveText(made)
 })
 
 test('a long saved report from the report list: an item edited far down keeps its edit off screen, and the save sends it', async ({

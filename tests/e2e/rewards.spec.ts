@@ -404,6 +404,47 @@ test.describe('reward/penalty editor', () => {
     await expect(rowOf(page, REWARDS.penaltyDraft).getByTestId('assess-amount')).toHaveText('￥88.80')
     expect(await devserver.log(API + 'GetRewardAndPunishs')).toHaveLength(1)
   })
+
+  test('a draft whose load failed saves, submits and deletes nothing; "重新加载" loads it, "返回" leaves', async ({
+    page,
+    devserver,
+  }) => {
+    await open(page, LIST)
+    await devserver.fault({
+      path: API + 'GeRewardAndPunishEditDetail',
+      kind: 'fail',
+      message: '奖惩读取失败',
+    })
+    await rowOf(page, REWARDS.penaltyDraft).click()
+    await topIs(page, EDITOR)
+    const editor = shown(page)
+    await expect(editor.getByTestId('load-failed')).toContainText('奖惩读取失败')
+    await expect(alertBox(page)).toHaveCount(0)
+    for (const control of ['award-save', 'award-submit', 'award-delete'])
+      await expect(editor.getByTestId(control)).toBeDisabled()
+    await editor.getByTestId('award-save').click({ force: true })
+    await editor.getByTestId('award-delete').click({ force: true })
+    await expect(confirmBox(page)).toHaveCount(0)
+
+    await editor.getByTestId('load-retry').click()
+    await expect(editor.getByTestId('load-failed')).toHaveCount(0)
+    await expect(editor.getByTestId('award-amount')).toHaveValue('100.00')
+    await expect(editor.getByTestId('award-save')).toBeEnabled()
+    expect(await devserver.log(API + 'SaveRewardAndPunish')).toEqual([])
+    expect(await devserver.log(API + 'DeleteRewardAndPunish')).toEqual([])
+
+    await shown(page).page().getByTestId('titlebar-back').filter({ visible: true }).click()
+    await topIs(page, LIST)
+    await devserver.fault({
+      path: API + 'GeRewardAndPunishEditDetail',
+      kind: 'fail',
+      message: '奖惩读取失败',
+    })
+    await rowOf(page, REWARDS.penaltyDraft).click()
+    await topIs(page, EDITOR)
+    await shown(page).getByTestId('load-back').click()
+    await topIs(page, LIST)
+  })
 })
 
 test.describe('reward/penalty detail', () => {
@@ -461,6 +502,72 @@ test.describe('reward/penalty detail', () => {
     await expect(detail.getByTestId('apd-copyto')).toHaveText(`${before}、${name}`)
     const [copied] = await devserver.log(API + 'AddRewardAndPunishCopyTo')
     expect(copied.fields.PersonnelIds).toMatch(/^[A-Za-z0-9]+$/)
+
+    // The list below shows the record's new total without loading again.
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, LIST)
+    await expect(rowOf(page, REWARDS.penaltyWithAddTos).getByTestId('assess-amount')).toHaveText('￥200.00')
+    expect(await devserver.log(API + 'GetRewardAndPunishs')).toHaveLength(1)
+  })
+
+  test('a fine of nothing is refused; one whose reply was lost, sent again, is charged once', async ({
+    page,
+    devserver,
+    session,
+  }) => {
+    await open(page, LIST)
+    await rowOf(page, REWARDS.penaltyWithAddTos).click()
+    await topIs(page, DETAIL)
+    const detail = shown(page)
+    await expect(detail.getByTestId('apd-total')).toHaveText('170.00元')
+    await detail.getByTestId('apd-add-fine').click()
+    await topIs(page, FINE)
+    const form = shown(page)
+    await form.getByTestId('fine-reason').fill('第三次逾期')
+    // The untouched amount, and one that rounds to nothing, charge nothing.
+    for (const amount of [null, '0.004', '-5']) {
+      if (amount !== null) await form.getByTestId('fine-amount').fill(amount)
+      await titleButton(page).click()
+      await answer(page, '确定要追加罚款？')
+      await closeAlert(page, amount === '-5' ? '金额不能小于0' : '请输入金额！')
+    }
+    expect(await devserver.log(API + 'AddRewardAndPunishAddt')).toHaveLength(0)
+    await form.getByTestId('fine-amount').fill('30')
+
+    await devserver.fault({ path: API + 'AddRewardAndPunishAddt', kind: 'lost' })
+    await titleButton(page).click()
+    await answer(page, '确定要追加罚款？')
+    await closeAlert(page, '网络请求失败！')
+    await expect(form.getByTestId('fine-amount')).toHaveValue('30')
+    await titleButton(page).click()
+    await answer(page, '确定要追加罚款？')
+    await closeAlert(page, '追加罚款成功！')
+    await topIs(page, DETAIL)
+    await expect(detail.getByTestId('apd-total')).toHaveText('200.00元')
+    await expect(detail.getByTestId('apd-fine')).toHaveCount(3)
+
+    const sent = await devserver.log(API + 'AddRewardAndPunishAddt')
+    expect(sent).toHaveLength(2)
+    const stored = await page.request.post('/and/RewardAndPunish/GetRewardAndPunishDetail', {
+      headers: { Token: session.token },
+      form: { RewardAndPunishId: REWARDS.penaltyWithAddTos },
+    })
+    expect((await stored.json()).result.AddTos).toHaveLength(3)
+  })
+
+  test('a delete whose reply was lost, tapped again, drops the row', async ({ page, devserver }) => {
+    await open(page, LIST)
+    await rowOf(page, REWARDS.penaltyWithPhotos).click()
+    await topIs(page, DETAIL)
+    await devserver.fault({ path: API + 'DeleteRewardAndPunish', kind: 'lost' })
+    for (const outcome of ['lost', 'done']) {
+      await titleButton(page).click()
+      await shown(page).getByTestId('select-menu-row').filter({ hasText: '删除' }).click()
+      await answer(page, '确定要删除奖惩？')
+      if (outcome === 'lost') await closeAlert(page, '网络请求失败！')
+    }
+    await topIs(page, LIST)
+    await expect(rowOf(page, REWARDS.penaltyWithPhotos)).toHaveCount(0)
   })
 
   test('hides its menu button without the right to add to the record', async ({ page }) => {
@@ -488,7 +595,7 @@ test.describe('reward/penalty detail', () => {
 })
 
 test.describe('check-result picker', () => {
-  test('offers all 12 results of a 12-result report and searches them by item text', async ({
+  test('offers all 12 results of a 12-result report and searches them by result text from page 1', async ({
     page,
     devserver,
     session,
@@ -497,20 +604,76 @@ test.describe('check-result picker', () => {
     const picker = await open(page, PICKER, `SecCheckId=${report}`)
     await expect(picker.getByTestId('search-input')).toHaveAttribute('placeholder', '按检查项或结果查询')
     await expect(picker.getByTestId('result-card')).toHaveCount(12)
-    const requests = await devserver.log(API + 'GetSelectSecCheckItemResult')
-    expect(requests.map((r) => r.fields.PageIndex)).toEqual(['1', '2'])
-    expect(requests.every((r) => !('KeyWords' in r.fields))).toBe(true)
+    const asked = async () =>
+      (await devserver.log(API + 'GetSelectSecCheckItemResult')).map(
+        (r) => `${r.fields.KeyWords}:${r.fields.PageIndex}`,
+      )
+    expect(await asked()).toEqual([':1', ':2'])
 
     await picker.getByTestId('result-card').nth(7).click()
     await picker.getByTestId('search-input').fill('应急照明')
     await picker.getByTestId('search-input').press('Enter')
-    await expect(picker.getByTestId('result-card')).toHaveCount(2)
-    await expect(picker.getByTestId('result-item').first()).toContainText('应急照明切换试验')
+    // The item's passing result names no 应急照明: only the warning's text does.
+    await expect(picker.getByTestId('result-card')).toHaveCount(1)
+    await expect(picker.getByTestId('result-text')).toHaveText('应急照明切换试验记录不全')
+    await expect.poll(asked).toEqual([':1', ':2', '应急照明:1'])
     await picker.getByTestId('search-input').fill('')
     await picker.getByTestId('search-input').press('Enter')
     await expect(picker.getByTestId('result-card')).toHaveCount(12)
+    expect(await asked()).toEqual([':1', ':2', '应急照明:1', ':1', ':2'])
     // The choice made before the searches is still marked.
     await expect(picker.getByTestId('result-radio').nth(7)).toHaveAttribute('aria-checked', 'true')
-    expect(await devserver.log(API + 'GetSelectSecCheckItemResult')).toHaveLength(2)
+  })
+})
+
+test.describe('long unbroken names on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+  const LONG = 'Ｗ'.repeat(12) + 'W'.repeat(60)
+
+  /** Replies of `action` with every named field's text made one long unbroken name. */
+  async function lengthen(page: Page, action: string, fields: string[]) {
+    const stretch = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(stretch)
+      if (value === null || typeof value !== 'object') return value
+      return Object.fromEntries(
+        Object.entries(value).map(([key, v]) => [
+          key,
+          fields.includes(key) && typeof v === 'string' ? LONG : stretch(v),
+        ]),
+      )
+    }
+    await page.route(`**${API}${action}**`, async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: stretch(await response.json()) })
+    })
+  }
+
+  const inside = (outer: { x: number; width: number }, inner: { x: number; width: number }) =>
+    inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5
+
+  test('the reward list cuts them with an ellipsis inside the card', async ({ page }) => {
+    await lengthen(page, 'GetRewardAndPunishs', ['RewardAndPunishNo', 'GroupInCharge', 'LocationName'])
+    const list = await open(page, LIST)
+    const card = list.getByTestId('assess-row').first()
+    const no = card.getByTestId('assess-no')
+    await expect(no).toHaveText(LONG)
+    expect(inside((await card.boundingBox())!, (await no.boundingBox())!)).toBe(true)
+    expect(
+      inside((await card.boundingBox())!, (await card.getByTestId('assess-amount').boundingBox())!),
+    ).toBe(true)
+    await expect(no).toHaveCSS('text-overflow', 'ellipsis')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+  })
+
+  test('the result picker keeps its radio on the card', async ({ page, devserver, session }) => {
+    const report = await storeReport12(devserver, session)
+    await lengthen(page, 'GetSelectSecCheckItemResult', ['ByCheck'])
+    const picker = await open(page, PICKER, `SecCheckId=${report}`)
+    const card = picker.getByTestId('result-card').first()
+    await expect(card).toContainText(LONG)
+    expect(inside((await card.boundingBox())!, (await card.getByTestId('result-radio').boundingBox())!)).toBe(
+      true,
+    )
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
   })
 })

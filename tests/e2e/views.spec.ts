@@ -183,7 +183,7 @@ test.describe('paged list', () => {
       .locator(`[data-page="${PAGED}"] .k-page__body`)
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-  test('reaching the bottom adds the next page; a failed page shows its message and a retry adds it', async ({
+  test('reaching the bottom adds the next page; a failed page shows its message and its retry row, and the next bottom adds it', async ({
     page,
     devserver,
   }) => {
@@ -198,7 +198,8 @@ test.describe('paged list', () => {
     await expect(alert).toContainText('人员读取失败')
     await alert.getByRole('button', { name: '确定' }).tap()
     await expect(rows(page)).toHaveCount(20)
-    await page.getByTestId('paged-retry').tap()
+    await expect(page.getByTestId('list-retry')).toBeVisible()
+    await toBottom(page)
     await expect(rows(page)).toHaveCount(30)
     expect(await asked(devserver)).toEqual(['|1|10', '|2|10', '|3|10', '|3|10'])
   })

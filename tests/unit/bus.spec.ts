@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { bus } from '@/platform/bus'
+import { DELETE_SEC_CHECK, SELECT_PERSON } from '@/platform/busEvents'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { PageLoader } from '@/platform/routes'
 import { bootOutlet, log, settle, teardownOutlet } from './support/outlet'
@@ -100,5 +101,25 @@ describe('event bus', () => {
     bus.$emit('saved', 'r')
     bus.$off(null, 'saved')
     expect(log).toEqual(['P1 saved r'])
+  })
+})
+
+describe('event payloads', () => {
+  it('are typed by the event map, also for names built from a prefix', () => {
+    const heard: unknown[] = []
+    bus.$on(null, DELETE_SEC_CHECK, (id) => heard.push(id.toUpperCase()))
+    bus.$on(null, `${SELECT_PERSON}copy`, (choice) => heard.push(choice.length))
+    bus.$emit(DELETE_SEC_CHECK, 's1')
+    bus.$emit(`${SELECT_PERSON}copy`, [{ id: 'p1', name: '安伟' }])
+    expect(heard).toEqual(['S1', 1])
+    bus.$off(null, [DELETE_SEC_CHECK, `${SELECT_PERSON}copy`])
+    // The type check fails here should the map stop typing these payloads.
+    const wrong = () => {
+      // @ts-expect-error an id is a text
+      bus.$emit(DELETE_SEC_CHECK, 1)
+      // @ts-expect-error a hand-back is a list of entries
+      bus.$emit(`${SELECT_PERSON}x`, 'p1')
+    }
+    expect(typeof wrong).toBe('function')
   })
 })

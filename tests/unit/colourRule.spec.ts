@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
+
+// The first run loads the config and the parsers, which takes longer than one case may on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/components/X/X.vue' }), 60_000)
 
 async function colours(filePath: string, text: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath })

@@ -3,7 +3,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
 import { TREE_ROW } from '@/platform/tree/context'
-import { urls } from '@/components/http/urls'
 import bmxz from '@/pages/bmxz/bmxz.vue'
 import bmxz1 from '@/pages/bmxz1/bmxz1.vue'
 import type { DeptTreeNode } from '@/types/records/group'
@@ -39,12 +38,12 @@ const tree: DeptTreeNode = {
 }
 
 function open(page: typeof bmxz) {
-  const get = vi.fn(async () => ({ statusCode: 200, data: { code: 200, message: '', result: tree } }))
+  const call = vi.fn(async () => tree)
   const wrapper = mount(page, {
     global: {
       provide: { [TREE_ROW]: QonTreeRow },
       stubs: { QonPageAlert: true },
-      mocks: { $api: { get, urls } },
+      mocks: { $api: { call } },
     },
   })
   const vm = wrapper.vm as ComponentPublicInstance & { $options: { onShow(): void } }
@@ -61,7 +60,7 @@ function open(page: typeof bmxz) {
     ).onNavigationBarButtonTap.call(vm, {
       index: 0,
     })
-  return { wrapper, get, show, row, has, mark, confirm }
+  return { wrapper, call, show, row, has, mark, confirm }
 }
 
 describe('department pickers', () => {
@@ -93,7 +92,7 @@ describe('department pickers', () => {
     await page.mark('prod')
     await page.mark('a')
     await page.show()
-    expect(page.get).toHaveBeenCalledTimes(2)
+    expect(page.call).toHaveBeenCalledTimes(2)
     expect(page.row('prod').find('[data-tap="mark"]').attributes('aria-checked')).toBe('false')
     page.confirm()
     expect(emitted).toEqual([])

@@ -5,6 +5,7 @@ import { fakeLocation, fakeScanner, resetServices } from '@/platform/services/do
 import { registerGlobalComponents } from '@/components/globals'
 import { fakeApi, type Answer } from './support/api'
 import HomeTab from '@/pages/new_index/new_index.vue'
+import { sendFirstRequests } from '@/pages/new_index/firstRequests'
 
 const opened = vi.hoisted(() => [] as string[])
 const logins = vi.hoisted(() => ({ count: 0 }))
@@ -203,6 +204,33 @@ describe('home tab: permission guard and shows', () => {
     expect(storage.get('infos')).toEqual(info)
     expect(storage.get('globalUser')).toEqual(info.Person)
     expect(alertText()).toBe('')
+  })
+
+  it('the first show takes the replies sent before the app drew it, failures included; later shows ask again', async () => {
+    const early = fakeApi({
+      '/and/Home/GetGeneralInfo': { code: 200, result: { GroupName: '早到的群', Perms: {}, Counts: {} } },
+      '/and/Home/GetToDoList': { code: 500, message: 'x' },
+      '/and/SecCheck/GetCount': { code: 200, result: { Plan: 7 } },
+    })
+    sendFirstRequests(early.api)
+    const sent = early.calls.map((c) => c.url)
+    expect(sent).toEqual(['/and/Home/GetGeneralInfo', '/and/Home/GetToDoList', '/and/SecCheck/GetCount'])
+    expect(early.calls.every((c) => (c.options as { showLoading?: boolean }).showLoading === false)).toBe(
+      true,
+    )
+    const { wrapper, calls, vm } = await mountHome()
+    const show = async () => {
+      ;(HomeTab as unknown as { onShow: () => void }).onShow.call(vm)
+      await flushPromises()
+    }
+    await show()
+    expect(calls.filter((c) => sent.includes(c.url))).toEqual([])
+    expect(wrapper.get('[data-testid="home-group"]').text()).toBe('早到的群')
+    expect(wrapper.get('[data-testid="count-card-1"] [data-testid="count"]').text()).toBe('7')
+    expect(wrapper.findAll('[data-testid="todo-card"]')).toHaveLength(0)
+    expect(alertText()).toBe('')
+    await show()
+    expect(calls.filter((c) => sent.includes(c.url)).map((c) => c.url)).toEqual(sent)
   })
 
   it('a general info answered with 10010000 opens the login page; other failures show nothing', async () => {

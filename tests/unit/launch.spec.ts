@@ -10,6 +10,7 @@ import { appGlobal } from '@/platform/appGlobal'
 import { markStarted, STARTUP_WAIT_MS } from '@/platform/startup'
 import { applyVersionReply, checkVersion, launch, LAUNCH_OPTIONS_GLOBAL } from '@/common/launch'
 import type { Api, ApiResponse } from '@/components/http/types'
+import { resultOf, type Endpoint } from '@/components/http/endpoint'
 
 const ANDROID: SystemInfo = {
   platform: 'android',
@@ -43,11 +44,14 @@ function fakeRuntime(downloadStatus = 200, install: () => Promise<void> = async 
   return calls
 }
 
-/** An API whose `get` answers as the test says and records what it was asked. */
+/** An API whose typed call answers as the test says and records what it was asked. */
 function fakeApi(answer: () => Promise<ApiResponse>) {
   const asked: unknown[][] = []
   const http = {
-    get: (...args: unknown[]) => (asked.push(args), answer()),
+    call: (endpoint: Endpoint, ...args: unknown[]) => (
+      asked.push([endpoint.method, endpoint.path, ...args]),
+      answer().then((res) => resultOf(endpoint, res))
+    ),
   } as unknown as Api
   return { http, asked }
 }
@@ -112,6 +116,7 @@ describe('the version check', () => {
     await checkVersion(IOS, http)
     expect(asked).toEqual([
       [
+        'GET',
         '/and/Login/GetVqVersion',
         { OsVersion: 'iOS 17.2', OsType: 2, DevCode: 'iPhone', AppVersion: 128, AppVersionName: '1.0.28' },
         { showLoading: false },

@@ -8,6 +8,7 @@ import {
   setNavigationBarTitle,
   setTitleButtonRedDot,
   switchTab,
+  startsOnEntryPage,
   stopPullDownRefresh,
   topEntry,
 } from '@/platform/router'
@@ -299,6 +300,20 @@ describe('the browser address', () => {
     await settle()
     expect(log).toEqual(['C:onBackPress {"from":"backbutton"}', 'C:onUnload', 'A:onShow'])
     expect(location.hash).toBe('#/a?x=1')
+  })
+
+  it.each([
+    ['#/', true],
+    ['#/home', true],
+    ['#/b?k=1', false],
+    ['#/contacts', false],
+    ['#/unbuilt', true],
+    ['#/nowhere', true],
+  ])('a start from %s shows the entry page first: %s', async (hash, onEntry) => {
+    history.replaceState(null, '', hash)
+    await bootOutlet({}, { address: true })
+    expect(startsOnEntryPage()).toBe(onEntry)
+    expect(topEntry()?.path === 'home').toBe(onEntry)
   })
 
   it('keeps the address of the top page when a typed page is unknown or not built', async () => {

@@ -47,6 +47,6 @@ describe('to-do mapping by ItemType', () => {
     const { total, cards } = mapToDoList(list, 5)
     expect(total).toBe(12)
     expect(cards.map((c) => c.ItemTypeId)).toEqual(['id0', 'id1', 'id2', 'id3', 'id4'])
-    expect(mapToDoList(null)).toEqual({ total: 0, cards: [] })
+    expect(mapToDoList([])).toEqual({ total: 0, cards: [] })
   })
 })

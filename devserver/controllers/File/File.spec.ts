@@ -8,6 +8,7 @@ import { filesOf } from '../../data/files'
 import type { Session, UploadedPart } from '../../types'
 import { actionContext } from '../../server'
 import File, { parseMarks } from './File'
+import { pictureSizeOf } from '../../files/pictures'
 
 function picture(width = 200, height = 120, colour = '#3366cc'): Buffer {
   const canvas = createCanvas(width, height)
@@ -15,6 +16,14 @@ function picture(width = 200, height = 120, colour = '#3366cc'): Buffer {
   ctx.fillStyle = colour
   ctx.fillRect(0, 0, width, height)
   return canvas.toBuffer('image/png')
+}
+
+/** A PNG whose header claims a size its few bytes never hold: decoding it would take gigabytes. */
+function claiming(width: number, height: number): Buffer {
+  const data = Buffer.from(picture(2, 2))
+  data.writeUInt32BE(width, 16)
+  data.writeUInt32BE(height, 20)
+  return data
 }
 
 const part = (data: Buffer, fieldname = 'image.jpg', mimetype = 'image/jpeg'): UploadedPart => ({
@@ -88,6 +97,12 @@ describe('WatermarkImgs', () => {
       '[]',
       '图片不能大于8MB',
     ],
+    [
+      'a small file claiming 16000×16000 pixels',
+      [part(claiming(16000, 16000))],
+      JSON.stringify(MARKS),
+      '图片像素过大',
+    ],
     ['marks that are not four texts', [part(picture())], '["a","b"]', '水印内容有误'],
     ['no marks field', [part(picture())], undefined, '水印内容有误'],
   ])('refuses %s and stores nothing', async (_case, files, marks, message) => {
@@ -148,5 +163,14 @@ describe('hosted PDF viewer', () => {
     expect(script.headers['content-type']).toMatch(/javascript/)
     expect((await app.inject('/tarvel/js/util/pdfjs/build/..%2Fpackage.json')).statusCode).toBe(404)
     expect((await app.inject('/tarvel/js/util/pdfjs/types/pdf.d.ts')).statusCode).toBe(404)
+  })
+})
+
+describe('picture sizes read from the header', () => {
+  it.each(['png', 'jpeg', 'webp'] as const)('%s gives its width and height', async (format) => {
+    const canvas = createCanvas(37, 21)
+    canvas.getContext('2d').fillRect(0, 0, 37, 21)
+    const data = format === 'png' ? await canvas.encode('png') : await canvas.encode(format, 80)
+    expect(pictureSizeOf(Buffer.from(data))).toEqual({ width: 37, height: 21 })
   })
 })

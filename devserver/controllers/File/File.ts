@@ -5,6 +5,7 @@ import type { Db } from '../../data/db'
 import { filesOf, recordOf, storePicture } from '../../data/files'
 import {
   decodePicture,
+  pictureProblem,
   pictureTypeOf,
   stampMarks,
   thumbnail,
@@ -35,9 +36,9 @@ function checkPictures(files: UploadedPart[]): { types: PictureType[] } | { erro
   const types: PictureType[] = []
   for (const file of files) {
     if (file.data.length > MAX_PICTURE_BYTES) return { error: '图片不能大于8MB' }
-    const type = pictureTypeOf(file.data)
-    if (!type) return { error: '只能上传图片' }
-    types.push(type)
+    const problem = pictureProblem(file.data)
+    if (problem) return { error: problem }
+    types.push(pictureTypeOf(file.data)!)
   }
   return { types }
 }
@@ -68,7 +69,7 @@ const File: Controller = {
   name: 'File',
   actions: {
     /** Stores the uploaded photos, stamped with the marks, and returns their records in order. */
-    async WatermarkImgs({ fields, files, db, req }) {
+    async WatermarkImgs({ fields, files, db, req, session }) {
       const marks = parseMarks(fields.MarksJson)
       if (!marks) return fail('水印内容有误')
       const checked = checkPictures(files)
@@ -84,7 +85,9 @@ const File: Controller = {
         pictures.push({ data: await stampMarks(image, marks), type: 'jpg' })
       }
       // Stored only once every picture passed, so a failed upload leaves nothing behind.
-      return ok(pictures.map((p) => recordOf(storePicture(db, p.data, p.type, marks), req)))
+      return ok(
+        pictures.map((p) => recordOf(storePicture(db, p.data, p.type, marks, session.personnelId), req)),
+      )
     },
   },
   routes(app, db) {

@@ -189,6 +189,15 @@ describe('list and detail', () => {
     expect(
       (await call('AddRewardAndPunishAddt', { RewardAndPunishId: id, Amount: 'abc', Reason: 'x' })).message,
     ).toBe('金额格式不正确：abc')
+    for (const [Amount, message] of [
+      ['0.00', '请输入金额！'],
+      ['', '请输入金额！'],
+      ['-1.00', '金额不能小于0'],
+    ]) {
+      const refused = await call('AddRewardAndPunishAddt', { RewardAndPunishId: id, Amount, Reason: 'x' })
+      expect(refused.message).toBe(message)
+    }
+    expect((await detail(id)).AddTos).toHaveLength(3)
     expect(
       (
         await call(

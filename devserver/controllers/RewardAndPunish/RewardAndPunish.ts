@@ -2,19 +2,11 @@ import type { ActionContext, Controller, UploadedPart } from '../../types'
 import { fail, ok } from '../../envelope'
 import { pagedQuery } from '../../paging'
 import { FieldError, isDay } from '../../fields'
-import { newId } from '../../data/db'
 import { dateText, dayText } from '../../data/dates'
 import { storePicture } from '../../data/files'
-import { pictureTypeOf, type PictureType } from '../../files/pictures'
+import { pictureProblem, pictureTypeOf, type PictureType } from '../../files/pictures'
 import { now } from '../../clock'
-import {
-  nextNo,
-  parseAmount,
-  personRef,
-  reportOf,
-  secCheck,
-  type DemoRewardAndPunish,
-} from '../SecCheck/store'
+import { parseAmount, personRef, reportOf, secCheck, newReward } from '../SecCheck/store'
 import { MAX_PICTURE_BYTES } from '../File/File'
 import {
   addToOf,
@@ -45,8 +37,9 @@ function picturesOf(files: UploadedPart[]): { type: PictureType; part: UploadedP
     if (names.has(part.fieldname)) return `照片名称重复：${part.fieldname}`
     names.add(part.fieldname)
     if (part.data.length > MAX_PICTURE_BYTES) return '图片不能大于8MB'
-    const type = pictureTypeOf(part.data)
-    if (!type) return '只能上传图片'
+    const problem = pictureProblem(part.data)
+    if (problem) return problem
+    const type = pictureTypeOf(part.data)!
     pictures.push({ type, part })
   }
   return pictures
@@ -153,27 +146,8 @@ function saveRecord({ db, session, files, read }: ActionContext) {
   // Everything checked: from here the record is written.
   const stored = pictures.map(({ type, part }) => ({ part, file: storePicture(db, part.data, type) }))
   const at = now()
-  const record: DemoRewardAndPunish = existing ?? {
-    RewardAndPunishId: newId(),
-    GroupId: session.groupId,
-    RewardAndPunishNo: nextNo(db, session.groupId, 'reward', at),
-    AffairId: '',
-    AffairType: 1,
-    AffairName: '',
-    IsReward: false,
-    Reason: '',
-    DateOf: '',
-    GroupInCharge: '',
-    PersonInCharge: '',
-    AmountCents: 0,
-    FileIds: [],
-    SignerId: '',
-    CopyToIds: [],
-    CreatePersonId: session.personnelId,
-    CreateDate: dateText(at),
-    Submitted: false,
-    AddTos: [],
-  }
+  const record =
+    existing ?? newReward(db, { GroupId: session.groupId, CreatePersonId: session.personnelId }, at)
   Object.assign(record, {
     AffairId: affair.item.SecCheckItemId,
     // The item text comes from the check report, not from what the client says it is.
@@ -253,7 +227,10 @@ const RewardAndPunish: Controller = {
     SaveRewardAndPunish: saveRecord,
 
     DeleteRewardAndPunish({ db, session, read }) {
-      const record = visibleRecord(db, session, read.text('RewardAndPunishId', '请选择奖惩'))
+      const id = read.text('RewardAndPunishId', '请选择奖惩')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).rewards.some((r) => r.RewardAndPunishId === id)) return ok(null)
+      const record = visibleRecord(db, session, id)
       if (!record) return fail(NOT_FOUND)
       if (!canEdit(db, record, session) && !canAddTo(db, record, session)) return fail(NO_RIGHT)
       const rewards = secCheck(db).rewards
@@ -280,6 +257,8 @@ const RewardAndPunish: Controller = {
       const reason = read.optionalText('Reason').trim()
       if (!reason) return fail('请填写追罚事由！')
       const AmountCents = amountCents(read.optionalText('Amount') || undefined)
+      // A fine of 0.00 charges nothing.
+      if (AmountCents === 0) return fail('请输入金额！')
       const pictures = picturesOf(files)
       if (typeof pictures === 'string') return fail(pictures)
       if (pictures.length > MAX_PHOTOS) return fail(`最多上传${MAX_PHOTOS}张照片`)

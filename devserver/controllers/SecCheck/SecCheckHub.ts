@@ -92,7 +92,11 @@ export function statistics(db: Db, groupId: string, filter: StatisticsFilter) {
     PlanUnderway: count(plans, (p) => planStatus(p) === 2),
     PlanComplated: count(plans, (p) => planStatus(p) === 3),
     CheckItem: items.length,
-    CheckItemPass: count(items, (i) => itemResults(i.SecCheckItemId).every((r) => r.CheckStatus === 0)),
+    // An item without a result was not checked at all, so it did not pass either.
+    CheckItemPass: count(items, (i) => {
+      const own = itemResults(i.SecCheckItemId)
+      return own.length > 0 && own.every((r) => r.CheckStatus === 0)
+    }),
     CheckItemRect: count(items, (i) => itemResults(i.SecCheckItemId).some((r) => r.CheckStatus === 2)),
     CheckItemRepeatRect: count(items, (i) =>
       itemResults(i.SecCheckItemId).some((r) => rectReplies(r.SecCheckItemResultId) > 1),

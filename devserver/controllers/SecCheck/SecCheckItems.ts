@@ -4,8 +4,8 @@ import type { Controller } from '../../types'
 import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
 import { LONG_REPORT_MAX, addLongReport } from './batchSeed'
-import { readChangeSet, saveSecCheck, startEditing } from './saveSecCheck'
-import { applyLegacySave, isLegacySave, parseSaveJson, saveReply } from './reportEdit'
+import { canEdit, readChangeSet, saveSecCheck, startEditing } from './saveSecCheck'
+import { applyLegacySave, isLegacySave, parseSaveJson, readableReport, saveReply } from './reportEdit'
 import { refusable } from './SecCheckReportEdit'
 import { visiblePlan } from './lists'
 import {
@@ -15,7 +15,6 @@ import {
   planItemsOf,
   rectEntriesOf,
   rectEntryRecord,
-  reportOf,
   resultsOf,
   rowsAfter,
   type DemoCheckItem,
@@ -86,9 +85,11 @@ const SecCheckItems: Controller = {
       const id = read.text('SecCheckId', '请选择检查报告')
       const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
       const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
-      if (!reportOf(db, session.groupId, id)) return fail(NO_REPORT)
+      const report = readableReport(db, session, id)
+      if (!report) return fail(NO_REPORT)
       // The first batch opens the report in an editor: its client keys start again from "C1".
-      if (peerSort < 0) startEditing(db, id, session)
+      // Only one who may change the report opens an editing session; another reader leaves it be.
+      if (peerSort < 0 && canEdit(report, session, db)) startEditing(db, id, session)
       return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => editItem(db, item, req)))
     },
 
@@ -96,7 +97,7 @@ const SecCheckItems: Controller = {
       const id = read.text('SecCheckId', '请选择检查报告')
       const peerSort = read.integer('PeerSort', { fallback: -1, min: -1 })
       const size = read.integer('PageSize', { fallback: 30, min: 1, max: 100 })
-      if (!reportOf(db, session.groupId, id)) return fail(NO_REPORT)
+      if (!readableReport(db, session, id)) return fail(NO_REPORT)
       return ok(rowsAfter(itemsOf(db, id), peerSort, size).map((item) => readItem(db, item, req)))
     },
 

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto'
 import type { SecCheckItemPlan } from '@/types/records/secCheck'
 import type {
   SecCheckPlanDetail,
@@ -10,10 +9,9 @@ import type { Controller, Session } from '../../types'
 import type { Db } from '../../data/db'
 import { fail, ok } from '../../envelope'
 import { pagedQuery } from '../../paging'
-import { dateText, dayText } from '../../data/dates'
+import { dayText } from '../../data/dates'
 import { personsOfGroup, org } from '../../data/org'
 import { isDay } from '../../fields'
-import { now } from '../../clock'
 import { propsOf, templateOf } from './catalogue'
 import {
   deptName,
@@ -28,13 +26,19 @@ import {
   visiblePlan,
   withinDays,
 } from './lists'
-import { nextNo, personNames, personRef, planItemsOf, planStatus, secCheck, type DemoPlan } from './store'
+import {
+  personNames,
+  personRef,
+  planItemsOf,
+  planStatus,
+  secCheck,
+  type DemoPlan,
+  newPlan,
+  newPlanItem,
+} from './store'
 
 const NO_PLAN = '未找到该检查计划'
 const SUBMITTED = '该检查计划已提交，不能再修改'
-
-/** A new record's key: 32 hex digits, like the server's own. */
-const newId = () => randomUUID().replaceAll('-', '')
 
 const serverDay = (day: string) => `${day} 00:00:00`
 
@@ -184,23 +188,7 @@ const SecCheckPlans: Controller = {
         if (!plan) return fail(NO_PLAN)
         if (plan.Submitted) return fail(SUBMITTED)
       } else {
-        plan = {
-          SecCheckPlanId: newId(),
-          GroupId: session.groupId,
-          PlanNo: nextNo(db, session.groupId, 'plan'),
-          PlanName: '',
-          Submitted: false,
-          StartDate: '',
-          EndDate: '',
-          SecCheckPropIds: [],
-          CheckPersonIds: [],
-          CheckGroupIds: [],
-          NotifyPartyIds: [],
-          CreatePersonId: session.personnelId,
-          CreateDate: dateText(now()),
-          GroupNoticeId: '',
-          GroupNoticeViewCount: 0,
-        }
+        plan = newPlan(db, { GroupId: session.groupId, CreatePersonId: session.personnelId })
         store.plans.push(plan)
       }
       Object.assign(plan, {
@@ -218,14 +206,16 @@ const SecCheckPlans: Controller = {
       store.planItems = store.planItems.filter((i) => i.SecCheckPlanId !== planId)
       sent.SecCheckItems.forEach((item, k) => {
         const kept = item.SecCheckItemPlanId && before.has(item.SecCheckItemPlanId)
-        store.planItems.push({
-          SecCheckItemPlanId: kept ? item.SecCheckItemPlanId! : newId(),
-          SecCheckPlanId: planId,
-          SecCheckItemName: item.SecCheckItemName,
-          TemplateId: item.TemplateId ?? '',
-          TemplateItemIds: [...(item.TemplateItemIds ?? [])],
-          PeerSort: k + 1,
-        })
+        store.planItems.push(
+          newPlanItem({
+            ...(kept ? { SecCheckItemPlanId: item.SecCheckItemPlanId! } : {}),
+            SecCheckPlanId: planId,
+            SecCheckItemName: item.SecCheckItemName,
+            TemplateId: item.TemplateId ?? '',
+            TemplateItemIds: [...(item.TemplateItemIds ?? [])],
+            PeerSort: k + 1,
+          }),
+        )
       })
       if (sent.OpType === 1) {
         plan.Submitted = true
@@ -236,7 +226,10 @@ const SecCheckPlans: Controller = {
 
     DeleteSecCheckPlan({ db, session, read }) {
       if (!mayAddSecCheck(db, session)) return fail(NO_RIGHT)
-      const plan = visiblePlan(db, session, read.text('SecCheckPlanId', '请选择安全检查计划'))
+      const id = read.text('SecCheckPlanId', '请选择安全检查计划')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).plans.some((p) => p.SecCheckPlanId === id)) return ok(null)
+      const plan = visiblePlan(db, session, id)
       if (!plan) return fail(NO_PLAN)
       if (plan.Submitted) return fail('该检查计划已提交，不能删除')
       const store = secCheck(db)

@@ -3,10 +3,8 @@ import type { RectStatus } from '@/types/records/secCheck'
 import type { ActionContext, Controller } from '../../types'
 import { fail, ok } from '../../envelope'
 import { pagedQuery } from '../../paging'
-import { dateText } from '../../data/dates'
 import { fileById } from '../../data/files'
 import { org } from '../../data/org'
-import { now } from '../../clock'
 import { FieldError } from '../../fields'
 import { propsOf } from './catalogue'
 import {
@@ -23,6 +21,7 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newRectEntry,
 } from './store'
 
 /**
@@ -127,7 +126,7 @@ function addEntry(
   const FileIds = replyFileIds(ctx)
   const Signature = signatureOf(ctx)
   const store = secCheck(db)
-  const entry = {
+  const entry = newRectEntry({
     RectEntryId: `re${String(store.rectEntries.length + 1).padStart(30, '0')}`,
     SecCheckItemResultId: resultId,
     IsRect: isRect,
@@ -135,9 +134,8 @@ function addEntry(
     DataStatus: verdict,
     Content: content,
     FileIds,
-    Date: dateText(now()),
     Signature,
-  }
+  })
   // A reply never sorts before the one it answers, whatever the seeded dates.
   const last = rectEntriesOf(db, resultId).at(-1)
   if (last && last.Date > entry.Date) entry.Date = last.Date
@@ -207,7 +205,8 @@ const SecCheckRect: Controller = {
         CheckItem: {
           SecCheckItemResultId: id,
           DataStatus: status,
-          Overdue: isOverdue(db, id),
+          // The detail marks an overdue rectification with 5, the list with a flag.
+          Overdue: isOverdue(db, id) ? 5 : 0,
           TemplateId: item.TemplateId,
           TemplateItemIds: item.TemplateItemIds,
           SecCheckItemName: item.SecCheckItemName,
@@ -228,6 +227,7 @@ const SecCheckRect: Controller = {
     AddRect(ctx) {
       const { db, session, read } = ctx
       const content = read.text('RectContent', '请输入整改内容！')
+      if (!content.trim()) return fail('请输入整改内容！')
       const id = read.text('SecCheckItemResultId', '请选择整改')
       const found = resultOf(db, session.groupId, id)
       const status = found && rectStatus(db, id)
@@ -241,6 +241,7 @@ const SecCheckRect: Controller = {
     ReCheckRect(ctx) {
       const { db, session, read } = ctx
       const content = read.text('ReCheckContent', '请输入复检内容！')
+      if (!content.trim()) return fail('请输入复检内容！')
       const id = read.text('SecCheckItemResultId', '请选择整改')
       const isPass = read.boolean('IsPass')
       const found = resultOf(db, session.groupId, id)

@@ -1,10 +1,11 @@
 import type { Controller } from '../../types'
 import { fail, ok } from '../../envelope'
-import { reportOf } from './store'
+import { reportOf, secCheck } from './store'
 import {
   Refusal,
   addEmptyItem,
   mayChangeReport,
+  readableReport,
   removeItem,
   removeReport,
   reportDetail,
@@ -28,12 +29,14 @@ const SecCheckReportEdit: Controller = {
   name: 'SecCheck',
   actions: {
     GetSecCheckDetail({ db, session, read, req }) {
-      const report = reportOf(db, session.groupId, read.text('SecCheckId', '请选择检查报告'))
+      const report = readableReport(db, session, read.text('SecCheckId', '请选择检查报告'))
       return report ? ok(reportDetail(db, session, report, req)) : fail(NO_REPORT)
     },
 
     DeleteSecCheck({ db, session, read }) {
       const id = read.text('SecCheckId', '请选择检查报告')
+      // Already gone (deleted before, on this phone or another): the delete is done.
+      if (!secCheck(db).reports.some((r) => r.SecCheckId === id)) return ok(null)
       return refusable(() => {
         const report = reportOf(db, session.groupId, id)
         if (!report) throw new Refusal(NO_REPORT)

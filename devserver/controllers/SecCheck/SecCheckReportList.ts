@@ -12,6 +12,7 @@ import {
   withinDays,
 } from './lists'
 import { personRef, reportCheckStatus } from './store'
+import { isCompletedReport } from './SecCheckHub'
 
 /** The check report list: the reports the user may see, by text, status, state, days and property. */
 const SecCheckReportList: Controller = {
@@ -32,7 +33,8 @@ const SecCheckReportList: Controller = {
       const rows = secCheck(db)
         .reports.filter((r) => seesReport(r, session))
         .filter((r) => {
-          // 0 asks for saved reports, any other state for submitted ones (3: the completed-reports entry).
+          // 0 asks for saved reports, 3 (the completed-reports entry) for completed ones, 1 and 2 for submitted ones.
+          if (state === 3 && !isCompletedReport(db, r)) return false
           if (state !== null && r.Submitted !== state > 0) return false
           if (status !== null && reportCheckStatus(db, r) !== status) return false
           if (!withinDays(r.CreateDate.slice(0, 10), start, end)) return false

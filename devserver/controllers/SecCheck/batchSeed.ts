@@ -1,11 +1,11 @@
-import { newId, registerSeed, type Db } from '../../data/db'
-import { dateText, dayAt, dayText } from '../../data/dates'
+import { registerSeed, type Db } from '../../data/db'
+import { dayAt, dayText } from '../../data/dates'
 import { DEMO_FILES } from '../../data/files'
 import { GROUP_1 } from '../../data/org'
 import { now } from '../../clock'
 import { FIRE_ITEMS, PROP, TEMPLATE, itemId } from './catalogue'
 import { DEMO } from './seed'
-import { newResult, nextNo, secCheck } from './store'
+import { newCheckItem, newPlan, newPlanItem, newReport, newResult, secCheck } from './store'
 
 const id32 = (prefix: string, n: number) => prefix + String(n).padStart(32 - prefix.length, '0')
 
@@ -28,32 +28,36 @@ function seedBatchPlans(db: Db): void {
   ]
   for (const [id, name, size] of sizes) {
     const created = dayAt(-4, 9, 0)
-    store.plans.push({
-      SecCheckPlanId: id,
-      GroupId: GROUP_1,
-      PlanNo: nextNo(db, GROUP_1, 'plan', created),
-      PlanName: name,
-      Submitted: true,
-      StartDate: dayText(dayAt(-1, 0)),
-      EndDate: dayText(dayAt(10, 0)),
-      SecCheckPropIds: [PROP.fireFacility],
-      CheckPersonIds: [DEMO],
-      CheckGroupIds: ['d1-safe'],
-      NotifyPartyIds: [],
-      CreatePersonId: DEMO,
-      CreateDate: dateText(created),
-      GroupNoticeId: id.replace(/^sp/, 'gn'),
-      GroupNoticeViewCount: 0,
-    })
+    store.plans.push(
+      newPlan(
+        db,
+        {
+          SecCheckPlanId: id,
+          GroupId: GROUP_1,
+          PlanName: name,
+          Submitted: true,
+          StartDate: dayText(dayAt(-1, 0)),
+          EndDate: dayText(dayAt(10, 0)),
+          SecCheckPropIds: [PROP.fireFacility],
+          CheckPersonIds: [DEMO],
+          CheckGroupIds: ['d1-safe'],
+          CreatePersonId: DEMO,
+          GroupNoticeId: id.replace(/^sp/, 'gn'),
+        },
+        created,
+      ),
+    )
     for (let k = 0; k < size; k++) {
-      store.planItems.push({
-        SecCheckItemPlanId: id32(`bpi${size}`, k + 1),
-        SecCheckPlanId: id,
-        SecCheckItemName: `1、${FIRE_ITEMS[k % FIRE_ITEMS.length]}`,
-        TemplateId: TEMPLATE.fire,
-        TemplateItemIds: [itemId(TEMPLATE.fire, (k % FIRE_ITEMS.length) + 1)],
-        PeerSort: k + 1,
-      })
+      store.planItems.push(
+        newPlanItem({
+          SecCheckItemPlanId: id32(`bpi${size}`, k + 1),
+          SecCheckPlanId: id,
+          SecCheckItemName: `1、${FIRE_ITEMS[k % FIRE_ITEMS.length]}`,
+          TemplateId: TEMPLATE.fire,
+          TemplateItemIds: [itemId(TEMPLATE.fire, (k % FIRE_ITEMS.length) + 1)],
+          PeerSort: k + 1,
+        }),
+      )
     }
   }
 }
@@ -71,45 +75,41 @@ export const LONG_REPORT_MAX = 2000
 export function addLongReport(db: Db, size: number, submitted = true): string {
   const store = secCheck(db)
   const created = now()
-  const SecCheckId = newId()
-  store.reports.push({
-    SecCheckId,
-    GroupId: GROUP_1,
-    SecCheckNo: nextNo(db, GROUP_1, 'report', created),
-    SecCheckPlanId: '',
-    SecCheckPropIds: [PROP.fireFacility],
-    StartDate: dayText(created),
-    EndDate: dayText(created),
-    ByCheck: '一车间',
-    CheckPersonIds: [DEMO],
-    CheckGroupIds: ['d1-safe'],
-    CopyToIds: [],
-    CreatePersonId: DEMO,
-    CreateDate: dateText(created),
-    Submitted: submitted,
-    Signature: '',
-    ByCheckSignature: '',
-  })
+  const report = newReport(
+    db,
+    {
+      GroupId: GROUP_1,
+      SecCheckPropIds: [PROP.fireFacility],
+      StartDate: dayText(created),
+      EndDate: dayText(created),
+      ByCheck: '一车间',
+      CheckPersonIds: [DEMO],
+      CheckGroupIds: ['d1-safe'],
+      CreatePersonId: DEMO,
+      Submitted: submitted,
+    },
+    created,
+  )
+  store.reports.push(report)
   for (let k = 0; k < size; k++) {
-    const SecCheckItemId = newId()
     const fire = k % FIRE_ITEMS.length
-    store.items.push({
-      SecCheckItemId,
-      SecCheckId,
+    const item = newCheckItem({
+      SecCheckId: report.SecCheckId,
       SecCheckItemName: `1、${FIRE_ITEMS[fire]}`,
       TemplateId: TEMPLATE.fire,
       TemplateItemIds: [itemId(TEMPLATE.fire, fire + 1)],
-      PlanItemId: '',
       PeerSort: k + 1,
     })
+    store.items.push(item)
     const warning = k % 25 === 24
-    store.results.push({
-      ...newResult(SecCheckItemId, 0),
-      Result: warning ? '压力表指针偏低' : '符合要求',
-      CheckStatus: warning ? 1 : 0,
-      StatusRemark: warning ? '已口头提醒现场负责人' : '',
-      FileIds: k % 5 === 4 ? [DEMO_FILES.photo1.FileId] : [],
-    })
+    store.results.push(
+      newResult(item.SecCheckItemId, 0, {
+        Result: warning ? '压力表指针偏低' : '符合要求',
+        CheckStatus: warning ? 1 : 0,
+        StatusRemark: warning ? '已口头提醒现场负责人' : '',
+        FileIds: k % 5 === 4 ? [DEMO_FILES.photo1.FileId] : [],
+      }),
+    )
   }
-  return SecCheckId
+  return report.SecCheckId
 }

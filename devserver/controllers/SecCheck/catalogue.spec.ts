@@ -9,7 +9,7 @@ import type {
   TemplateTreeNode,
 } from '@/types/records/checkCatalogue'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
 import { settings } from '../../settings'
 import { DEMO_FILES } from '../../data/files'
 import { GROUP_2 } from '../../data/org'
@@ -27,12 +27,7 @@ afterAll(() => app.close())
 const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 async function call<T>(action: string, fields: Record<string, string> = {}, as = token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: as },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, as)
   return res.json() as { code: number; message: string; result: T }
 }
 
@@ -49,7 +44,7 @@ describe('check property tree', () => {
     expect(result[2]).toEqual({ Id: PROP.quality, Name: '质量检查', HasChild: false, Childs: [] })
 
     const second = await signIn(settings.demoAccount, settings.demoPassword)
-    await app.inject({ url: `/and/Group/SetCurrentBaseGroup?GroupId=${GROUP_2}`, headers: { token: second } })
+    await callAction(app, '/and/Group/SetCurrentBaseGroup', { GroupId: GROUP_2 }, second)
     expect(names((await call<SecCheckPropNode[]>('GetSecCheckPropTree', {}, second)).result)).toEqual([
       '仓储检查',
       '运输检查',

@@ -58,6 +58,23 @@ describe('check statistics', () => {
     expect(narrowed.CheckItem).toBeGreaterThan(0)
   })
 
+  it('counts an item without a result as checked by nobody, not as passed at the first check', () => {
+    const db = createDb()
+    const before = statistics(db, GROUP_1, ALL)
+    const store = secCheck(db)
+    const submitted = new Set(store.reports.filter((r) => r.Submitted).map((r) => r.SecCheckId))
+    const passed = store.items.find(
+      (i) =>
+        submitted.has(i.SecCheckId) &&
+        store.results.some((r) => r.SecCheckItemId === i.SecCheckItemId) &&
+        store.results.filter((r) => r.SecCheckItemId === i.SecCheckItemId).every((r) => r.CheckStatus === 0),
+    )!
+    store.results = store.results.filter((r) => r.SecCheckItemId !== passed.SecCheckItemId)
+    const after = statistics(db, GROUP_1, ALL)
+    expect(after.CheckItem).toBe(before.CheckItem)
+    expect(after.CheckItemPass).toBe(before.CheckItemPass - 1)
+  })
+
   it('plan states follow the clock', () => {
     const db = createDb()
     const today = statistics(db, GROUP_1, ALL)

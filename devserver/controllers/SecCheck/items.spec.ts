@@ -2,10 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
+import { createCanvas } from '@napi-rs/canvas'
 import { DEMO_FILES } from '../../data/files'
 import { BATCH_PLANS } from './batchSeed'
 import { SEED } from './seed'
+import { settings } from '../../settings'
 
 let app: FastifyInstance
 let token: string
@@ -22,14 +24,7 @@ beforeEach(async () => {
 })
 
 async function call<T>(action: string, fields: Record<string, string | number> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(
-      Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
-    ).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, token)
   return res.json() as { code: number; message: string; result: T }
 }
 
@@ -60,6 +55,27 @@ async function allBatches(action: string, owner: Record<string, string>) {
     rows.push(...result)
     peerSort = result.at(-1)!.PeerSort
   }
+}
+
+/** A photo as the watermark page uploads it, by the account signed in with `as`; its FileId. */
+async function uploadPhoto(as = token): Promise<string> {
+  const boundary = '----items' + Math.random().toString(36).slice(2)
+  const head = (name: string, extra = '') =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`)
+  const payload = Buffer.concat([
+    head('MarksJson'),
+    Buffer.from('[]\r\n'),
+    head('p.png', '; filename="p.png"\r\nContent-Type: image/png'),
+    createCanvas(4, 4).toBuffer('image/png'),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await app.inject({
+    method: 'POST',
+    url: '/and/File/WatermarkImgs',
+    headers: { token: as, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  })
+  return res.json().result[0].FileId as string
 }
 
 const save = (set: object) => call<SaveReply>('SaveSecCheck', { SecCheckJson: JSON.stringify(set) })
@@ -191,7 +207,7 @@ describe('a long report for the bench', () => {
 
 describe('SaveSecCheck', () => {
   it('stores a new report, item, results and photo, and answers their server ids by client key', async () => {
-    const photo = DEMO_FILES.photo1.FileId
+    const photo = await uploadPhoto()
     const set = await newReport([
       {
         ClientId: 'C2',
@@ -251,6 +267,30 @@ describe('SaveSecCheck', () => {
     expect(rows.map((r) => r.SecCheckItemName)).toEqual(['配电箱上锁', '配电箱'])
   })
 
+  it("keeps a draft from other users' reads by id, and their reads from its save memory", async () => {
+    const item = {
+      ClientId: 'C2',
+      SecCheckItemName: '配电箱',
+      TemplateId: '',
+      TemplateItemIds: '',
+      PlanItemId: '',
+    }
+    const first = await save(await newReport([]))
+    const SecCheckId = first.result.SecCheckId
+    const change = { ...(await newReport([{ ...item, Results: [result('C3')] }])), SecCheckId }
+    const sent = await save(change)
+
+    const own = token
+    token = await signIn(settings.secondAccount, settings.secondPassword)
+    for (const action of ['GetSecCheckDetail', 'GetSecCheckItems', 'GetSecCheckRptItems'])
+      expect(await call(action, { SecCheckId, PeerSort: -1, PageSize: 30 })).toMatchObject({ code: 500 })
+    token = own
+
+    // The reply of the save was lost: sent again, it updates what it created.
+    expect((await save(change)).result.ClientIds).toEqual(sent.result.ClientIds)
+    expect((await allBatches('GetSecCheckItems', { SecCheckId })).rows).toHaveLength(1)
+  })
+
   it("keeps two phones' new items apart, though both number theirs alike", async () => {
     const { result: created } = await save(await newReport([]))
     const SecCheckId = created.SecCheckId
@@ -290,7 +330,7 @@ describe('SaveSecCheck', () => {
     const SecCheckId = SEED.reports.draft16
     const { rows } = await allBatches('GetSecCheckItems', { SecCheckId })
     const [first, second] = rows
-    const photo = DEMO_FILES.photo2.FileId
+    const photo = await uploadPhoto()
     const base = { ...(await newReport([])), SecCheckId }
     await save({
       ...base,
@@ -370,19 +410,72 @@ describe('SaveSecCheck', () => {
       '未找到图片 nope',
     ],
     [
+      "another user's photo",
+      async () => {
+        const theirs = await uploadPhoto(await signIn(settings.secondAccount, settings.secondPassword))
+        return newReport([
+          {
+            ClientId: 'C2',
+            SecCheckItemName: 'x',
+            TemplateId: '',
+            TemplateItemIds: '',
+            PlanItemId: '',
+            Results: [result('C3', { Files: [theirs] })],
+          },
+        ])
+      },
+      '未找到图片',
+    ],
+    [
+      'a stored file the user never uploaded',
+      async () =>
+        await newReport([
+          {
+            ClientId: 'C2',
+            SecCheckItemName: 'x',
+            TemplateId: '',
+            TemplateItemIds: '',
+            PlanItemId: '',
+            Results: [result('C3', { Files: [DEMO_FILES.photo1.FileId] })],
+          },
+        ]),
+      '未找到图片',
+    ],
+    [
       'a submitted report',
       async () => ({ ...(await newReport([])), SecCheckId: SEED.reports.items15 }),
       '该检查报告已提交，不能再修改',
     ],
     ['no property', async () => ({ ...(await newReport([])), SecCheckPropIds: [] }), '请选择性质！'],
     ['a submit without checkers', async () => ({ ...(await newReport([])), OpType: 1 }), '请选择检查人！'],
+    [
+      'a submit emptying the stored checkers',
+      async () => ({
+        ...(await newReport([])),
+        SecCheckId: SEED.reports.draft15,
+        OpType: 1,
+        CheckPersonIds: [],
+      }),
+      '请选择检查人！',
+    ],
+    [
+      'a submit emptying the stored departments',
+      async () => ({
+        ...(await newReport([])),
+        SecCheckId: SEED.reports.draft15,
+        OpType: 1,
+        CheckGroupIds: [],
+      }),
+      '请选择检部门！',
+    ],
   ])('refuses %s with a clear message and changes nothing', async (_name, build, message) => {
     const before = (await allBatches('GetSecCheckItems', { SecCheckId: SEED.reports.draft15 })).rows.length
     const built = await build()
     const reply = await call('SaveSecCheck', {
       SecCheckJson: typeof built === 'string' ? built : JSON.stringify(built),
     })
-    expect(reply).toMatchObject({ code: 500, message })
+    expect(reply.code).toBe(500)
+    expect(reply.message).toContain(message)
     expect((await allBatches('GetSecCheckItems', { SecCheckId: SEED.reports.draft15 })).rows).toHaveLength(
       before,
     )

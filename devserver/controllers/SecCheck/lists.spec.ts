@@ -11,7 +11,7 @@ import type {
   SelectCheckPlanRow,
 } from '@/types/records/secCheckLists'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
 import { PROP } from './catalogue'
 import { SEED } from './seed'
 
@@ -35,12 +35,7 @@ beforeEach(async () => {
 })
 
 async function call<T>(action: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, token)
   return res.json() as { code: number; message: string; result: T }
 }
 
@@ -66,13 +61,23 @@ describe('check report list', () => {
     expect(all.filter((r) => r.DataStatus === 0).every((r) => r.CanEdit)).toBe(true)
   })
 
-  it.each([
-    ['a status', { CheckStatus: '2' }, (r: SecCheckListRow) => r.CheckStatus === 2],
-    ['completed reports', { DataStatus: '3' }, (r: SecCheckListRow) => r.DataStatus > 0],
-  ])('keeps to %s', async (_name, fields, holds) => {
-    const { result } = await reports({ ...EMPTY, PageSize: '100', ...fields })
-    expect(result.PagingData.length).toBeGreaterThan(0)
-    expect(result.PagingData.every(holds)).toBe(true)
+  it.each([['a status', { CheckStatus: '2' }, (r: SecCheckListRow) => r.CheckStatus === 2]])(
+    'keeps to %s',
+    async (_name, fields, holds) => {
+      const { result } = await reports({ ...EMPTY, PageSize: '100', ...fields })
+      expect(result.PagingData.length).toBeGreaterThan(0)
+      expect(result.PagingData.every(holds)).toBe(true)
+    },
+  )
+
+  it('lists as completed reports exactly those the hub counts, not every submitted one', async () => {
+    const counts = await call<{ ComplatedRpt: number }>('GetCount')
+    const completed = (await reports({ ...EMPTY, PageSize: '100', DataStatus: '3' })).result
+    const submitted = (await reports({ ...EMPTY, PageSize: '100', DataStatus: '1' })).result
+    expect(completed.TotalRecordCount).toBe(counts.result.ComplatedRpt)
+    expect(completed.TotalRecordCount).toBeGreaterThan(0)
+    expect(submitted.TotalRecordCount).toBeGreaterThan(completed.TotalRecordCount)
+    expect(completed.PagingData.every((r) => r.DataStatus > 0)).toBe(true)
   })
 
   it('filters by days and by top-level property, sub-properties included', async () => {

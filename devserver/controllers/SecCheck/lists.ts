@@ -73,13 +73,20 @@ export function matchesProps(db: Db, groupId: string, recordProps: string[], cho
 export const withinDays = (day: string, start: string, end: string) =>
   (!start || day >= start) && (!end || day <= end)
 
+/**
+ * A report's name line, as its list rows and its save replies write it: the property names, as the
+ * editor shows them in the row it makes after a save.
+ */
+export function reportName(db: Db, report: DemoReport): string {
+  return propNames(db, report.GroupId, report.SecCheckPropIds)
+}
+
 export function reportListRow(db: Db, report: DemoReport, session: Session): SecCheckListRow {
   const plan = report.SecCheckPlanId ? planOf(db, report.GroupId, report.SecCheckPlanId) : undefined
-  const props = propNames(db, report.GroupId, report.SecCheckPropIds)
   return {
     SecCheckId: report.SecCheckId,
     SecCheckNo: report.SecCheckNo,
-    SecCheckName: props ? `${props}检查报告` : '安全检查报告',
+    SecCheckName: reportName(db, report),
     PlanName: plan?.PlanName ?? '',
     CheckItemCount: itemsOf(db, report.SecCheckId).length,
     ByCheck: report.ByCheck,

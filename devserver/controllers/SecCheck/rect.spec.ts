@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { RectHistoryEntry } from '@/types/records/secCheck'
 import type { RectDetail, RectListRow } from '@/types/records/secCheckRect'
 import { buildServer } from '../../server'
-import { signInOn } from '../../testing'
+import { callAction, signInOn } from '../../testing'
 import { settings } from '../../settings'
 import { DEMO_FILES } from '../../data/files'
 import { SEED } from './seed'
@@ -26,12 +26,7 @@ beforeEach(async () => {
 const signIn = (LoginName?: string, Password?: string) => signInOn(app, LoginName, Password)
 
 async function call<T>(action: string, fields: Record<string, string>, as: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/and/SecCheck/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: as },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await callAction(app, `/and/SecCheck/${action}`, fields, as)
   return res.json() as { code: number; message: string; result: T }
 }
 
@@ -61,6 +56,25 @@ const reCheck = (id: string, pass: boolean, as = second) =>
     },
     as,
   )
+
+describe('re-check text', () => {
+  it('refuses a blank-only text and records nothing', async () => {
+    const before = (await detail(X.toReCheck)).RectOrCheckItems.length
+    const reply = await call(
+      'ReCheckRect',
+      {
+        ReCheckContent: '  \n ',
+        SecCheckItemResultId: X.toReCheck,
+        IsPass: 'true',
+        FileIds: '',
+        Signature: SIGNATURE,
+      },
+      demo,
+    )
+    expect(reply).toMatchObject({ code: 500, message: '请输入复检内容！' })
+    expect((await detail(X.toReCheck)).RectOrCheckItems).toHaveLength(before)
+  })
+})
 
 describe('rectification list', () => {
   it('holds every status for the demo account, overdue ones among them', async () => {
@@ -130,6 +144,7 @@ describe('replies', () => {
     ['a re-check before the rectification', () => reCheck(X.toRectify, true), '不在待复检状态'],
     ['an unknown result', () => rectify('r1999999999999999999999999999999'), '未找到该整改'],
     ['an empty text', () => rectify(X.toRectify, demo, { RectContent: '' }), '请输入整改内容！'],
+    ['a blank-only text', () => rectify(X.toRectify, demo, { RectContent: ' \n　' }), '请输入整改内容！'],
     ['a photo that is not stored', () => rectify(X.toRectify, demo, { FileIds: 'nofile' }), '照片不存在'],
     [
       'too short a signature',

@@ -253,6 +253,18 @@ describe('the legacy editor: one result per item, photos as parts', () => {
     expect(save(db, legacy(), demo, [picture('9_x.jpg')]).message).toBe('图片不属于任何检查项')
   })
 
+  it.each([
+    ['a blank warning', { CheckStatus: 1, StatusRemark: ' \n ' }, '请填写口头警告内容！'],
+    ['a blank rectification remark', { CheckStatus: 2, StatusRemark: '　' }, '请填写整改要求！'],
+  ])('refuses a submit with %s and keeps none of its photos', (_case, result, message) => {
+    const db = createDb()
+    const before = filesOf(db).size
+    const submit = legacy({ OpType: 1, CheckPersonIds: [DEMO], CheckGroupIds: ['d1-safe'] })
+    submit.Items[0] = { ...submit.Items[0], ...result }
+    expect(save(db, submit, demo, [picture('1_a.jpg'), picture('2_b.jpg')]).message).toBe(message)
+    expect(filesOf(db).size).toBe(before)
+  })
+
   it('adds and deletes items on a saved report at once; a submit needs an item', () => {
     const db = createDb()
     const id = save(db, legacy()).result.SecCheckId as string

@@ -1,16 +1,14 @@
 import type { FastifyRequest } from 'fastify'
 import type { CheckStatus, ClientIdPair } from '@/types/records/secCheck'
 import type { Db } from '../../data/db'
-import { newId } from '../../data/db'
-import { dateText } from '../../data/dates'
 import { storePicture } from '../../data/files'
 import { accountOf, org } from '../../data/org'
-import { pictureTypeOf } from '../../files/pictures'
+import { pictureProblem, pictureTypeOf } from '../../files/pictures'
 import { FieldError, isDay } from '../../fields'
 import { now } from '../../clock'
 import type { Session, UploadedPart } from '../../types'
 import { propsOf } from './catalogue'
-import { NO_RIGHT, mayAddSecCheck } from './lists'
+import { NO_RIGHT, mayAddSecCheck, reportName, seesReport } from './lists'
 import {
   fileRefs,
   itemsOf,
@@ -26,6 +24,8 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newCheckItem,
+  newReport,
 } from './store'
 
 /**
@@ -49,6 +49,12 @@ const MAX_TEXT = 4000
 export function mayChangeReport(db: Db, session: Session, report: DemoReport): boolean {
   if (report.CreatePersonId === session.personnelId) return true
   return accountOf(db, session.account)?.Perms[EDIT_ALL_REPORTS] === 1
+}
+
+/** A report the user may read: what the list shows them, or one they may change; another's draft is not. */
+export function readableReport(db: Db, session: Session, id: string): DemoReport | undefined {
+  const report = reportOf(db, session.groupId, id)
+  return report && (seesReport(report, session) || mayChangeReport(db, session, report)) ? report : undefined
 }
 
 /** A report that the signed-in user may still write to, or the refusal why not. */
@@ -126,9 +132,7 @@ export function saveReply(db: Db, session: Session, report: DemoReport, clientId
     ClientIds: clientIds,
     SecCheckId: report.SecCheckId,
     SecCheckNo: report.SecCheckNo,
-    SecCheckName: propRefs(db, report.GroupId, report.SecCheckPropIds)
-      .map((p) => p.Name)
-      .join('、'),
+    SecCheckName: reportName(db, report),
     PlanName: plan?.PlanName ?? '',
     CreateDate: report.CreateDate,
     StartDate: report.StartDate,
@@ -269,15 +273,7 @@ function applyReportFields(db: Db, session: Session, report: DemoReport, json: J
 
 function newItem(stage: Stage): DemoCheckItem {
   const last = stage.items.reduce((max, i) => Math.max(max, i.PeerSort), 0)
-  const item: DemoCheckItem = {
-    SecCheckItemId: newId(),
-    SecCheckId: stage.report.SecCheckId,
-    SecCheckItemName: '',
-    TemplateId: '',
-    TemplateItemIds: [],
-    PlanItemId: '',
-    PeerSort: last + 1,
-  }
+  const item = newCheckItem({ SecCheckId: stage.report.SecCheckId, PeerSort: last + 1 })
   stage.items.push(item)
   return item
 }
@@ -306,6 +302,11 @@ function templateFields(item: DemoCheckItem, entry: Json) {
  * photo parts "<ImgKey>_<name>" stored under new ids and linked to the item whose `ImgKey` they name.
  */
 function applyLegacyItems(db: Db, session: Session, stage: Stage, json: Json, parts: UploadedPart[]) {
+  const pictures: {
+    result: DemoCheckResult
+    part: UploadedPart
+    type: NonNullable<ReturnType<typeof pictureTypeOf>>
+  }[] = []
   const removed = new Set(idList(json, 'DeleteFiles') ?? [])
   for (const r of stage.results) r.FileIds = r.FileIds.filter((f) => !removed.has(f))
   const byKey = new Map<string, DemoCheckResult>()
@@ -331,10 +332,17 @@ function applyLegacyItems(db: Db, session: Session, stage: Stage, json: Json, pa
     const cut = part.fieldname.indexOf('_')
     const result = cut > 0 ? byKey.get(part.fieldname.slice(0, cut)) : undefined
     if (!result) refuse('图片不属于任何检查项')
-    const type = pictureTypeOf(part.data) ?? refuse('只能上传图片')
-    // Stored under a new id: the part's name never becomes a file name.
-    result!.FileIds.push(storePicture(db, part.data, type).FileId)
+    const problem = pictureProblem(part.data)
+    if (problem) refuse(problem)
+    const type = pictureTypeOf(part.data)!
+    pictures.push({ result: result!, part, type })
   }
+  return pictures
+}
+
+/** The photos of an accepted save, stored under new ids: a part's name never becomes a file name. */
+function storeLegacyPictures(db: Db, pictures: ReturnType<typeof applyLegacyItems>) {
+  for (const { result, part, type } of pictures) result.FileIds.push(storePicture(db, part.data, type).FileId)
 }
 
 /** The checks of a submit, over the whole report as it will be stored. */
@@ -345,16 +353,16 @@ function submitChecks(stage: Stage) {
   if (!r.EndDate) refuse('请选择结束日期！')
   if (!r.CheckPersonIds.length) refuse('请选择检查人！')
   if (!r.CheckGroupIds.length) refuse('请选择检部门！')
-  if (!r.ByCheck) refuse('请输入受检方！')
+  if (!r.ByCheck.trim()) refuse('请输入受检方！')
   if (!stage.items.length) refuse('请添加检查项！')
   for (const item of [...stage.items].sort((a, b) => a.PeerSort - b.PeerSort)) {
     if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
     const results = stage.results.filter((x) => x.SecCheckItemId === item.SecCheckItemId)
     for (const result of results) {
       if (!result.Result.trim()) refuse('请填写检查结果！')
-      if (result.CheckStatus === 1 && !result.StatusRemark) refuse('请填写口头警告内容！')
+      if (result.CheckStatus === 1 && !result.StatusRemark.trim()) refuse('请填写口头警告内容！')
       if (result.CheckStatus === 2) {
-        if (!result.StatusRemark) refuse('请填写整改要求！')
+        if (!result.StatusRemark.trim()) refuse('请填写整改要求！')
         if (!result.RectEndDate) refuse('请选择要求整改日期！')
         if (!result.RectManagerId) refuse('请选择整改负责人！')
         if (!result.ReCheckerId) refuse('请选择检查复检人！')
@@ -381,24 +389,12 @@ export function applyLegacySave(db: Db, session: Session, json: Json, parts: Upl
   const createdAt = now()
   const report: DemoReport = existing
     ? { ...existing }
-    : {
-        SecCheckId: newId(),
-        GroupId: session.groupId,
-        SecCheckNo: '',
-        SecCheckPlanId: '',
-        SecCheckPropIds: [],
-        StartDate: '',
-        EndDate: '',
-        ByCheck: '',
-        CheckPersonIds: [],
-        CheckGroupIds: [],
-        CopyToIds: [],
-        CreatePersonId: session.personnelId,
-        CreateDate: dateText(createdAt),
-        Submitted: false,
-        Signature: '',
-        ByCheckSignature: '',
-      }
+    : // Numbered once the save is found sound.
+      newReport(
+        db,
+        { GroupId: session.groupId, CreatePersonId: session.personnelId, SecCheckNo: '' },
+        createdAt,
+      )
   applyReportFields(db, session, report, json)
   if (!report.SecCheckPropIds.length) refuse('请选择性质！')
   if (!report.StartDate) refuse('请选择开始日期！')
@@ -412,11 +408,13 @@ export function applyLegacySave(db: Db, session: Session, json: Json, parts: Upl
       .filter((r) => itemIds.has(r.SecCheckItemId))
       .map((r) => ({ ...r, FileIds: [...r.FileIds] })),
   }
-  applyLegacyItems(db, session, stage, json, parts)
+  const pictures = applyLegacyItems(db, session, stage, json, parts)
   if (op === 1) {
     submitChecks(stage)
     report.Submitted = true
   }
+  // Nothing is stored of a refused save, its photos included.
+  storeLegacyPictures(db, pictures)
 
   // Accepted: the staged records take the place of the stored ones.
   if (!existing) report.SecCheckNo = nextNo(db, session.groupId, 'report', createdAt)

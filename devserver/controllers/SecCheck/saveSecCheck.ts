@@ -3,8 +3,7 @@ import type {
   SecCheckItemSaveData,
   SecCheckSaveData,
 } from '@/types/records/secCheck'
-import { newId, registerSeed, table, type Db } from '../../data/db'
-import { dateText } from '../../data/dates'
+import { registerSeed, table, type Db } from '../../data/db'
 import { fileById } from '../../data/files'
 import { org } from '../../data/org'
 import { FieldError, isDay } from '../../fields'
@@ -24,6 +23,8 @@ import {
   type DemoCheckItem,
   type DemoCheckResult,
   type DemoReport,
+  newCheckItem,
+  newReport,
 } from './store'
 
 /*
@@ -177,7 +178,8 @@ export function readChangeSet(json: string): ChangeSet {
   return {
     ClientId: r.clientId(o),
     SecCheckId: r.optionalId(o, 'SecCheckId'),
-    SecCheckPlanId: r.optionalId(o, 'SecCheckPlanId'),
+    // A report made without a plan sends its plan id as it holds it: empty.
+    SecCheckPlanId: o.SecCheckPlanId === undefined ? undefined : r.idOrEmpty(o, 'SecCheckPlanId'),
     SecCheckPropIds: r.ids(o, 'SecCheckPropIds'),
     StartDate: r.day(o, 'StartDate'),
     EndDate: r.day(o, 'EndDate'),
@@ -259,8 +261,51 @@ export function canEdit(report: DemoReport, session: Session, db: Db): boolean {
   return !report.Submitted && mayChangeReport(db, session, report)
 }
 
+/** A submitted result holds what its status asks for, in the order the editor asks for it. */
+function checkSubmittedResult(r: {
+  Result: string
+  CheckStatus: number
+  StatusRemark: string
+  RectEndDate?: string | null
+  RectManager?: string
+  ReChecker?: string
+}): void {
+  if (!r.Result.trim()) refuse('请填写检查结果！')
+  if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
+  if (r.CheckStatus === 2) {
+    if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
+    if (!r.RectEndDate) refuse('请选择要求整改日期！')
+    if (!r.RectManager) refuse('请选择整改负责人！')
+    if (!r.ReChecker) refuse('请选择检查复检人！')
+  }
+}
+
 /** Checks the whole change set against the store, then applies it; answers the save's reply. */
 export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveReply {
+  return applyChangeSet(db, session, set, checkChangeSet(db, session, set))
+}
+
+/** What each entry of a sound change set changes: the record it names, or none when it is new. */
+interface EntryPlan<E> {
+  entry: E
+  id: string | undefined
+}
+
+type ItemPlan = EntryPlan<ItemEntry> & { results: EntryPlan<ResultEntry>[] }
+
+/** A change set found sound against the store, and what it changes there. */
+export interface CheckedChangeSet {
+  existing: DemoReport | undefined
+  itemsHere: Map<string, DemoCheckItem>
+  resultsHere: Map<string, DemoCheckResult>
+  itemPlans: ItemPlan[]
+}
+
+/**
+ * Checks a change set against the store as a whole (rights, the records it names, what a save and
+ * a submit need) and changes nothing; a `FieldError` says what is wrong.
+ */
+export function checkChangeSet(db: Db, session: Session, set: ChangeSet): CheckedChangeSet {
   const store = secCheck(db)
   const group = session.groupId
   const existing = set.SecCheckId ? reportOf(db, group, set.SecCheckId) : undefined
@@ -302,8 +347,9 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   if (!set.EndDate) refuse('请选择结束日期！')
   if (set.EndDate! < set.StartDate!) refuse('结束日期不能早于开始日期！')
   if (set.OpType === 1) {
-    if (!set.CheckPersonIds?.length && !existing?.CheckPersonIds.length) refuse('请选择检查人！')
-    if (!set.CheckGroupIds?.length && !existing?.CheckGroupIds.length) refuse('请选择检部门！')
+    // As they will be stored: a list sent (an empty one too) replaces the stored one.
+    if (!(set.CheckPersonIds ?? existing?.CheckPersonIds ?? []).length) refuse('请选择检查人！')
+    if (!(set.CheckGroupIds ?? existing?.CheckGroupIds ?? []).length) refuse('请选择检部门！')
     if (!set.ByCheck.trim()) refuse('请输入受检方！')
     checkSignature(set.Signature)
   }
@@ -336,7 +382,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   const deletedResults = new Set(set.DeleteResults)
 
   // Each entry names the record it changes, or is new; a key the last save created is that record.
-  const itemPlans = set.Items.map((entry) => {
+  const itemPlans = set.Items.map((entry): ItemPlan => {
     let id = entry.SecCheckItemId
     if (id) {
       if (!itemsHere.has(id) || deletedItems.has(id)) refuse(`未找到检查项 ${id}`)
@@ -356,7 +402,11 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       }
       if (unknownPerson(r.RectManager ? [r.RectManager] : [])) refuse('未找到所选的整改负责人')
       if (unknownPerson(r.ReChecker ? [r.ReChecker] : [])) refuse('未找到所选的检查复检人')
-      for (const fileId of r.Files) if (!fileById(db, fileId)) refuse(`未找到图片 ${fileId}`)
+      // A result takes the photos it has, or ones this user uploaded: never another's by its id.
+      const had = rid ? (resultsHere.get(rid)?.FileIds ?? []) : []
+      for (const fileId of r.Files)
+        if (!had.includes(fileId) && fileById(db, fileId)?.owner !== session.personnelId)
+          refuse(`未找到图片 ${fileId}`)
       return { entry: r, id: rid }
     })
     return { entry, id, results }
@@ -367,15 +417,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       if (!entry.SecCheckItemName.trim()) refuse('请填写检查项！')
       for (const { entry: r, id } of results) {
         const held = id ? resultsHere.get(id) : undefined
-        const text = r.Result ?? held?.Result ?? ''
-        if (!text.trim()) refuse('请填写检查结果！')
-        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
-        if (r.CheckStatus === 2) {
-          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
-          if (!r.RectEndDate) refuse('请选择要求整改日期！')
-          if (!r.RectManager) refuse('请选择整改负责人！')
-          if (!r.ReChecker) refuse('请选择检查复检人！')
-        }
+        checkSubmittedResult({ ...r, Result: r.Result ?? held?.Result ?? '' })
       }
     }
     // The items the change set does not carry are checked as they are stored.
@@ -386,41 +428,33 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
       if (!item.SecCheckItemName.trim()) refuse('请填写检查项！')
       for (const r of resultsOf(db, item.SecCheckItemId)) {
         if (deletedResults.has(r.SecCheckItemResultId) || carriedResults.has(r.SecCheckItemResultId)) continue
-        if (!r.Result.trim()) refuse('请填写检查结果！')
-        if (r.CheckStatus === 1 && !r.StatusRemark.trim()) refuse('请填写口头警告内容！')
-        if (r.CheckStatus === 2) {
-          if (!r.StatusRemark.trim()) refuse('请填写整改要求！')
-          if (!r.RectEndDate) refuse('请选择要求整改日期！')
-          if (!r.RectManagerId) refuse('请选择整改负责人！')
-          if (!r.ReCheckerId) refuse('请选择检查复检人！')
-        }
+        checkSubmittedResult({ ...r, RectManager: r.RectManagerId, ReChecker: r.ReCheckerId })
       }
     }
   }
 
-  // ---- everything is sound: apply ----
+  return { existing, itemsHere, resultsHere, itemPlans }
+}
+
+/** Applies a change set that `checkChangeSet` found sound; answers the save's reply. */
+export function applyChangeSet(
+  db: Db,
+  session: Session,
+  set: ChangeSet,
+  checked: CheckedChangeSet,
+): SaveReply {
+  const store = secCheck(db)
+  const group = session.groupId
+  const { existing, itemsHere, resultsHere, itemPlans } = checked
   const created: { ClientId: string; Id: string }[] = []
   const at = now()
   let report = existing
   if (!report) {
-    report = {
-      SecCheckId: newId(),
-      GroupId: group,
-      SecCheckNo: nextNo(db, group, 'report', at),
-      SecCheckPlanId: set.SecCheckPlanId ?? '',
-      SecCheckPropIds: [],
-      StartDate: '',
-      EndDate: '',
-      ByCheck: '',
-      CheckPersonIds: [],
-      CheckGroupIds: [],
-      CopyToIds: [],
-      CreatePersonId: session.personnelId,
-      CreateDate: dateText(at),
-      Submitted: false,
-      Signature: '',
-      ByCheckSignature: '',
-    }
+    report = newReport(
+      db,
+      { GroupId: group, CreatePersonId: session.personnelId, SecCheckPlanId: set.SecCheckPlanId ?? '' },
+      at,
+    )
     store.reports.push(report)
     created.push({ ClientId: set.ClientId, Id: report.SecCheckId })
   }
@@ -460,15 +494,7 @@ export function saveSecCheck(db: Db, session: Session, set: ChangeSet): SaveRepl
   for (const { entry, id, results } of itemPlans) {
     let item: DemoCheckItem | undefined = id ? store.items.find((i) => i.SecCheckItemId === id) : undefined
     if (!item) {
-      item = {
-        SecCheckItemId: newId(),
-        SecCheckId: saved.SecCheckId,
-        SecCheckItemName: '',
-        TemplateId: '',
-        TemplateItemIds: [],
-        PlanItemId: '',
-        PeerSort: ++peerSort,
-      }
+      item = newCheckItem({ SecCheckId: saved.SecCheckId, PeerSort: ++peerSort })
       store.items.push(item)
     }
     if (!entry.SecCheckItemId) {

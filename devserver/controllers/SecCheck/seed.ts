@@ -6,11 +6,14 @@ import { CHECK_RESULT_IDS } from '../../data/home'
 import { GROUP_1, GROUP_2 } from '../../data/org'
 import { FIRE_ITEMS, PROP, TEMPLATE, itemId } from './catalogue'
 import {
+  newCheckItem,
+  newPlan,
+  newPlanItem,
+  newRectEntry,
+  newReport,
+  newResult,
+  newReward,
   nextNo,
-  type DemoCheckResult,
-  type DemoPlan,
-  type DemoReport,
-  type DemoRewardAndPunish,
   type SecCheckStore,
 } from './store'
 
@@ -126,33 +129,38 @@ function seedSecCheck(db: Db): void {
     created = Math.min(from, 0) - 3,
   ) => {
     const createdAt = dayAt(created, 9, 30)
-    const p: DemoPlan = {
-      SecCheckPlanId: id,
-      GroupId: group,
-      PlanNo: nextNo(db, group, 'plan', createdAt),
-      PlanName: name,
-      Submitted: submitted,
-      StartDate: dayText(dayAt(from, 0)),
-      EndDate: dayText(dayAt(to, 0)),
-      SecCheckPropIds: group === GROUP_1 ? PROP_SETS[store.plans.length % PROP_SETS.length] : [PROP.storage],
-      CheckPersonIds: group === GROUP_1 ? [creator, person(5)] : [creator],
-      CheckGroupIds: group === GROUP_1 ? [DEPTS[store.plans.length % DEPTS.length]] : ['d2-store'],
-      NotifyPartyIds: group === GROUP_1 ? [person(8), person(9)] : [],
-      CreatePersonId: creator,
-      CreateDate: dateText(createdAt),
-      GroupNoticeId: submitted ? id.replace(/^sp/, 'gn') : '',
-      GroupNoticeViewCount: submitted ? store.plans.length % 4 : 0,
-    }
+    const p = newPlan(
+      db,
+      {
+        SecCheckPlanId: id,
+        GroupId: group,
+        PlanName: name,
+        Submitted: submitted,
+        StartDate: dayText(dayAt(from, 0)),
+        EndDate: dayText(dayAt(to, 0)),
+        SecCheckPropIds:
+          group === GROUP_1 ? PROP_SETS[store.plans.length % PROP_SETS.length] : [PROP.storage],
+        CheckPersonIds: group === GROUP_1 ? [creator, person(5)] : [creator],
+        CheckGroupIds: group === GROUP_1 ? [DEPTS[store.plans.length % DEPTS.length]] : ['d2-store'],
+        NotifyPartyIds: group === GROUP_1 ? [person(8), person(9)] : [],
+        CreatePersonId: creator,
+        GroupNoticeId: submitted ? id.replace(/^sp/, 'gn') : '',
+        GroupNoticeViewCount: submitted ? store.plans.length % 4 : 0,
+      },
+      createdAt,
+    )
     store.plans.push(p)
     items.forEach((item, i) =>
-      store.planItems.push({
-        SecCheckItemPlanId: id32(group === GROUP_1 ? 'spi1' : 'spi2', ++counter.planItem),
-        SecCheckPlanId: id,
-        SecCheckItemName: item.name,
-        TemplateId: item.templateId ?? '',
-        TemplateItemIds: item.templateItemIds ?? [],
-        PeerSort: i + 1,
-      }),
+      store.planItems.push(
+        newPlanItem({
+          SecCheckItemPlanId: id32(group === GROUP_1 ? 'spi1' : 'spi2', ++counter.planItem),
+          SecCheckPlanId: id,
+          SecCheckItemName: item.name,
+          TemplateId: item.templateId ?? '',
+          TemplateItemIds: item.templateItemIds ?? [],
+          PeerSort: i + 1,
+        }),
+      ),
     )
   }
   const fireItem = (k: number, results: ResultSpec[] = [{ status: 0 }]): ItemSpec => ({
@@ -219,42 +227,45 @@ function seedSecCheck(db: Db): void {
   ) => {
     const createdAt = dayAt(-opts.daysAgo, 10, 15)
     const n = store.reports.length
-    const r: DemoReport = {
-      SecCheckId: id,
-      GroupId: group,
-      SecCheckNo: nextNo(db, group, 'report', createdAt),
-      SecCheckPlanId: opts.planId ?? '',
-      SecCheckPropIds: opts.props ?? (group === GROUP_1 ? PROP_SETS[n % PROP_SETS.length] : [PROP.storage]),
-      StartDate: dayText(createdAt),
-      EndDate: dayText(dayAt(-opts.daysAgo + 1, 0)),
-      ByCheck: opts.byCheck ?? (group === GROUP_1 ? INSPECTED[n % INSPECTED.length] : '成品仓库'),
-      CheckPersonIds:
-        group === GROUP_1
-          ? opts.creator === DEMO
-            ? [DEMO, person(5)]
-            : [opts.creator, DEMO]
-          : [...new Set([opts.creator, DEMO_IN_GROUP_2])],
-      CheckGroupIds: group === GROUP_1 ? [DEPTS[n % DEPTS.length]] : ['d2-store'],
-      CopyToIds: n % 3 === 0 && group === GROUP_1 ? [person(8)] : [],
-      CreatePersonId: opts.creator,
-      CreateDate: dateText(createdAt),
-      Submitted: opts.submitted,
-      Signature: opts.submitted ? SIGNATURE : '',
-      ByCheckSignature: '',
-    }
+    const r = newReport(
+      db,
+      {
+        SecCheckId: id,
+        GroupId: group,
+        SecCheckPlanId: opts.planId ?? '',
+        SecCheckPropIds: opts.props ?? (group === GROUP_1 ? PROP_SETS[n % PROP_SETS.length] : [PROP.storage]),
+        StartDate: dayText(createdAt),
+        EndDate: dayText(dayAt(-opts.daysAgo + 1, 0)),
+        ByCheck: opts.byCheck ?? (group === GROUP_1 ? INSPECTED[n % INSPECTED.length] : '成品仓库'),
+        CheckPersonIds:
+          group === GROUP_1
+            ? opts.creator === DEMO
+              ? [DEMO, person(5)]
+              : [opts.creator, DEMO]
+            : [...new Set([opts.creator, DEMO_IN_GROUP_2])],
+        CheckGroupIds: group === GROUP_1 ? [DEPTS[n % DEPTS.length]] : ['d2-store'],
+        CopyToIds: n % 3 === 0 && group === GROUP_1 ? [person(8)] : [],
+        CreatePersonId: opts.creator,
+        Submitted: opts.submitted,
+        Signature: opts.submitted ? SIGNATURE : '',
+      },
+      createdAt,
+    )
     store.reports.push(r)
     const prefix = group === GROUP_1 ? '1' : '2'
     items.forEach((spec, i) => {
       const SecCheckItemId = id32(`si${prefix}`, ++counter.item)
-      store.items.push({
-        SecCheckItemId,
-        SecCheckId: id,
-        SecCheckItemName: spec.name,
-        TemplateId: spec.templateId ?? '',
-        TemplateItemIds: spec.templateItemIds ?? [],
-        PlanItemId: spec.planItemId ?? '',
-        PeerSort: i + 1,
-      })
+      store.items.push(
+        newCheckItem({
+          SecCheckItemId,
+          SecCheckId: id,
+          SecCheckItemName: spec.name,
+          TemplateId: spec.templateId ?? '',
+          TemplateItemIds: spec.templateItemIds ?? [],
+          PlanItemId: spec.planItemId ?? '',
+          PeerSort: i + 1,
+        }),
+      )
       spec.results.forEach((rs, sort) => addResult(group, SecCheckItemId, rs, sort, createdAt))
     })
     return r
@@ -263,9 +274,8 @@ function seedSecCheck(db: Db): void {
   const addResult = (group: string, itemId: string, rs: ResultSpec, sort: number, createdAt: Date) => {
     const id = rs.id ?? id32(group === GROUP_1 ? 'sr1' : 'sr2', ++counter.result)
     const rect = rs.status === 2
-    const result: DemoCheckResult = {
+    const result = newResult(itemId, sort, {
       SecCheckItemResultId: id,
-      SecCheckItemId: itemId,
       SecCheckItemResultNo: rect ? nextNo(db, group, 'result', createdAt) : '',
       Result: rs.text ?? (rs.status === 0 ? '符合要求' : '现场发现问题，已拍照留存'),
       CheckStatus: rs.status,
@@ -275,23 +285,31 @@ function seedSecCheck(db: Db): void {
       RectManagerId: rect ? (rs.manager ?? person(10)) : '',
       ReCheckerId: rect ? (rs.reChecker ?? person(11)) : '',
       FileIds: rs.files ?? [],
-      Sort: sort,
-    }
+    })
     store.results.push(result)
     rs.history?.forEach((reply, i) => {
       const verdict: RectVerdict = reply === 'rect' ? 0 : reply === 'pass' ? 1 : 2
-      store.rectEntries.push({
-        RectEntryId: id32(group === GROUP_1 ? 'se1' : 'se2', ++counter.entry),
-        SecCheckItemResultId: id,
-        IsRect: reply === 'rect',
-        ManagerId: reply === 'rect' ? result.RectManagerId : result.ReCheckerId,
-        DataStatus: verdict,
-        Content:
-          reply === 'rect' ? '已按要求整改完毕' : reply === 'pass' ? '复检合格' : '整改不到位，请重新整改',
-        FileIds: reply === 'rect' ? [photo2.FileId] : [],
-        Date: dateText(new Date(createdAt.getTime() + (i + 1) * 26 * 3600 * 1000)),
-        Signature: SIGNATURE,
-      })
+      const at = new Date(createdAt.getTime() + (i + 1) * 26 * 3600 * 1000)
+      store.rectEntries.push(
+        newRectEntry(
+          {
+            RectEntryId: id32(group === GROUP_1 ? 'se1' : 'se2', ++counter.entry),
+            SecCheckItemResultId: id,
+            IsRect: reply === 'rect',
+            ManagerId: reply === 'rect' ? result.RectManagerId : result.ReCheckerId,
+            DataStatus: verdict,
+            Content:
+              reply === 'rect'
+                ? '已按要求整改完毕'
+                : reply === 'pass'
+                  ? '复检合格'
+                  : '整改不到位，请重新整改',
+            FileIds: reply === 'rect' ? [photo2.FileId] : [],
+            Signature: SIGNATURE,
+          },
+          at,
+        ),
+      )
     })
   }
 
@@ -472,32 +490,34 @@ function seedSecCheck(db: Db): void {
   ) => {
     const item = itemOfResult(about)
     const createdAt = dayAt(-o.daysAgo, 15, 0)
-    const r: DemoRewardAndPunish = {
-      RewardAndPunishId: id,
-      GroupId: group,
-      RewardAndPunishNo: nextNo(db, group, 'reward', createdAt),
-      AffairId: item.SecCheckItemId,
-      AffairType: 1,
-      AffairName: item.SecCheckItemName,
-      IsReward: o.isReward,
-      Reason: o.isReward ? '整改及时，效果良好' : '未按期完成整改',
-      DateOf: dayText(createdAt),
-      GroupInCharge: store.reports.find((rep) => rep.SecCheckId === item.SecCheckId)?.ByCheck ?? '',
-      PersonInCharge: '张班长',
-      AmountCents: o.cents,
-      FileIds: files,
-      SignerId: o.signer ?? (group === GROUP_1 ? person(5) : person(95)),
-      CopyToIds: group === GROUP_1 ? [person(8)] : [],
-      CreatePersonId: o.creator,
-      CreateDate: dateText(createdAt),
-      Submitted: o.submitted,
-      AddTos: addTos.map((a, i) => ({
-        Reason: a.reason,
-        AmountCents: a.cents,
-        CreateDate: dateText(dayAt(-o.daysAgo + i + 1, 11, 0)),
-        FileIds: a.files ?? [],
-      })),
-    }
+    const r = newReward(
+      db,
+      {
+        RewardAndPunishId: id,
+        GroupId: group,
+        AffairId: item.SecCheckItemId,
+        AffairType: 1,
+        AffairName: item.SecCheckItemName,
+        IsReward: o.isReward,
+        Reason: o.isReward ? '整改及时，效果良好' : '未按期完成整改',
+        DateOf: dayText(createdAt),
+        GroupInCharge: store.reports.find((rep) => rep.SecCheckId === item.SecCheckId)?.ByCheck ?? '',
+        PersonInCharge: '张班长',
+        AmountCents: o.cents,
+        FileIds: files,
+        SignerId: o.signer ?? (group === GROUP_1 ? person(5) : person(95)),
+        CopyToIds: group === GROUP_1 ? [person(8)] : [],
+        CreatePersonId: o.creator,
+        Submitted: o.submitted,
+        AddTos: addTos.map((a, i) => ({
+          Reason: a.reason,
+          AmountCents: a.cents,
+          CreateDate: dateText(dayAt(-o.daysAgo + i + 1, 11, 0)),
+          FileIds: a.files ?? [],
+        })),
+      },
+      createdAt,
+    )
     store.rewards.push(r)
   }
   const W = SEED.rewards

@@ -9,7 +9,7 @@ import type {
   StoredFileRef,
 } from '@/types/records/secCheck'
 import { newId, table, type Db } from '../../data/db'
-import { dayText } from '../../data/dates'
+import { dateText, dayText } from '../../data/dates'
 import { fileById, fileUrlOf } from '../../data/files'
 import { org } from '../../data/org'
 import { now } from '../../clock'
@@ -360,8 +360,82 @@ export function rewardTotalCents(reward: DemoRewardAndPunish): number {
   return reward.AddTos.reduce((sum, a) => sum + a.AmountCents, reward.AmountCents)
 }
 
+// ---- builders: each kind of record is made by one, seeded or saved; what is not given is empty ----
+
+type Given<T, K extends keyof T> = Pick<T, K> & Partial<T>
+
+/** A draft plan created (and numbered) at `at`. */
+export function newPlan(db: Db, fields: Given<DemoPlan, 'GroupId' | 'CreatePersonId'>, at = now()): DemoPlan {
+  return {
+    SecCheckPlanId: newId(),
+    PlanNo: fields.PlanNo ?? nextNo(db, fields.GroupId, 'plan', at),
+    PlanName: '',
+    Submitted: false,
+    StartDate: '',
+    EndDate: '',
+    SecCheckPropIds: [],
+    CheckPersonIds: [],
+    CheckGroupIds: [],
+    NotifyPartyIds: [],
+    CreateDate: dateText(at),
+    GroupNoticeId: '',
+    GroupNoticeViewCount: 0,
+    ...fields,
+  }
+}
+
+export function newPlanItem(fields: Given<DemoPlanItem, 'SecCheckPlanId' | 'PeerSort'>): DemoPlanItem {
+  return {
+    SecCheckItemPlanId: newId(),
+    SecCheckItemName: '',
+    TemplateId: '',
+    TemplateItemIds: [],
+    ...fields,
+  }
+}
+
+/** A saved report created (and numbered) at `at`. */
+export function newReport(
+  db: Db,
+  fields: Given<DemoReport, 'GroupId' | 'CreatePersonId'>,
+  at = now(),
+): DemoReport {
+  return {
+    SecCheckId: newId(),
+    SecCheckNo: fields.SecCheckNo ?? nextNo(db, fields.GroupId, 'report', at),
+    SecCheckPlanId: '',
+    SecCheckPropIds: [],
+    StartDate: '',
+    EndDate: '',
+    ByCheck: '',
+    CheckPersonIds: [],
+    CheckGroupIds: [],
+    CopyToIds: [],
+    CreateDate: dateText(at),
+    Submitted: false,
+    Signature: '',
+    ByCheckSignature: '',
+    ...fields,
+  }
+}
+
+export function newCheckItem(fields: Given<DemoCheckItem, 'SecCheckId' | 'PeerSort'>): DemoCheckItem {
+  return {
+    SecCheckItemId: newId(),
+    SecCheckItemName: '',
+    TemplateId: '',
+    TemplateItemIds: [],
+    PlanItemId: '',
+    ...fields,
+  }
+}
+
 /** A result with nothing recorded yet, last among its item's results when `sort` says so. */
-export function newResult(itemId: string, sort: number): DemoCheckResult {
+export function newResult(
+  itemId: string,
+  sort: number,
+  fields: Partial<DemoCheckResult> = {},
+): DemoCheckResult {
   return {
     SecCheckItemResultId: newId(),
     SecCheckItemId: itemId,
@@ -374,5 +448,46 @@ export function newResult(itemId: string, sort: number): DemoCheckResult {
     ReCheckerId: '',
     FileIds: [],
     Sort: sort,
+    ...fields,
+  }
+}
+
+/** A reply of a result's rectification history, given at `at`. */
+export function newRectEntry(
+  fields: Given<
+    DemoRectEntry,
+    'RectEntryId' | 'SecCheckItemResultId' | 'IsRect' | 'ManagerId' | 'DataStatus'
+  >,
+  at = now(),
+): DemoRectEntry {
+  const { RectEntryId, ...rest } = fields
+  return { RectEntryId, Content: '', FileIds: [], Date: dateText(at), Signature: '', ...rest }
+}
+
+/** A draft reward or penalty created (and numbered) at `at`. */
+export function newReward(
+  db: Db,
+  fields: Given<DemoRewardAndPunish, 'GroupId' | 'CreatePersonId'>,
+  at = now(),
+): DemoRewardAndPunish {
+  return {
+    RewardAndPunishId: newId(),
+    RewardAndPunishNo: fields.RewardAndPunishNo ?? nextNo(db, fields.GroupId, 'reward', at),
+    AffairId: '',
+    AffairType: 1,
+    AffairName: '',
+    IsReward: false,
+    Reason: '',
+    DateOf: '',
+    GroupInCharge: '',
+    PersonInCharge: '',
+    AmountCents: 0,
+    FileIds: [],
+    SignerId: '',
+    CopyToIds: [],
+    CreateDate: dateText(at),
+    Submitted: false,
+    AddTos: [],
+    ...fields,
   }
 }

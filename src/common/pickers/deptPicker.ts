@@ -4,10 +4,12 @@ import { alertInPage } from '@/components/dialogs'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
 import type { ApiResponse } from '@/components/http/types'
 import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/common/pickers/handback'
+import { latest } from '@/common/latest'
 import './deptPicker.css'
 import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
 import type { DeptTreeNode } from '@/types/records/group'
 import type { HandBackEntry } from '@/types/stored'
+import { endpoints } from '@/components/http/urls'
 
 /**
  * The three department pickers: one page over the group's whole organisation tree. The page files
@@ -26,7 +28,7 @@ export const deptPicker = defineComponent({
       expandedKeys: [] as string[],
       deptList: [] as HandBackEntry[],
       /** Only the newest tree request may fill the tree. */
-      requestNo: 0,
+      loads: latest(),
     }
   },
   computed: {
@@ -42,13 +44,13 @@ export const deptPicker = defineComponent({
   },
   methods: {
     async getTree() {
-      const no = ++this.requestNo
+      const turn = this.loads.take()
       try {
-        const res = await this.$api.get<DeptTreeNode>(this.$api.urls.Group.GetCurrentGroupTree)
-        if (no !== this.requestNo) return
-        this.renderTreeList(res.data?.result)
+        const root = await this.$api.call(endpoints.Group.GetCurrentGroupTree)
+        if (!turn.current) return
+        this.renderTreeList(root)
       } catch (err) {
-        if (no !== this.requestNo) return
+        if (!turn.current) return
         void alertInPage((err as ApiResponse | undefined)?.data, () => this.getTree())
       }
     },

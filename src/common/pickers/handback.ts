@@ -1,39 +1,27 @@
 import { storage } from '@/platform'
-import type { Choice, DateRange, HandBackEntry } from '@/types/stored'
+import type { CheckItemChoice, Choice, DateRange, HandBackEntry } from '@/types/stored'
 
-/** Emitted by the person picker (and the search page in radio mode), followed by the opener's `src`. */
-export const SELECT_DEPT_PERSON = 'selectDeptPerson'
-/** Emitted by the multi person picker and the receiver picker (and the search page in check-box mode). */
-export const SELECT_PERSON = 'selectPerson'
+export type { CheckItemChoice }
+export {
+  SELECT_DEPT_PERSON,
+  SELECT_PERSON,
+  SELECT_DEPT,
+  SELECT_DEPT_LIST,
+  SELECT_AREA,
+  SELECT_CHECK_ITEM_NAMES,
+  SELECT_PROP_LIST,
+  SELECT_CHECK_PLAN,
+  SELECT_RESULT,
+} from '@/platform/busEvents'
+
 /** Stands for every person of the group in place of a list of entries. */
 export const ALL_PERSONS = 'all'
-
-/** Fixed event names of the department and area pickers. */
-export const SELECT_DEPT = 'selectDept'
-export const SELECT_DEPT_LIST = 'selectDeptList'
-export const SELECT_AREA = 'selectArea'
 
 /** The stored range, or two empty days when nothing (or something unreadable) is stored. */
 export function readRange(stored: unknown): DateRange {
   const value = stored && typeof stored === 'object' ? (stored as Partial<DateRange>) : {}
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   return { startDate: text(value.startDate), endDate: text(value.endDate) }
-}
-
-/** The check item picker's event, followed by the opener's `src` (the item's client key). */
-export const SELECT_CHECK_ITEM_NAMES = 'selectCheckItemNames'
-/** The check property picker's hand-back: {name, id} of every checked and half-checked property. */
-export const SELECT_PROP_LIST = 'selectPropList'
-/** The plan selector's hand-back: the chosen plan's row. */
-export const SELECT_CHECK_PLAN = 'selectCheckPlan'
-/** The check-result picker's event: the chosen result row, whole. */
-export const SELECT_RESULT = 'selectResult'
-
-/** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
-export interface CheckItemChoice {
-  TemplateId: string
-  CheckedNames: string
-  CheckedIds: string[]
 }
 
 export function isEntry(item: unknown): item is HandBackEntry {

@@ -1,15 +1,11 @@
 import { getSizeStr, getTypeImg } from '@/common/fileTypes'
 import { show } from '@/common/fileView'
+import { endpoints, type Api } from '@/components/http'
 import type { CheckItemChoice } from '@/common/pickers/handback'
+import type { CatalogueNode } from '@/types/records/checkCatalogue'
+import { htmlText } from '@/components/QonRichText/htmlText'
 
-/** A node of the check catalogue's trees as the server sends it (`Childs` spelled so). */
-export interface CatalogueNode<D = unknown> {
-  Id: string
-  Name: string
-  HasChild?: boolean
-  Childs?: CatalogueNode<D>[] | null
-  ItemData?: D
-}
+export type { CatalogueNode }
 
 /** A row handed to the tree control. */
 export interface CatalogueTreeNode {
@@ -133,9 +129,12 @@ export function numberRemarkItems(items: RemarkItem[] | null | undefined): Expla
   }))
 }
 
-/** The search of the template explanation: a plain substring of the numbered name or the remark. */
+/**
+ * The search of the template explanation: a plain substring of the numbered name or of the
+ * remark's text as drawn (the remark is server HTML: its markup is never matched).
+ */
 export function matchesSearch(item: ExplainedItem, text: string): boolean {
-  return !text || item.TemplateItemName.includes(text) || item.Remark.includes(text)
+  return !text || item.TemplateItemName.includes(text) || htmlText(item.Remark).includes(text)
 }
 
 /**
@@ -158,11 +157,9 @@ export function preCheckedKeys(tree: CatalogueTreeNode[], stored: string[]): str
 
 /** Opens an attachment: the server names the address to view it under, the file viewer does the rest. */
 export async function openTemplateFile(
-  api: { post<T>(url: string, data?: Record<string, unknown>): Promise<{ data?: { result?: T } | null }> },
-  url: string,
+  api: Pick<Api, 'call'>,
   file: { FileId: string; FileName: string },
 ): Promise<void> {
-  const res = await api.post<string>(url, { FileId: file.FileId })
-  const address = res.data?.result
-  if (typeof address === 'string' && address) show(address, file.FileName)
+  const address = await api.call(endpoints.SecCheck.GetTemplateFilePdfPreview, { FileId: file.FileId })
+  if (address) show(address, file.FileName)
 }

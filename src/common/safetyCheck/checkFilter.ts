@@ -1,6 +1,7 @@
 import { storage } from '@/platform'
 import { SEC_CHECK_JCSX } from '@/platform/storageKeys'
 import type { CheckFilter } from '@/types/stored'
+import { SEARCH } from '@/platform/busEvents'
 
 export { SEC_CHECK_JCSX }
 export type { CheckFilter }
@@ -11,7 +12,7 @@ export type { CheckFilter }
  * a change with `search` (payload ""). Each user removes the key when it loads and sends the stored
  * texts, as they are, with its requests.
  */
-export const SEARCH = 'search'
+export { SEARCH }
 
 /** The stored filter, or null when none is stored (or what is stored is no filter). */
 export function readCheckFilter(): CheckFilter | null {

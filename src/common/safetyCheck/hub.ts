@@ -1,4 +1,7 @@
 import { pageUrl, type PagePath } from '@/platform'
+import type { ModuleCounts, RectCounts } from '@/types/records/secCheckHub'
+
+export type { ModuleCounts, RectCounts }
 
 export const CHECK_PLANS: PagePath = 'pages/safetyCheck/checkPlan/checkPlan'
 export const CHECK_REPORTS: PagePath = 'pages/safetyCheck/aqjc/aqjc'
@@ -23,19 +26,3 @@ export const hubUrls = {
   rewards: pageUrl(REWARDS),
   newReport: pageUrl(REPORT_EDITOR),
 } as const
-
-/** The rectification counts of "/and/SecCheck/GetRectCount". */
-export interface RectCounts {
-  UnRectCount?: number
-  UnReCheckCount?: number
-  Date?: string
-}
-
-/** The module counts of "/and/SecCheck/GetCount"; `ComplatedRpt` is spelled so by the server. */
-export interface ModuleCounts {
-  Plan?: number
-  Create?: number
-  UnSubmit?: number
-  UnRect?: number
-  ComplatedRpt?: number
-}

@@ -1,6 +1,7 @@
 import { markRaw, toRaw } from 'vue'
-import { ApiFailure } from '@/components/http/failure'
 import type { Api } from '@/components/http/types'
+import type { Endpoint } from '@/components/http/endpoint'
+import type { ItemBatchFields } from '@/components/http/urls'
 
 /** A row of an item batch: the server orders rows by it and continues after the last one sent. */
 export interface PeerSorted {
@@ -215,18 +216,15 @@ export class PreLoadData<T extends PeerSorted> {
  * One item batch: the rows after `PeerSort` of the report or plan named by `owner`, without the
  * loading toast. Rejects with the request's `ApiFailure`, also when the reply holds no list.
  */
-export async function fetchItemBatch<T extends PeerSorted>(
-  api: Pick<Api, 'post'>,
-  url: string,
+export function fetchItemBatch<T extends PeerSorted>(
+  api: Pick<Api, 'call'>,
+  endpoint: Endpoint<ItemBatchFields, T[]>,
   owner: { SecCheckId: string } | { SecCheckPlanId: string },
   peerSort: number,
 ): Promise<T[]> {
-  const response = await api.post<T[]>(
-    url,
+  return api.call(
+    endpoint,
     { ...owner, PeerSort: peerSort, PageSize: ITEM_BATCH_SIZE },
     { showLoading: false },
   )
-  const rows = response.data?.result
-  if (!Array.isArray(rows)) throw new ApiFailure(response)
-  return rows
 }

@@ -1,11 +1,5 @@
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
-
-/** A rectification reply, from its form to the detail that opened the form: the new history entry. */
-export const ADD_RECT = 'addRect'
-/** A re-check reply, likewise. */
-export const ADD_RE_CHECK = 'addReCheck'
-/** From the detail to its list: {`SecCheckItemResultId`, `DataStatus`}. */
-export const RECT_CHANGE = 'rectchange'
+export { ADD_RECT, ADD_RE_CHECK, RECT_CHANGE } from '@/platform/busEvents'
 
 /** A rectification or re-check reply as the form hands it to the detail that opened it. */
 export type ReplyKind = 'rect' | 'reCheck'
@@ -40,10 +34,18 @@ function statusOf(code: unknown): RectStatusView | undefined {
   return RECT_STATUS[Number(code) as RectStatus]
 }
 
-/** The server sends `Overdue` as a flag; any true value marks the row. */
+/** A list row's `Overdue` is a flag: any true value (true, a number other than 0) marks the row. */
 export function isOverdue(overdue: unknown): boolean {
-  return overdue === true || overdue === 1 || overdue === 'true' || overdue === '1'
+  if (typeof overdue === 'string') {
+    const text = overdue.trim()
+    return text === 'true' || (text !== '' && Number.isFinite(Number(text)) && Number(text) !== 0)
+  }
+  return overdue === true || (typeof overdue === 'number' && Number.isFinite(overdue) && overdue !== 0)
 }
+
+/** The detail's `CheckItem.Overdue` is a mark: only 5 stands for overdue. */
+export const OVERDUE_MARK = 5
+export const isOverdueMark = (overdue: unknown): boolean => Number(overdue) === OVERDUE_MARK
 
 /** The foot of a list card: "逾期" in red ahead of the status, else the status text in its colour. */
 export function rectStateText(status: unknown, overdue: unknown): { text: string; tone: string } {
@@ -59,7 +61,13 @@ export function rectStatusPicture(status: unknown): string {
 
 /** The picture beside the detail's number: the overdue picture ahead of the status picture. */
 export function rectDetailPicture(status: unknown, overdue: unknown): string {
-  return isOverdue(overdue) ? OVERDUE_PICTURE : rectStatusPicture(status)
+  return isOverdueMark(overdue) ? OVERDUE_PICTURE : rectStatusPicture(status)
+}
+
+/** What the detail's picture shows, for its `alt`: "逾期" for the overdue picture, else the status. */
+export function rectDetailPictureName(status: unknown, overdue: unknown): string {
+  if (rectDetailPicture(status, overdue) === OVERDUE_PICTURE) return OVERDUE_TEXT
+  return statusOf(status)?.text ?? ''
 }
 
 /** The status a reply leaves: 2 after a rectification; after a re-check 3 when passed, else 4. */

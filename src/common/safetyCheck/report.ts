@@ -8,6 +8,10 @@ import type {
   SecCheckSaveData,
 } from '@/types/records/secCheck'
 import type { SelectDateRequest } from './checkItem'
+import type { SaveReply, SecCheckDetail } from '@/types/records/secCheck'
+import type { PlanDetail } from '@/types/records/secCheckReport'
+
+export type { PlanDetail, SaveReply, SecCheckDetail }
 
 /** The texts the form rows show until something is chosen. */
 export const PLACEHOLDER = {
@@ -29,34 +33,6 @@ export interface ReportForm extends SecCheck {
   CheckGroupNames: string
   CopyToNames: string
   CreatePerson: { LocationName?: string; PersonnelId?: string }
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckDetail", as far as the editor reads it. */
-export interface SecCheckDetail {
-  SecCheckId: string
-  SecCheckPlanId?: string
-  SecCheckPlanName?: string
-  StartDate?: string
-  EndDate?: string
-  ByCheck?: string
-  CreatePerson?: { LocationName?: string }
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
-  CopyTos?: PersonRef[]
-  SecCheckItems?: unknown
-  [field: string]: unknown
-}
-
-/** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
-export interface PlanDetail {
-  SecCheckPlanId?: string
-  PlanName?: string
-  StartDate?: string
-  EndDate?: string
-  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
-  CheckGroups?: { GroupId: string; GroupName: string }[]
-  CheckPersons?: PersonRef[]
 }
 
 /** The plan selector's choice (`selectCheckPlan`). */
@@ -149,9 +125,12 @@ export function chosen(payload: unknown): { names: string; ids: string[] } | nul
   return { names: joined(own.map((e) => e.name)), ids: own.map((e) => e.id) }
 }
 
-/** A confirmed day: start (0) or end (1) set, the other moved so that start never follows end. */
-export function changeDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1, value: string): void {
-  if (field === 0) {
+/** The report's two days, by field. */
+export type ReportDay = 'StartDate' | 'EndDate'
+
+/** A confirmed day: start or end set, the other moved so that start never follows end. */
+export function changeDay(form: Pick<SecCheck, ReportDay>, field: ReportDay, value: string): void {
+  if (field === 'StartDate') {
     form.StartDate = value
     if ((form.EndDate ?? '') < value) form.EndDate = value
   } else {
@@ -194,8 +173,8 @@ export type ResultFields = Pick<
 /** The checks of one check result on submit. */
 export const RESULT_RULES: Rules<ResultFields> = [
   rule((r) => !blank(r.Result), '请填写检查结果！'),
-  rule((r) => r.CheckStatus !== 1 || !!r.StatusRemark, '请填写口头警告内容！'),
-  rule((r) => r.CheckStatus !== 2 || !!r.StatusRemark, '请填写整改要求！'),
+  rule((r) => r.CheckStatus !== 1 || !blank(r.StatusRemark), '请填写口头警告内容！'),
+  rule((r) => r.CheckStatus !== 2 || !blank(r.StatusRemark), '请填写整改要求！'),
   rule((r) => r.CheckStatus !== 2 || !!r.RectEndDate, '请选择要求整改日期！'),
   rule((r) => r.CheckStatus !== 2 || !!r.RectManager?.PersonnelId, '请选择整改负责人！'),
   rule((r) => r.CheckStatus !== 2 || !!r.ReChecker?.PersonnelId, '请选择检查复检人！'),
@@ -218,22 +197,23 @@ export function checkSaveData(data: ReportHead, submit: boolean): string {
   return firstError(data, submit ? SUBMIT_RULES : SAVE_RULES)
 }
 
-/** What a save answers (beside `ClientIds`). */
-export interface SaveReply {
-  ClientIds?: { ClientId: string; Id: string }[]
-  SecCheckId: string
-  SecCheckNo: string
-  CreateDate: string
-  DataStatus: number
-  CheckStatus: number
-  CanEdit: boolean
+/** A row's text as the form shows it, a placeholder ("请选择计划" …) being no text at all. */
+function shownText(text: string | undefined, ...placeholders: string[]): string {
+  return !text || placeholders.includes(text) ? '' : text
 }
 
-/** The list row `editSecCheck` carries after a save or submit. */
+const given = (text: unknown): text is string => typeof text === 'string'
+
+/**
+ * The list row `editSecCheck` carries after a save or submit: in the form of the server's rows, so
+ * the texts the server wrote win over the form's, and a placeholder never becomes a name.
+ */
 export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
   return {
     SecCheckId: reply.SecCheckId,
-    SecCheckName: form.SecCheckPropNames,
+    SecCheckName: given(reply.SecCheckName)
+      ? reply.SecCheckName
+      : shownText(form.SecCheckPropNames, PLACEHOLDER.props, DETAIL_PLACEHOLDER.props),
     SecCheckNo: reply.SecCheckNo,
     CreateDate: reply.CreateDate,
     StartDate: form.StartDate ?? '',
@@ -241,11 +221,14 @@ export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
     DataStatus: reply.DataStatus,
     CheckStatus: reply.CheckStatus,
     CheckItemCount: itemCount,
-    CheckPersons: form.CheckPersonNames,
+    CheckPersons: given(reply.CheckPersons)
+      ? reply.CheckPersons
+      : shownText(form.CheckPersonNames, PLACEHOLDER.checkers),
     CanEdit: reply.CanEdit,
-    PlanName: form.SecCheckPlanName,
-    ByCheck: form.ByCheck ?? '',
-    CreatePerson: form.CreatePerson,
+    PlanName: given(reply.PlanName) ? reply.PlanName : shownText(form.SecCheckPlanName, PLACEHOLDER.plan),
+    ByCheck: given(reply.ByCheck) ? reply.ByCheck : (form.ByCheck ?? ''),
+    CreatePerson:
+      reply.CreatePerson && typeof reply.CreatePerson === 'object' ? reply.CreatePerson : form.CreatePerson,
   }
 }
 
@@ -265,7 +248,7 @@ export class ReportDaySheet {
   /** The sheet offers last year and the five after this one. */
   startYear: number
   endYear: number
-  private field: 0 | 1 | 2 = 0
+  private field: ReportDay | 'item' = 'StartDate'
   private request: SelectDateRequest | null = null
 
   constructor(now = new Date()) {
@@ -274,22 +257,22 @@ export class ReportDaySheet {
     this.endYear = this.startYear + 6
   }
 
-  openReportDay(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, field: 0 | 1): void {
+  openReportDay(form: Pick<SecCheck, ReportDay>, field: ReportDay): void {
     this.field = field
     this.request = null
-    this.day = (field === 0 ? form.StartDate : form.EndDate) || today()
+    this.day = form[field] || today()
     this.shown = true
   }
 
   openItemDay(request: SelectDateRequest): void {
-    this.field = 2
+    this.field = 'item'
     this.request = request
     this.day = request.date || today()
     this.shown = true
   }
 
-  confirm(form: Pick<SecCheck, 'StartDate' | 'EndDate'>, day: string): void {
-    if (this.field === 2) this.request?.changed(day)
+  confirm(form: Pick<SecCheck, ReportDay>, day: string): void {
+    if (this.field === 'item') this.request?.changed(day)
     else changeDay(form, this.field, day)
   }
 }

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue'
+import { latest } from '@/common/latest'
 import { PreLoadData } from './preLoadData'
 import { showNamed, type NamedRow } from './ItemFilter/itemFilter'
 
@@ -56,7 +57,7 @@ export class ReportItems<T extends NamedRow> {
   private loader: PreLoadData<T> | null = null
   private cursor = -1
   /** Bumped by each plan choice and by `destroy`: an older plan reply is dropped. */
-  private planTicket = 0
+  private plans = latest()
   private held: (Held<T> & { rest: Promise<T[]> }) | null = null
   private failures = 0
   private waiters: (() => void)[] = []
@@ -240,7 +241,7 @@ export class ReportItems<T extends NamedRow> {
     request: () => Promise<D>,
     apply: (detail: D, held: T[]) => void,
   ): Promise<PlanOutcome> {
-    const ticket = ++this.planTicket
+    const turn = this.plans.take()
     this.held ??= this.retire()
     const held = this.held
     this.state.planPending = true
@@ -250,7 +251,7 @@ export class ReportItems<T extends NamedRow> {
     try {
       ;[detail, rest] = await Promise.all([request(), held.rest])
     } catch (error) {
-      if (ticket !== this.planTicket) return 'overtaken'
+      if (!turn.current) return 'overtaken'
       this.held = null
       this.state.planPending = false
       this.failures += 1
@@ -258,7 +259,7 @@ export class ReportItems<T extends NamedRow> {
       this.resume(held, await held.rest.catch(() => []))
       throw error
     }
-    if (ticket !== this.planTicket) return 'overtaken'
+    if (!turn.current) return 'overtaken'
     this.held = null
     apply(detail, [...held.rows, ...rest])
     this.shown.splice(0)
@@ -266,7 +267,7 @@ export class ReportItems<T extends NamedRow> {
     this.state.mode = 2
     this.state.planLoaded = false
     await this.road.settled()
-    if (ticket !== this.planTicket) return 'overtaken'
+    if (!turn.current) return 'overtaken'
     this.state.planPending = false
     this.start(2)
     this.notify()
@@ -275,7 +276,7 @@ export class ReportItems<T extends NamedRow> {
 
   destroy(): void {
     this.destroyed = true
-    this.planTicket += 1
+    this.plans.end()
     this.loader?.destroy()
     this.notify()
   }

@@ -1,6 +1,7 @@
 import type { CheckResultRow, RewardAndPunishRow } from '@/types/records/rewardAndPunish'
 import type { Choice, HandBackEntry } from '@/types/stored'
 import { isDepartment, isEntry } from '@/common/pickers/handback'
+import { centsOf, centsText } from '@/common/money'
 
 export const REWARD_PAGES = {
   list: 'pages/safetyCheck/assessAward/assessAward',
@@ -45,6 +46,20 @@ export function sameResult(a: CheckResultRow | null, b: CheckResultRow | null): 
 /** A list row as the list shows it: the date cut to its day. */
 export function prepareRow(row: RewardAndPunishRow): RewardAndPunishRow {
   return { ...row, DateOf: String(row.DateOf ?? '').slice(0, 10) }
+}
+
+/**
+ * An additional fine made on the detail, in the list: its amount joins the total of the row of
+ * its record. A fine without its record's id, or for a record not listed, changes nothing.
+ */
+export function addFineToRow(rows: RewardAndPunishRow[], fine: unknown): void {
+  if (!fine || typeof fine !== 'object') return
+  const { RewardAndPunishId: id, Amount: amount } = fine as { RewardAndPunishId?: unknown; Amount?: unknown }
+  const row = rows.find((r) => r.RewardAndPunishId === id)
+  const total = row ? centsOf(row.TotalAmount) : null
+  const added = centsOf(amount)
+  if (!row || total === null || added === null) return
+  row.TotalAmount = centsText(total + added)
 }
 
 /** The chosen persons (not departments) of a multi person picker's choice. */

@@ -103,7 +103,8 @@ export class SecCheckData implements ChangeTracker {
     const report = this.secCheck
     const data: Partial<SecCheckSaveData> = { ClientId: report.ClientId ?? '' }
     if (hasValue(report.SecCheckId)) data.SecCheckId = report.SecCheckId
-    if (hasValue(report.SecCheckPlanId)) data.SecCheckPlanId = report.SecCheckPlanId
+    // As the report holds it, empty included; only a new report made without a plan has none.
+    if (report.SecCheckPlanId !== undefined) data.SecCheckPlanId = report.SecCheckPlanId
     data.SecCheckPropIds = [...(report.SecCheckPropIds ?? [])]
     data.StartDate = dayTime(report.StartDate)
     data.EndDate = dayTime(report.EndDate)

@@ -1,21 +1,6 @@
-/** The statistics record of "/and/SecCheck/GetSecCheckStastistic" (field names spelled so by the server). */
-export interface CheckStatistics {
-  PlanUnStart: number
-  PlanUnderway: number
-  PlanComplated: number
-  CheckItem: number
-  CheckItemPass: number
-  CheckItemRect: number
-  CheckItemRepeatRect: number
-  Result: number
-  ResultPass: number
-  ResultWarn: number
-  ResultRect: number
-  Rect: number
-  RectComplated: number
-  RectUnderway: number
-  RectOverdu: number
-}
+import type { CheckStatistics } from '@/types/records/secCheckHub'
+
+export type { CheckStatistics }
 
 export interface StatusRow {
   id: number

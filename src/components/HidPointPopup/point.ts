@@ -41,3 +41,22 @@ export function reportUrl(point: ScannedPoint, from: ReportFrom): PageAddress {
     from,
   })
 }
+
+/** What a scanned text names: a point or an area by its 32-character id, or nothing of ours. */
+export type PointCode = { kind: 'point' | 'area'; id: string } | null
+
+/**
+ * A bare 32-character text is a point id; otherwise the prefix "HIDT" or "AREA" (compared exactly)
+ * is followed by the id, of which only the first 32 characters count.
+ */
+export function readPointCode(scanned: string): PointCode {
+  const text = scanned.length === 32 ? 'HIDT' + scanned : scanned
+  const prefix = text.slice(0, 4)
+  if (prefix === 'HIDT') return { kind: 'point', id: text.slice(4, 36) }
+  if (prefix === 'AREA') return { kind: 'area', id: text.slice(4, 36) }
+  return null
+}
+
+/** My investigation list for the area of a scanned area code. */
+export const areaListUrl = (areaId: string): PageAddress =>
+  pageUrl('pages/hidtrocheck/yhpc/yhpc', { areaid: areaId })

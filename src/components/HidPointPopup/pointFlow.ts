@@ -1,7 +1,7 @@
 import { getLocation, isCancelled, scanCode } from '@/platform'
 import type { Api } from '@/components/http/types'
-import { urls } from '@/components/http/urls'
-import type { HidTroubleReply, ScannedPoint } from '@/types/records/hidden'
+import { endpoints } from '@/components/http/urls'
+import type { ScannedPoint } from '@/types/records/hidden'
 import { alert, alertFailure } from '../dialogs'
 import { canProcess, keptPoint } from './point'
 
@@ -11,7 +11,7 @@ import { canProcess, keptPoint } from './point'
  * the user; the roads are the same.
  */
 export interface PointPage {
-  $api: Pick<Api, 'post'>
+  $api: Pick<Api, 'call'>
   point: ScannedPoint
   pointShown: boolean
   marking: boolean
@@ -38,10 +38,8 @@ export async function scanPointCode(page: Pick<PointPage, 'tell'> = {}): Promise
 /** Asks for the point and shows it; a point already investigated is not shown again. */
 export function lookUpPoint(page: PointPage, id: string): Promise<void> {
   return page.$api
-    .post<HidTroubleReply>(urls.AffCheckHitTro.GetHidTrouble, { HidTroubleId: id })
-    .then((res) => {
-      const found = res.data?.result
-      if (!found) return
+    .call(endpoints.AffCheckHitTro.GetHidTrouble, { HidTroubleId: id })
+    .then((found) => {
       if (!canProcess(found)) {
         tell(page, '无法重复排查')
         return
@@ -65,7 +63,7 @@ export async function markPointNormal(page: PointPage, marked: () => void): Prom
       return
     }
     await page.$api
-      .post(urls.AffCheckHitTro.CheckNormal, {
+      .call(endpoints.AffCheckHitTro.CheckNormal, {
         HidTroubleId: page.point.HidTroubleId,
         Lng: fix.longitude,
         Lat: fix.latitude,

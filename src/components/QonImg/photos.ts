@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import type { StoredPhoto } from '@/types/records/file'
+export { ADD_WATERMARK_IMGS } from '@/platform/busEvents'
 
 /** A photo chosen on the phone, not yet uploaded; `name` is its multipart part name. */
 export interface NewPhoto {
@@ -18,9 +19,6 @@ export interface PhotoEditSet {
   /** Stored photos kept, in list order. */
   imgs: StoredPhoto[]
 }
-
-/** The hand-back event of the watermark photo page is this name followed by the list's `eventtag`. */
-export const ADD_WATERMARK_IMGS = 'addWaterMarkImgs'
 
 export const WATERMARK_PAGE = 'pages/common/watermarkphoto/watermarkphoto'
 

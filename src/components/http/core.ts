@@ -6,6 +6,7 @@ import { appGlobal } from '@/platform/appGlobal'
 import { CURRENT_GROUP, SESSION_ID, TOKEN } from '@/platform/storageKeys'
 import { config } from '@/config'
 import { ApiFailure } from './failure'
+import { CLIENT_KEY_HEADER, requestSignature, resendKeys } from './resend'
 import type { Api, ApiResponse, Envelope, RequestOptions, UploadCallbacks, UploadEntry } from './types'
 
 export const LOADING_TITLE = '请稍后...'
@@ -26,7 +27,7 @@ export interface HttpCoreDeps {
 }
 
 /** The core serves the facade's four calls, plus the raw request, its settings and the reply hook slot. */
-export interface HttpCore extends Omit<Api, 'urls' | 'call'> {
+export interface HttpCore extends Omit<Api, 'urls' | 'call' | 'upload'> {
   config: { baseUrl: string; header: Record<string, string>; method: 'GET' | 'POST'; timeout: number }
   interceptor: { response: ResponseHook | null }
   request<T = unknown>(options?: RequestOptions): Promise<ApiResponse<T>>
@@ -77,6 +78,8 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
     return value === null || value === undefined ? '' : String(value)
   }
 
+  const keys = resendKeys()
+
   const core: HttpCore = {
     config: {
       baseUrl: deps.baseUrl ?? config.apiBaseUrl,
@@ -102,6 +105,11 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
         [CURRENT_GROUP]: stored(CURRENT_GROUP),
         [SESSION_ID]: stored(SESSION_ID),
       }
+      // Writes go as POST: each carries a client key, kept for a resend while no reply has come.
+      const write = options.method === 'POST'
+      const signature = write ? requestSignature(base + (options.url ?? ''), data) : ''
+      const clientKey = write ? keys.keyFor(signature) : ''
+      if (write) options.header[CLIENT_KEY_HEADER] = clientKey
 
       // A reply to an ended session (logout) stores nothing of it.
       const sentToken = stored(TOKEN)
@@ -140,6 +148,7 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       } catch {
         response = { statusCode: 0, data: undefined, config: options }
       }
+      if (write) keys.settle(signature, clientKey, response.data !== undefined)
 
       stopWatching()
       if (scope?.ended) return never()
@@ -201,12 +210,24 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
       }
       // The page's loading toast ends with the page.
       const stopWatching = scope?.onEnd(hide) ?? (() => {})
+      const fields = { ...(formData ?? {}) }
+      const parts = files.map((f) => ({ name: f.name, uri: f.uri }))
+      const signature = requestSignature(
+        core.config.baseUrl + url,
+        fields,
+        parts.map((f) => `${f.name} ${f.uri}`),
+      )
+      const clientKey = keys.keyFor(signature)
       const sent = transport
         .upload({
           url: core.config.baseUrl + url,
-          files: files.map((f) => ({ name: f.name, uri: f.uri })),
-          formData: { ...(formData ?? {}) },
-          header: { [TOKEN]: stored(TOKEN), [CURRENT_GROUP]: stored(CURRENT_GROUP) },
+          files: parts,
+          formData: fields,
+          header: {
+            [TOKEN]: stored(TOKEN),
+            [CURRENT_GROUP]: stored(CURRENT_GROUP),
+            [CLIENT_KEY_HEADER]: clientKey,
+          },
           timeout: core.config.timeout,
         })
         .then(
@@ -224,6 +245,10 @@ export function createHttpCore(deps: HttpCoreDeps = {}): HttpCore {
             return { statusCode: 0, envelope: isEnvelope(body) ? body : undefined }
           },
         )
+        .then((outcome) => {
+          keys.settle(signature, clientKey, outcome.envelope !== undefined)
+          return outcome
+        })
       // The status is not looked at: the envelope's code alone decides.
       const succeeded = (outcome: UploadOutcome) => outcome.envelope?.code === 200
 

@@ -18,7 +18,8 @@ export class ApiFailure extends Error implements ApiResponse {
     super(own === undefined || own === null ? '' : String(own))
     this.name = 'ApiFailure'
     this.statusCode = response.statusCode
-    this.data = response.data
+    // Callers that read `data.message` see the same message.
+    this.data = message !== undefined && response.data ? { ...response.data, message } : response.data
     this.config = response.config
     this.code = response.data?.code
   }

@@ -39,6 +39,10 @@ function facadeOf(core: HttpCore, scope: PageScope | null): Api {
       const request = { ...(options ?? {}), url: endpoint.path, method: endpoint.method, data: { ...fields } }
       return resultOf(endpoint, await core.request({ ...request, scope }))
     },
+    upload: async (endpoint, files, fields) => {
+      const envelope = await core.upload(endpoint.path, files, fields, undefined, scope)!
+      return resultOf(endpoint, { statusCode: 200, data: envelope, config: { url: endpoint.path } })
+    },
     post: (url, data, options) => core.post(url, data, scope ? own(options) : options),
     get: (url, data, options) => core.get(url, data, scope ? own(options) : options),
     getData: (url, options) => core.getData(url, scope ? own(options) : options),

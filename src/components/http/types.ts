@@ -55,6 +55,8 @@ export interface Api {
    * result or one of another shape.
    */
   call<F extends Fields, R>(endpoint: Endpoint<F, R>, fields?: F, options?: CallOptions): Promise<R>
+  /** `call` as a multipart upload: the files go as parts beside the fields. */
+  upload<F extends Fields, R>(endpoint: Endpoint<F, R>, files: UploadEntry[], fields?: F): Promise<R>
   post<T = unknown>(
     url: string,
     data?: Record<string, unknown>,

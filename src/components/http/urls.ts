@@ -1,10 +1,21 @@
 import type { VersionReply } from '@/types/records/app'
-import type { AreaTreeNode, DeptTreeNode, GeneralInfo, OrgTreeNode } from '@/types/records/group'
+import type { StoredPhoto } from '@/types/records/file'
+import type { AreaTreeNode, BaseGroup, DeptTreeNode, GeneralInfo, OrgTreeNode } from '@/types/records/group'
 import type { HomeCounts, ToDoItem } from '@/types/records/home'
-import type { GlobalUser, PersonRecord, PersonsLetterEntry } from '@/types/records/person'
+import type { GlobalUser, PersonRecord } from '@/types/records/person'
+import type { PersonsPageInfo } from '../personCache/personCache'
 import type { PagedResult } from '@/types/records/paged'
-import type { TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
-import type { PersonRef, RectHistoryEntry } from '@/types/records/secCheck'
+import type { CatalogueNode, TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
+import type {
+  CheckStatus,
+  PersonRef,
+  RectHistoryEntry,
+  SaveReply,
+  SecCheckDetail,
+  SecCheckItem,
+  SecCheckItemPlan,
+} from '@/types/records/secCheck'
+import type { CheckStatistics, ModuleCounts, RectCounts } from '@/types/records/secCheckHub'
 import type {
   SecCheckListRow,
   SecCheckPlanDetail,
@@ -22,7 +33,17 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import { get, post, type Endpoint, type Fields } from './endpoint'
+
+/** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
+export type ItemBatchFields = ({ SecCheckId: string } | { SecCheckPlanId: string }) & {
+  PeerSort: number
+  PageSize: number
+}
+
+/** Counts by name, as the home tab's cards read them. */
+type Counts = Record<string, number | string>
 
 /**
  * Server actions by controller and action, spelled as the server spells them: each with the method
@@ -53,20 +74,20 @@ export const endpoints = {
     AddPerson: post('/and/Group/AddPerson', 'any'),
     GetCurrentBaseGroup: post('/and/Group/GetCurrentBaseGroup', 'any'),
     SetCurrentBaseGroup: post('/and/Group/SetCurrentBaseGroup', 'any'),
-    GetBaseGroups: post('/and/Group/GetBaseGroups', 'list'),
-    GetPersonsPageInfo: get<Fields, PersonsLetterEntry[]>('/and/Group/GetPersonsPageInfo', 'list'),
+    GetBaseGroups: post<Fields, BaseGroup[]>('/and/Group/GetBaseGroups', 'list'),
+    GetPersonsPageInfo: get<Fields, PersonsPageInfo>('/and/Group/GetPersonsPageInfo', 'object'),
     GetPersonsPageData: get<Fields, PagedResult<PersonRecord>>('/and/Group/GetPersonsPageData', 'paged'),
   },
   Personnel: {
     AddFeedBack: post('/and/Personnel/AddFeedBack', 'any'),
   },
   SecCheck: {
-    GetCount: get('/and/SecCheck/GetCount', 'object'),
-    GetRectCount: get('/and/SecCheck/GetRectCount', 'object'),
-    GetSecCheckPropTree: get('/and/SecCheck/GetSecCheckPropTree', 'list'),
+    GetCount: get<Fields, ModuleCounts>('/and/SecCheck/GetCount', 'object'),
+    GetRectCount: get<Fields, RectCounts>('/and/SecCheck/GetRectCount', 'object'),
+    GetSecCheckPropTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetSecCheckPropTree', 'list'),
     GetSecCheckItemTree: post('/and/SecCheck/GetSecCheckItemTree', 'any'),
-    GetTemplateTree: get('/and/SecCheck/GetTemplateTree', 'list'),
-    GetTemplateItemTree: get('/and/SecCheck/GetTemplateItemTree', 'list'),
+    GetTemplateTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetTemplateTree', 'list'),
+    GetTemplateItemTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetTemplateItemTree', 'list'),
     GetTemplateTreeRemark: post<Fields, TemplateRemark>('/and/SecCheck/GetTemplateTreeRemark', 'object'),
     GetTemplateItemsRemark: post<Fields, TemplateItemsRemark>(
       '/and/SecCheck/GetTemplateItemsRemark',
@@ -75,11 +96,14 @@ export const endpoints = {
     GetTemplateFilePdfPreview: post<Fields, string>('/and/SecCheck/GetTemplateFilePdfPreview', 'text'),
     HasPermAddSecCheck: get<Fields, boolean>('/and/SecCheck/HasPermAddSecCheck', 'boolean'),
     GetSecChecks: get<Fields, PagedResult<SecCheckListRow>>('/and/SecCheck/GetSecChecks', 'paged'),
-    SaveSecCheck: post('/and/SecCheck/SaveSecCheck', 'object'),
+    SaveSecCheck: post<Fields, SaveReply>('/and/SecCheck/SaveSecCheck', 'object'),
     DeleteSecCheck: post('/and/SecCheck/DeleteSecCheck', 'any'),
-    GetSecCheckDetail: post('/and/SecCheck/GetSecCheckDetail', 'object'),
+    GetSecCheckDetail: post<Fields, SecCheckDetail>('/and/SecCheck/GetSecCheckDetail', 'object'),
     GetSecCheckRptDetail: post<Fields, SecCheckRptDetail>('/and/SecCheck/GetSecCheckRptDetail', 'object'),
-    GetSecCheckRptItems: post<Fields, SecCheckRptItem[]>('/and/SecCheck/GetSecCheckRptItems', 'list'),
+    GetSecCheckRptItems: post<ItemBatchFields, SecCheckRptItem[]>(
+      '/and/SecCheck/GetSecCheckRptItems',
+      'list',
+    ),
     GetSecCheckItemRects: get<Fields, PagedResult<RectListRow>>(
       '/and/SecCheck/GetSecCheckItemRects',
       'paged',
@@ -91,7 +115,10 @@ export const endpoints = {
     GetSecCheckPlans: get<Fields, PagedResult<SecCheckPlanRow>>('/and/SecCheck/GetSecCheckPlans', 'paged'),
     GetSelectSecCheckPlans: get<Fields, SelectCheckPlanRow[]>('/and/SecCheck/GetSelectSecCheckPlans', 'list'),
     GetSecCheckPlanDetail: post<Fields, SecCheckPlanDetail>('/and/SecCheck/GetSecCheckPlanDetail', 'object'),
-    GetSecCheckItemPlans: post('/and/SecCheck/GetSecCheckItemPlans', 'list'),
+    GetSecCheckItemPlans: post<ItemBatchFields, SecCheckItemPlan[]>(
+      '/and/SecCheck/GetSecCheckItemPlans',
+      'list',
+    ),
     SaveSecCheckPlan: post<Fields, SecCheckPlanRow>('/and/SecCheck/SaveSecCheckPlan', 'object'),
     DeleteSecCheckPlan: post('/and/SecCheck/DeleteSecCheckPlan', 'any'),
     GetSecCheckPlanEditDetail: post<Fields, SecCheckPlanEditDetail>(
@@ -99,20 +126,21 @@ export const endpoints = {
       'object',
     ),
     AddSecCheckCopyTo: post<Fields, SecCheckCopyToReply>('/and/SecCheck/AddSecCheckCopyTo', 'list'),
-    GetSecCheckItems: post('/and/SecCheck/GetSecCheckItems', 'list'),
+    GetSecCheckItems: post<ItemBatchFields, SecCheckItem[]>('/and/SecCheck/GetSecCheckItems', 'list'),
     AddNewSecCheckItem: post<Fields, string>('/and/SecCheck/AddNewSecCheckItem', 'text'),
-    DeleteSecCheckItem: post('/and/SecCheck/DeleteSecCheckItem', 'any'),
+    /** The report's check status after the removal, or null. */
+    DeleteSecCheckItem: post<Fields, CheckStatus | null>('/and/SecCheck/DeleteSecCheckItem', 'any'),
     AddSecCheckItemFiles: post('/and/SecCheck/AddSecCheckItemFiles', 'any'),
     DeleteSecCheckItemFile: post('/and/SecCheck/DeleteSecCheckItemFile', 'any'),
-    GetSecCheckStastistic: get('/and/SecCheck/GetSecCheckStastistic', 'object'),
-    CanByCheckSignatured: post<Fields, boolean>('/and/SecCheck/CanByCheckSignatured', 'boolean'),
+    GetSecCheckStastistic: get<Fields, CheckStatistics>('/and/SecCheck/GetSecCheckStastistic', 'object'),
+    CanByCheckSignatured: get<Fields, boolean>('/and/SecCheck/CanByCheckSignatured', 'boolean'),
     SaveByCheckSignatured: post('/and/SecCheck/SaveByCheckSignatured', 'any'),
     ExportToFolder: post('/and/SecCheck/ExportToFolder', 'any'),
   },
   Inspection: {
-    GetCount: get('/and/Inspection/GetCount', 'object'),
+    GetCount: get<Fields, Counts>('/and/Inspection/GetCount', 'object'),
     HasPermAddInspection: post('/and/Inspection/HasPermAddInspection', 'any'),
-    GetInspections: post('/and/Inspection/GetInspections', 'any'),
+    GetInspections: get('/and/Inspection/GetInspections', 'any'),
     SaveInspection: post('/and/Inspection/SaveInspection', 'any'),
     GetInspectionDetail: post('/and/Inspection/GetInspectionDetail', 'any'),
     GetInspectionRptDetail: post('/and/Inspection/GetInspectionRptDetail', 'any'),
@@ -125,7 +153,7 @@ export const endpoints = {
     GetAreaTree: get<Fields, AreaTreeNode[]>('/and/GroupArea/GetAreaTree', 'list'),
   },
   RewardAndPunish: {
-    HasPermAddRewardAndPunish: post<Fields, boolean>(
+    HasPermAddRewardAndPunish: get<Fields, boolean>(
       '/and/RewardAndPunish/HasPermAddRewardAndPunish',
       'boolean',
     ),
@@ -149,7 +177,7 @@ export const endpoints = {
       '/and/RewardAndPunish/GetRewardAndPunishDetail',
       'object',
     ),
-    AddRewardAndPunishAddt: get<Fields, RewardAndPunishAddTo>(
+    AddRewardAndPunishAddt: post<Fields, RewardAndPunishAddTo>(
       '/and/RewardAndPunish/AddRewardAndPunishAddt',
       'object',
     ),
@@ -160,10 +188,24 @@ export const endpoints = {
     DeleteRewardAndPunish: post('/and/RewardAndPunish/DeleteRewardAndPunish', 'any'),
   },
   AffCheckHitTro: {
-    GetCount: get('/and/AffCheckHitTro/GetCount', 'object'),
-    GetHidTrouble: post('/and/AffCheckHitTro/GetHidTrouble', 'any'),
+    GetCount: get<Fields, Counts>('/and/AffCheckHitTro/GetCount', 'object'),
+    GetHidTrouble: post<{ HidTroubleId: string }, HidTroubleReply>(
+      '/and/AffCheckHitTro/GetHidTrouble',
+      'object',
+    ),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
+    GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
+    GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
+      '/and/AffCheckHitTro/GetCheckDangerSrcs',
+      'list',
+    ),
+    GetCheckDangerSrcsDetail: post<{ DangerSrcId: string }, DangerSrcDetail>(
+      '/and/AffCheckHitTro/GetCheckDangerSrcsDetail',
+      'object',
+    ),
+    NeedSignature: get<Fields, string>('/and/AffCheckHitTro/NeedSignature', 'any'),
+    SaveSignature: post<{ Signature: string }, unknown>('/and/AffCheckHitTro/SaveSignature', 'any'),
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
@@ -175,7 +217,7 @@ export const endpoints = {
     AddConsult: post('/and/Case/AddConsult', 'any'),
   },
   File: {
-    WatermarkImgs: post('/and/File/WatermarkImgs', 'any'),
+    WatermarkImgs: post<Fields, StoredPhoto[]>('/and/File/WatermarkImgs', 'list'),
     GetLabels: post('/and/File/GetLabels', 'any'),
     AddLabel: post('/and/File/AddLabel', 'any'),
     DeleteLabel: post('/and/File/DeleteLabel', 'any'),

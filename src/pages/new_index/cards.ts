@@ -1,5 +1,6 @@
 import { pageUrl, type PageAddress, type PagePath } from '@/platform'
-import { urls } from '@/components/http/urls'
+import { endpoints } from '@/components/http/urls'
+import type { Endpoint, Fields } from '@/components/http/endpoint'
 
 export interface CountEntry {
   label: string
@@ -13,7 +14,7 @@ export interface CountEntry {
 export interface CountCard {
   key: string
   picture: string
-  request: string
+  request: Endpoint<Fields, object>
   /** Counts asked for since the page was last shown. */
   loaded: boolean
   entries: CountEntry[]
@@ -41,7 +42,7 @@ export function countCards(): CountCard[] {
     {
       key: 'checks',
       picture: '/static/images/new_index_checkinfo_img.png',
-      request: urls.SecCheck.GetCount,
+      request: endpoints.SecCheck.GetCount,
       loaded: false,
       entries: [
         entry('计划', 'Plan', 'pages/safetyCheck/checkPlan/checkPlan'),
@@ -53,7 +54,7 @@ export function countCards(): CountCard[] {
     {
       key: 'hidden',
       picture: '/static/images/new_index_troubleshootinginfo_img.png',
-      request: urls.AffCheckHitTro.GetCount,
+      request: endpoints.AffCheckHitTro.GetCount,
       loaded: false,
       entries: [
         entry('今日应排查', 'Total', HIDDEN_HUB),
@@ -64,7 +65,7 @@ export function countCards(): CountCard[] {
     {
       key: 'inspections',
       picture: '/static/images/new_index_inspection_img.png',
-      request: urls.Inspection.GetCount,
+      request: endpoints.Inspection.GetCount,
       loaded: false,
       entries: [
         entry('已巡检', 'Create', INSPECTIONS),

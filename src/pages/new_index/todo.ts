@@ -48,8 +48,7 @@ export function mapToDo(item: ToDoItem): ToDoCard {
   }
 }
 
-/** The reply's list as cards; anything but a list counts as none. */
-export function mapToDoList(result: unknown, limit = Infinity): { total: number; cards: ToDoCard[] } {
-  const list = Array.isArray(result) ? (result as ToDoItem[]) : []
+/** The to-do list as cards. */
+export function mapToDoList(list: ToDoItem[], limit = Infinity): { total: number; cards: ToDoCard[] } {
   return { total: list.length, cards: list.slice(0, limit).map(mapToDo) }
 }

@@ -63,3 +63,12 @@ export interface TemplateItemsRemark {
   TemplateName: string
   Items: TemplateItemRemark[]
 }
+
+/** A node of the check catalogue's trees as the server sends it (`Childs` spelled so). */
+export interface CatalogueNode<D = unknown> {
+  Id: string
+  Name: string
+  HasChild?: boolean
+  Childs?: CatalogueNode<D>[] | null
+  ItemData?: D
+}

@@ -50,3 +50,10 @@ export interface AreaTreeNode {
   HasChild?: boolean
   Childs?: AreaTreeNode[] | null
 }
+
+/** A group the account belongs to, as "/and/Group/GetBaseGroups" lists it. */
+export interface BaseGroup {
+  GroupId: string
+  GroupName: string
+  IsCurrent: boolean
+}

@@ -186,3 +186,37 @@ export interface SecCheckItemResultSaveData {
   ReChecker?: string
   Files: string[]
 }
+
+/** `result` of "/and/SecCheck/GetSecCheckDetail", as far as the editor reads it. */
+export interface SecCheckDetail {
+  SecCheckId: string
+  SecCheckPlanId?: string
+  SecCheckPlanName?: string
+  StartDate?: string
+  EndDate?: string
+  ByCheck?: string
+  CreatePerson?: { LocationName?: string }
+  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
+  CheckGroups?: { GroupId: string; GroupName: string }[]
+  CheckPersons?: PersonRef[]
+  CopyTos?: PersonRef[]
+  SecCheckItems?: unknown
+  [field: string]: unknown
+}
+
+/** What a save answers (beside `ClientIds`). */
+export interface SaveReply {
+  ClientIds?: { ClientId: string; Id: string }[]
+  SecCheckId: string
+  SecCheckNo: string
+  CreateDate: string
+  DataStatus: number
+  CheckStatus: number
+  CanEdit: boolean
+  /** The texts of the server's own list row, where the reply carries them. */
+  SecCheckName?: string
+  PlanName?: string
+  ByCheck?: string
+  CheckPersons?: string
+  CreatePerson?: { LocationName?: string; PersonnelId?: string }
+}

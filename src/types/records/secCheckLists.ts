@@ -2,7 +2,7 @@
  * Rows and records of the check report list and of check plans, as the server sends them; shared
  * by the app and the development server.
  */
-import type { SecCheckItemPlan } from './secCheck'
+import type { PersonRef, SecCheckItemPlan } from './secCheck'
 
 /** A row of "/and/SecCheck/GetSecChecks", and the payload of `editSecCheck`. */
 export interface SecCheckListRow {
@@ -59,10 +59,10 @@ export interface SecCheckPlanDetail {
   PlanNo: string
   PlanName: string
   DataStatus: number
-  /** With their ids: the report editor takes a plan's properties over. */
+  /** With their ids: the report editor takes a plan's properties, checkers and departments over. */
   SecCheckProps: { SecCheckPropId: string; Name: string }[]
-  CheckPersons: { LocationName: string }[]
-  CheckGroups: { GroupName: string }[]
+  CheckPersons: PersonRef[]
+  CheckGroups: { GroupId: string; GroupName: string }[]
   NotifyParts: { LocationName: string }[]
   StartDate: string
   EndDate: string

@@ -6,8 +6,8 @@ export interface RectListRow {
   SecCheckItemResultId: string
   SecCheckItemResultNo: string
   DataStatus: RectStatus
-  /** The rectification is owed after its required day. */
-  Overdue: boolean
+  /** The rectification is owed after its required day: any true value (a flag or a number). */
+  Overdue: boolean | number
   SecCheckItemName: string
   RectRemark: string
   RectManager: string
@@ -24,7 +24,8 @@ export type RectOpType = 0 | 1 | 2
 export interface RectDetailItem {
   SecCheckItemResultId: string
   DataStatus: RectStatus
-  Overdue: boolean
+  /** The overdue mark: 5 when overdue (a number, or a flag from another server). */
+  Overdue: number | boolean
   TemplateId: string
   TemplateItemIds: string[]
   SecCheckItemName: string

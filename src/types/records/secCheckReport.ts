@@ -52,3 +52,16 @@ export interface SecCheckRptDetail {
 
 /** "/and/SecCheck/AddSecCheckCopyTo": the persons added (those copied already are left out). */
 export type SecCheckCopyToReply = PersonRef[]
+
+/** `result` of "/and/SecCheck/GetSecCheckPlanDetail", as far as the editor reads it. */
+export interface PlanDetail {
+  SecCheckPlanId?: string
+  PlanName?: string
+  StartDate?: string
+  EndDate?: string
+  SecCheckProps?: { SecCheckPropId: string; Name: string }[]
+  CheckGroups?: { GroupId: string; GroupName: string }[]
+  CheckPersons?: PersonRef[]
+}
+
+export type { SaveReply, SecCheckDetail } from './secCheck'

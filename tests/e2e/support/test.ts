@@ -29,7 +29,8 @@ export interface LoggedRequest {
 /** A fault the development server plays on the next matching calls. */
 export interface Fault {
   path: string
-  kind: 'delay' | 'hold' | 'http' | 'malformed' | 'expired' | 'fail'
+  /** `lost`: the call is applied, but its reply never reaches the phone. */
+  kind: 'delay' | 'hold' | 'http' | 'malformed' | 'expired' | 'fail' | 'lost'
   value?: number
   message?: string
   times?: number
@@ -83,10 +84,11 @@ export class Devserver {
 
   /**
    * Keeps the next `times` calls of `path` until the test releases them: the window in which a
-   * test acts while a reply is out, without a timed wait.
+   * test acts while a reply is out, without a timed wait. With `fail`, they then fail with that
+   * message.
    */
-  async hold(path: string, times = 1): Promise<Held> {
-    await this.fault({ path, kind: 'hold', times })
+  async hold(path: string, { times = 1, fail }: { times?: number; fail?: string } = {}): Promise<Held> {
+    await this.fault({ path, kind: 'hold', times, message: fail })
     return {
       reached: async (count = 1) => {
         await this.call('POST', '/__dev/held', { path, count })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { PagedReply } from '@/common/pagedList'
+import type { PagedResult } from '@/common/pagedList'
 import { reactivePagedList } from '@/common/reactivePagedList'
 import QonPagedList from '@/common/QonPagedList/QonPagedList.vue'
 
@@ -12,7 +12,7 @@ interface Row {
 
 /** The list component over a list whose replies the test hands out. */
 function setup(texts: { emptyText?: string; endText?: string } = {}) {
-  const out: { resolve(reply: PagedReply<Row>): void; reject(reason: unknown): void }[] = []
+  const out: { resolve(result: PagedResult<Row>): void; reject(reason: unknown): void }[] = []
   const list = reactivePagedList<Row>({
     pageSize: 2,
     rowKey: (row) => row.Id,
@@ -23,22 +23,21 @@ function setup(texts: { emptyText?: string; endText?: string } = {}) {
       render: () =>
         h(
           QonPagedList,
-          { list, keyField: 'Id', rowTestid: 'row', ...texts },
-          { default: ({ row, index }: { row: Row; index: number }) => `${index}:${row.Name}` },
+          { list, keyField: 'Id', ...texts },
+          {
+            default: ({ row, index }: { row: Row; index: number }) =>
+              h('p', { 'data-testid': 'row' }, `${index}:${row.Name}`),
+          },
         ),
     }),
   )
   const settle = () => new Promise((done) => setTimeout(done))
   const answer = async (page: number, pages: number, names: string[]) => {
     out.shift()!.resolve({
-      data: {
-        result: {
-          PagingIndex: page,
-          TotalPagingCount: pages,
-          TotalRecordCount: pages * 2,
-          PagingData: names.map((Name) => ({ Id: Name, Name })),
-        },
-      },
+      PagingIndex: page,
+      TotalPagingCount: pages,
+      TotalRecordCount: pages * 2,
+      PagingData: names.map((Name) => ({ Id: Name, Name })),
     })
     await settle()
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
-import { createPagedList, type PageFields, type PagedReply } from '@/common/pagedList'
+import { createPagedList, type PageFields, type PagedResult } from '@/common/pagedList'
 import { reactivePagedList } from '@/common/reactivePagedList'
 
 interface Call {
@@ -19,7 +19,7 @@ function setup(pageSize = 2) {
     conditions: () => ({ ...conditions }),
     onError: (reason) => errors.push(reason),
     fetch: (fields) =>
-      new Promise<PagedReply<string>>((resolve, reject) => {
+      new Promise<PagedResult<string>>((resolve, reject) => {
         const page = Number(fields.PageIndex)
         const tag = `${fields.KeyWords || '-'}${fields.CheckStatus}${page}`
         const settled = () => new Promise<void>((done) => setTimeout(done))
@@ -27,14 +27,10 @@ function setup(pageSize = 2) {
           fields,
           answer(totalPages, rows = [`${tag}a`, `${tag}b`]) {
             resolve({
-              data: {
-                result: {
-                  PagingIndex: page,
-                  TotalPagingCount: totalPages,
-                  TotalRecordCount: totalPages * pageSize,
-                  PagingData: rows,
-                },
-              },
+              PagingIndex: page,
+              TotalPagingCount: totalPages,
+              TotalRecordCount: totalPages * pageSize,
+              PagingData: rows,
             })
             return settled()
           },
@@ -247,7 +243,7 @@ function storedList(count: number, pageSize = 3) {
     pageSize,
     rowKey: (row) => row,
     fetch: (fields) =>
-      new Promise<PagedReply<string>>((resolve) => {
+      new Promise<PagedResult<string>>((resolve) => {
         const page = Number(fields.PageIndex)
         const reply = {
           PagingIndex: page,
@@ -255,7 +251,7 @@ function storedList(count: number, pageSize = 3) {
           TotalPagingCount: Math.ceil(stored.length / pageSize),
           PagingData: stored.slice((page - 1) * pageSize, page * pageSize),
         }
-        out.push(() => resolve({ data: { result: reply } }))
+        out.push(() => resolve(reply))
       }),
   })
   const answer = async () => {
@@ -331,7 +327,7 @@ describe('the page a reply names', () => {
       fetch: async (fields) => {
         asked.push(fields.PageIndex)
         const result = { TotalRecordCount: 30, TotalPagingCount: 3, PagingData: ['r'] }
-        return { data: { result: { ...result, PagingIndex: pagingIndex as number } } }
+        return { ...result, PagingIndex: pagingIndex as number }
       },
     })
     await list.reload()
@@ -344,7 +340,7 @@ describe('the page a reply names', () => {
 
 describe('reactive paged list', () => {
   it('lets a template follow its rows and flags', async () => {
-    let answer: (reply: PagedReply<string>) => void = () => {}
+    let answer: (result: PagedResult<string>) => void = () => {}
     const list = reactivePagedList<string>({
       fetch: () => new Promise((resolve) => (answer = resolve)),
     })
@@ -352,9 +348,7 @@ describe('reactive paged list', () => {
     watchEffect(() => seen.push(`${list.loading}:${list.finished}:${list.rows.join(',')}`))
     list.reload()
     await nextTick()
-    answer({
-      data: { result: { PagingIndex: 1, TotalPagingCount: 1, TotalRecordCount: 1, PagingData: ['r'] } },
-    })
+    answer({ PagingIndex: 1, TotalPagingCount: 1, TotalRecordCount: 1, PagingData: ['r'] })
     await new Promise((done) => setTimeout(done))
     expect(seen).toEqual(['false:false:', 'true:false:', 'false:true:r'])
   })

@@ -6,6 +6,8 @@ import { urls } from '@/components/http/urls'
 import Pwd from '@/pages/new_my/pwd/pwd.vue'
 import { ApiFailure } from '@/components/http/failure'
 import { dialogPart } from '../support/dialogs'
+import { resultOf, type Endpoint } from '@/components/http/endpoint'
+import type { ApiResponse } from '@/components/http/types'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -16,7 +18,11 @@ let wrapper: VueWrapper
 let post: ReturnType<typeof vi.fn>
 
 async function open() {
-  wrapper = mount(Pwd, { global: { components: { QonAlert }, mocks: { $api: { post, urls } } } })
+  // The typed call goes out as the post the test answers.
+  const send = post as unknown as (url: string, fields: object) => Promise<ApiResponse>
+  const call = async (endpoint: Endpoint, fields: object) =>
+    resultOf(endpoint, await send(endpoint.path, fields))
+  wrapper = mount(Pwd, { global: { components: { QonAlert }, mocks: { $api: { call, urls } } } })
   ;(wrapper.vm.$options.onLoad as (q: object) => void).call(wrapper.vm, {})
   await flushPromises()
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest'
 import { storage } from '@/platform'
 import type { ApiResponse } from '@/components/http/types'
 import { urls } from '@/components/http/urls'
+import { resultOf, type Endpoint } from '@/components/http/endpoint'
 import type { ListPerson } from '@/components/indexList/letterGroups'
 
 export const GROUP = 'g-test'
@@ -61,8 +62,17 @@ export function fakeApi(persons: ListPerson[], options: { holdPages?: boolean; t
     paths.push(url)
     return Promise.resolve(reply(options.tree))
   })
+  // The typed call over the same answers, checked as the real facade checks them.
+  const call = vi.fn(async (endpoint: Endpoint, data: Record<string, unknown> = {}) =>
+    resultOf(
+      endpoint,
+      await (endpoint.path.endsWith('/GetGroupTreePerson')
+        ? getData(endpoint.path)
+        : get(endpoint.path, data)),
+    ),
+  )
   return {
-    api: { get, getData, post: vi.fn(), uploadFile: vi.fn(), urls },
+    api: { call, get, getData, post: vi.fn(), uploadFile: vi.fn(), urls },
     paths,
     pageRequests: () => paths.filter((p) => p.endsWith('/GetPersonsPageData')).length,
     release() {

@@ -213,9 +213,12 @@ describe('the person picker', () => {
     await settle(1100)
     expect(server.paths.slice(calls)).toContain('/and/Group/GetGroupTreePerson')
     expect(listMarks(wrapper)).toEqual([])
+    // "确定" with nobody chosen: the picker stays and says so.
     hook(wrapper, 'onNavigationBarButtonTap')
+    await settle()
     expect(got).toEqual([])
-    expect(platform.navigateBack).toHaveBeenCalledWith(1)
+    expect(platform.navigateBack).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('请选择人员')
   })
 
   it('the last mark wins across the tabs, and switching tabs forgets it', async () => {

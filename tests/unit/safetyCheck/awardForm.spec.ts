@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { firstError } from '@/common/validate'
-import { pickedResult } from '@/common/safetyCheck/rewards'
-import type { RewardAndPunishEditDetail } from '@/types/records/rewardAndPunish'
+import { addFineToRow, pickedResult } from '@/common/safetyCheck/rewards'
+import type { RewardAndPunishEditDetail, RewardAndPunishRow } from '@/types/records/rewardAndPunish'
 import {
+  amountRules,
   applyResult,
   formOfDetail,
   namePhotos,
@@ -102,12 +103,27 @@ describe('the reward and penalty save data', () => {
     expect(form.CopyToNames).toBe('钱工')
   })
 
-  it('refuses an empty or unreadable amount instead of sending "NaN"', () => {
+  it.each([
+    ['', '请输入金额！', '请输入金额！'],
+    ['abc', '请输入金额！', '请输入金额！'],
+    ['12..5', '请输入金额！', '请输入金额！'],
+    ['-3', '金额不能小于0', '金额不能小于0'],
+    ['-0.001', '', '请输入金额！'],
+    ['0', '', '请输入金额！'],
+    ['0.004', '', '请输入金额！'],
+    ['0.005', '', ''],
+    ['999999999.99', '', ''],
+    ['999999999.995', '金额不能大于999999999.99', '金额不能大于999999999.99'],
+    ['1e9', '金额不能大于999999999.99', '金额不能大于999999999.99'],
+  ])('checks the amount %j: a record says %j, an additional fine %j', (typed, record, fine) => {
     const form = formOfDetail(loadedReward)
-    for (const typed of ['', 'abc', '12..5', '-3']) {
-      form.Amount = typed
-      expect(firstError(form, rulesOf(0))).toBe('请输入金额！')
-    }
+    form.Amount = typed
+    expect(firstError(form, rulesOf(0))).toBe(record)
+    expect(firstError({ Amount: typed }, amountRules(1))).toBe(fine)
+  })
+
+  it('sends a checked amount with two decimals, never "NaN"', () => {
+    const form = formOfDetail(loadedReward)
     form.Amount = '12.5'
     expect(firstError(form, rulesOf(1))).toBe('')
     expect(saveData(form, 0).Amount).toBe('12.50')
@@ -150,7 +166,7 @@ describe('the reward and penalty save data', () => {
     expect(c.name).toBe('C1')
   })
 
-  it('of the older editor keeps its own member order and sends the formatted amount', () => {
+  it('of the older editor keeps its own member order and sends the amount as typed', () => {
     const form = legacyFormOf({ ...loadedReward, Persons: [{ PersonnelId: 'p3', LocationName: '李四' }] })
     form.GroupIds = ['d1']
     const data = JSON.parse(JSON.stringify(legacySaveData(form, 0)))
@@ -169,7 +185,26 @@ describe('the reward and penalty save data', () => {
       'DateOf',
       'OpType',
     ])
-    expect(data.Amount).toBe('30.50')
+    expect(data.Amount).toBe('30.5')
     expect(data.PersonIds).toEqual(['p3'])
+  })
+})
+
+describe('an additional fine in the reward list', () => {
+  const rows = () => [
+    { RewardAndPunishId: 'a', TotalAmount: '100.10' },
+    { RewardAndPunishId: 'b', TotalAmount: 50 },
+  ]
+  it.each<[string, unknown, (string | number)[]]>([
+    ['adds to its record’s total in cents', { RewardAndPunishId: 'a', Amount: '0.20' }, ['100.30', 50]],
+    ['takes a number amount', { RewardAndPunishId: 'b', Amount: 30 }, ['100.10', '80.00']],
+    ['leaves rows alone for a record not listed', { RewardAndPunishId: 'x', Amount: 5 }, ['100.10', 50]],
+    ['leaves rows alone without the record’s id', { Amount: 5 }, ['100.10', 50]],
+    ['leaves rows alone for no amount', { RewardAndPunishId: 'a', Amount: 'abc' }, ['100.10', 50]],
+    ['leaves rows alone for no fine', null, ['100.10', 50]],
+  ])('%s', (_name, fine, totals) => {
+    const list = rows() as unknown as RewardAndPunishRow[]
+    addFineToRow(list, fine)
+    expect(list.map((r) => r.TotalAmount)).toEqual(totals)
   })
 })

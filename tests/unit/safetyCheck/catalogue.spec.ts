@@ -137,12 +137,19 @@ describe('explanations', () => {
     ['1、P', true],
     ['只在说明', true],
     ['无关', false],
-  ])('search %j matches the numbered name or the remark: %s', (text, kept) => {
-    expect(
-      matchesSearch(
-        { TemplateItemId: 'P', TemplateItemName: '1、P', Remark: '文字只在说明里', Files: [] },
-        text,
-      ),
-    ).toBe(kept)
+    ['strong', false],
+    ['li', false],
+    ['red', false],
+    ['alert', false],
+    ['加粗', true],
+    ['A&B', true],
+    ['第二条', true],
+  ])('search %j matches the numbered name or the remark as shown: %s', (text, kept) => {
+    const Remark =
+      '<p>文字只在说明里<strong style="color: red">加粗</strong></p><ul><li>A&amp;B</li><li>第二条</li></ul>' +
+      '<script>alert(1)</script>'
+    expect(matchesSearch({ TemplateItemId: 'P', TemplateItemName: '1、P', Remark, Files: [] }, text)).toBe(
+      kept,
+    )
   })
 })

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { bus, storage } from '@/platform'
+import { h, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { bus, navigateTo, pageUrl, storage } from '@/platform'
 import { urls } from '@/components/http/urls'
 import { SEC_CHECK_JCSX } from '@/platform/storageKeys'
 import aqjc from '@/pages/safetyCheck/aqjc/aqjc.vue'
 import checkPlan from '@/pages/safetyCheck/checkPlan/checkPlan.vue'
+import zhaq from '@/pages/safetyCheck/zhaq.vue'
+import zhaq2 from '@/pages/safetyCheck/zhaq2.vue'
 import { fakeApi, ok } from '../support/api'
 import { mountPage, teardownOutlet } from '../support/outlet'
 
@@ -106,4 +108,38 @@ describe('plan list following the editor', () => {
     await flushPromises()
     expect(mounted.top()).toBe('pages/safetyCheck/jhxq/jhxq')
   })
+})
+
+describe('hub counts', () => {
+  const counts = (page: VueWrapper) => page.findAll('[data-testid="hub-count"]').map((c) => c.text())
+  const rows = (page: VueWrapper) =>
+    ['hub-unrect', 'hub-unrecheck'].map((id) => page.find(`[data-testid="${id}"]`).text())
+  it.each<[string, Component, string, (page: VueWrapper) => string[], string[]]>([
+    ['the hub', zhaq2, 'pages/safetyCheck/zhaq2', counts, ['4', '1']],
+    ['the earlier hub', zhaq, 'pages/safetyCheck/zhaq', rows, ['待我整改(4)', '待我复检(1)']],
+  ])(
+    '%s shows the newest reply when an older one lands after it',
+    async (_name, hub, path, shown, newest) => {
+      const held: ((reply: ReturnType<typeof ok>) => void)[] = []
+      const api = fakeApi({
+        [urls.SecCheck.GetRectCount]: () => new Promise((resolve) => held.push(resolve)),
+        [urls.SecCheck.GetCount]: ok({ Plan: 0, Create: 0, UnSubmit: 0, UnRect: 0, ComplatedRpt: 0 }),
+        [urls.SecCheck.HasPermAddSecCheck]: ok(false),
+      })
+      const mounted = await mountPage(hub, {
+        path,
+        api,
+        pages: { 'pages/safetyCheck/aqjc/aqjc': () => h('p', 'list') },
+      })
+      navigateTo(pageUrl('pages/safetyCheck/aqjc/aqjc'))
+      await flushPromises()
+      await mounted.back()
+      expect(held).toHaveLength(2)
+      held[1](ok({ UnRectCount: 4, UnReCheckCount: 1, Date: '' }))
+      await flushPromises()
+      held[0](ok({ UnRectCount: 5, UnReCheckCount: 2, Date: '' }))
+      await flushPromises()
+      expect(shown(mounted.page)).toEqual(newest)
+    },
+  )
 })

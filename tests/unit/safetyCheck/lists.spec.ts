@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { createPagedList } from '@/common/pagedList'
 import {
   checkFilterFields,
   chosenIds,
@@ -8,7 +7,7 @@ import {
   readCheckFilter,
   SEC_CHECK_JCSX,
 } from '@/common/safetyCheck/checkFilter'
-import { removeRow, replaceOrInsert } from '@/common/safetyCheck/listRows'
+import { createPagedList, createPagedState } from '@/common/pagedList'
 import { applyItemChange, statusPicture } from '@/pages/safetyCheck/aqjc/reportRows'
 import type { SecCheckListRow } from '@/types/records/secCheckLists'
 
@@ -69,16 +68,21 @@ const row = (SecCheckId: string, more: Partial<SecCheckListRow> = {}) =>
 
 describe('report rows following the editors', () => {
   it('replaces an edited row in place and puts an unknown one at the top; removes only a listed one', () => {
-    const rows = [row('a'), row('b')]
-    replaceOrInsert(rows, row('b', { CheckStatus: 2 }), 'SecCheckId')
-    replaceOrInsert(rows, row('c'), 'SecCheckId')
+    const state = { ...createPagedState<SecCheckListRow>(), rows: [row('a'), row('b')] }
+    const list = createPagedList(
+      { fetch: () => new Promise<never>(() => {}), rowKey: (r) => r.SecCheckId },
+      state,
+    )
+    const rows = state.rows
+    list.put(row('b', { CheckStatus: 2 }))
+    list.put(row('c'))
     expect(rows.map((r) => [r.SecCheckId, r.CheckStatus])).toEqual([
       ['c', 0],
       ['a', 0],
       ['b', 2],
     ])
-    removeRow(rows, 'x', 'SecCheckId')
-    removeRow(rows, 'a', 'SecCheckId')
+    list.remove('x')
+    list.remove('a')
     expect(rows.map((r) => r.SecCheckId)).toEqual(['c', 'b'])
   })
 
@@ -119,14 +123,10 @@ describe('paged list with row keys', () => {
       fetch: async (fields) => {
         const page = Number(fields.PageIndex)
         return {
-          data: {
-            result: {
-              PagingIndex: page,
-              TotalPagingCount: 2,
-              TotalRecordCount: 4,
-              PagingData: pages[page].map((id) => ({ id })),
-            },
-          },
+          PagingIndex: page,
+          TotalPagingCount: 2,
+          TotalRecordCount: 4,
+          PagingData: pages[page].map((id) => ({ id })),
         }
       },
     })

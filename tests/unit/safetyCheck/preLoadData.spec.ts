@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiFailure } from '@/components/http/failure'
+import { endpoints, urls } from '@/components/http/urls'
+import { fakeApi, ok } from '../support/api'
 import { fetchItemBatch, PreLoadData } from '@/common/safetyCheck/preLoadData'
 
 interface Row {
@@ -288,17 +290,17 @@ describe('paged list loader', () => {
 
 describe('item batch request', () => {
   it('asks for 30 rows after the PeerSort without the toast, and rejects a reply without a list', async () => {
-    const post = vi.fn().mockResolvedValueOnce({ data: { code: 200, result: [{ PeerSort: 4 }] } })
-    const api = { post } as unknown as Parameters<typeof fetchItemBatch>[0]
-    await expect(
-      fetchItemBatch(api, '/and/SecCheck/GetSecCheckItems', { SecCheckId: 'R1' }, -1),
-    ).resolves.toEqual([{ PeerSort: 4 }])
-    expect(post).toHaveBeenCalledWith(
-      '/and/SecCheck/GetSecCheckItems',
-      { SecCheckId: 'R1', PeerSort: -1, PageSize: 30 },
-      { showLoading: false },
-    )
-    post.mockResolvedValueOnce({ data: { code: 200, result: null } })
-    await expect(fetchItemBatch(api, '/x', { SecCheckPlanId: 'P' }, 30)).rejects.toBeInstanceOf(ApiFailure)
+    const { api, calls } = fakeApi({
+      [urls.SecCheck.GetSecCheckItems]: [ok([{ PeerSort: 4 }]), ok(null)],
+    })
+    const items = endpoints.SecCheck.GetSecCheckItems
+    await expect(fetchItemBatch(api, items, { SecCheckId: 'R1' }, -1)).resolves.toEqual([{ PeerSort: 4 }])
+    expect(calls[0]).toMatchObject({
+      method: 'POST',
+      url: '/and/SecCheck/GetSecCheckItems',
+      data: { SecCheckId: 'R1', PeerSort: -1, PageSize: 30 },
+      options: { showLoading: false },
+    })
+    await expect(fetchItemBatch(api, items, { SecCheckId: 'R1' }, 30)).rejects.toBeInstanceOf(ApiFailure)
   })
 })

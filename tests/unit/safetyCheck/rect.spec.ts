@@ -5,6 +5,7 @@ import {
   RECT_TABS,
   hasSearchAndTabs,
   rectDetailPicture,
+  rectDetailPictureName,
   rectListConditions,
   rectStateText,
   rectStatusPicture,
@@ -90,16 +91,31 @@ describe('rectification status', () => {
     [2, false, '待复检', 'blue', RECT_STATUS[2].picture, RECT_STATUS[2].picture],
     [3, false, '整改完成', 'green', RECT_STATUS[3].picture, RECT_STATUS[3].picture],
     [4, false, '复检不通过', 'red', RECT_STATUS[4].picture, RECT_STATUS[4].picture],
-    [1, true, '逾期', 'red', RECT_STATUS[1].picture, OVERDUE_PICTURE],
-    [4, true, '逾期', 'red', RECT_STATUS[4].picture, OVERDUE_PICTURE],
-    [2, 1, '逾期', 'red', RECT_STATUS[2].picture, OVERDUE_PICTURE],
+    // The list reads any true value; the detail only the mark 5.
+    [1, true, '逾期', 'red', RECT_STATUS[1].picture, RECT_STATUS[1].picture],
+    [4, 5, '逾期', 'red', RECT_STATUS[4].picture, OVERDUE_PICTURE],
+    [2, 1, '逾期', 'red', RECT_STATUS[2].picture, RECT_STATUS[2].picture],
+    [1, 2, '逾期', 'red', RECT_STATUS[1].picture, RECT_STATUS[1].picture],
+    [1, '5', '逾期', 'red', RECT_STATUS[1].picture, OVERDUE_PICTURE],
     [3, 0, '整改完成', 'green', RECT_STATUS[3].picture, RECT_STATUS[3].picture],
+    [3, 'false', '整改完成', 'green', RECT_STATUS[3].picture, RECT_STATUS[3].picture],
     [7, false, '', '', '', ''],
     [undefined, undefined, '', '', '', ''],
   ])('status %s, overdue %s: "%s"', (status, overdue, text, tone, listPicture, detailPicture) => {
     expect(rectStateText(status, overdue)).toEqual({ text, tone })
     expect(rectStatusPicture(status)).toBe(listPicture)
     expect(rectDetailPicture(status, overdue)).toBe(detailPicture)
+  })
+
+  it.each([
+    [1, 5, '逾期'],
+    [4, '5', '逾期'],
+    [1, true, '待整改'],
+    [2, false, '待复检'],
+    [3, 0, '整改完成'],
+    [7, false, ''],
+  ])('the detail picture of status %s, overdue %s is named "%s"', (status, overdue, name) => {
+    expect(rectDetailPictureName(status, overdue)).toBe(name)
   })
 
   it('gives each status its own picture', () => {

@@ -60,6 +60,8 @@ describe('the report checks', () => {
     [[item('a'), item('b', result({ Result: '' }))], 1, '请填写检查结果！'],
     [[item('a', result({ CheckStatus: 1 }))], 0, '请填写口头警告内容！'],
     [[item('a', result({ CheckStatus: 2 }))], 0, '请填写整改要求！'],
+    [[item('a', result({ CheckStatus: 1, StatusRemark: ' \n\t' }))], 0, '请填写口头警告内容！'],
+    [[item('a', result({ CheckStatus: 2, StatusRemark: '　 ' }))], 0, '请填写整改要求！'],
     [[item('a', result({ CheckStatus: 2, StatusRemark: 'x' }))], 0, '请选择要求整改日期！'],
     [
       [item('a', result({ CheckStatus: 2, StatusRemark: 'x', RectEndDate: '2026-03-09' }))],
@@ -93,11 +95,11 @@ describe('the report checks', () => {
 describe('form values', () => {
   it('moves the other day so that the start never follows the end', () => {
     const form = { StartDate: '2026-03-05', EndDate: '2026-03-05' }
-    changeDay(form, 0, '2026-03-09')
+    changeDay(form, 'StartDate', '2026-03-09')
     expect(form).toEqual({ StartDate: '2026-03-09', EndDate: '2026-03-09' })
-    changeDay(form, 1, '2026-03-01')
+    changeDay(form, 'EndDate', '2026-03-01')
     expect(form).toEqual({ StartDate: '2026-03-01', EndDate: '2026-03-01' })
-    changeDay(form, 1, '2026-03-04')
+    changeDay(form, 'EndDate', '2026-03-04')
     expect(form).toEqual({ StartDate: '2026-03-01', EndDate: '2026-03-04' })
   })
 
@@ -105,7 +107,7 @@ describe('form values', () => {
     const sheet = new ReportDaySheet(new Date(2026, 2, 5))
     expect([sheet.day, sheet.startYear, sheet.endYear]).toEqual(['2026-03-05', 2025, 2031])
     const form = { StartDate: '2026-03-05', EndDate: '2026-03-06' }
-    sheet.openReportDay(form, 1)
+    sheet.openReportDay(form, 'EndDate')
     expect([sheet.shown, sheet.day]).toEqual([true, '2026-03-06'])
     sheet.confirm(form, '2026-03-02')
     expect(form).toEqual({ StartDate: '2026-03-02', EndDate: '2026-03-02' })
@@ -176,18 +178,40 @@ describe('form values', () => {
     })
   })
 
-  it('makes the list row of a saved report from the form and the reply', () => {
-    const form = { ...newReport('2026-03-05', { LocationName: '我' }), SecCheckPropNames: '日常检查' }
-    const row = listRow(
-      form,
-      { SecCheckId: 'R', SecCheckNo: 'JC1', CreateDate: 'd', DataStatus: 0, CheckStatus: 1, CanEdit: true },
-      25,
-    )
-    expect(row).toMatchObject({
+  describe('the list row of a saved report', () => {
+    const reply = {
       SecCheckId: 'R',
-      SecCheckName: '日常检查',
-      CheckItemCount: 25,
-      PlanName: '请选择计划',
+      SecCheckNo: 'JC1',
+      CreateDate: 'd',
+      DataStatus: 0,
+      CheckStatus: 1,
+      CanEdit: true,
+    }
+    const form = { ...newReport('2026-03-05', { LocationName: '我' }), SecCheckPropNames: '日常检查' }
+
+    it('takes the texts the server wrote for its rows', () => {
+      const server = {
+        SecCheckName: '日常检查检查报告',
+        PlanName: '',
+        ByCheck: '电气班',
+        CheckPersons: '张三、李四',
+        CreatePerson: { LocationName: '王五' },
+      }
+      const row = listRow({ ...form, SecCheckPlanName: '三月计划' }, { ...reply, ...server }, 25)
+      expect(row).toMatchObject({ SecCheckId: 'R', CheckItemCount: 25, ...server })
+    })
+
+    it.each<[string, Partial<typeof form>, Record<string, string>]>([
+      ['a new report', {}, { SecCheckName: '', PlanName: '', CheckPersons: '' }],
+      ['a stored report without properties', { SecCheckPropNames: '请选性质' }, { SecCheckName: '' }],
+      [
+        'chosen names',
+        { SecCheckPropNames: '日常检查', SecCheckPlanName: '三月计划', CheckPersonNames: '张三' },
+        { SecCheckName: '日常检查', PlanName: '三月计划', CheckPersons: '张三' },
+      ],
+    ])('without them, shows the form’s names of %s and no placeholder', (_name, names, expected) => {
+      const row = listRow({ ...newReport('2026-03-05', {}), ...names }, reply, 1)
+      expect(row).toMatchObject(expected)
     })
   })
 })

@@ -148,12 +148,15 @@ describe('report detail page', () => {
     expect(refused.alertText()).not.toContain('无权限')
   })
 
-  it('sends the persons of a copy-to choice only, and nothing for departments alone', async () => {
+  it('sends the persons of a copy-to choice only, and an empty list for departments alone', async () => {
     const { tapMenu, api, shown, alertText } = await open(detail(1), {
-      [urls.SecCheck.AddSecCheckCopyTo]: ok([
-        { PersonnelId: 'p1', LocationName: '甲' },
-        { PersonnelId: 'p2', LocationName: '乙' },
-      ]),
+      [urls.SecCheck.AddSecCheckCopyTo]: (call) =>
+        call.data?.PersonnelIds
+          ? ok([
+              { PersonnelId: 'p1', LocationName: '甲' },
+              { PersonnelId: 'p2', LocationName: '乙' },
+            ])
+          : failure('请选择转抄人员'),
     })
     await tapMenu('转抄')
     bus.$emit('selectPerson', [
@@ -173,7 +176,11 @@ describe('report detail page', () => {
     await tapMenu('转抄')
     bus.$emit('selectPerson', [{ id: 'd1', name: '设备部', ItemData: 4 }])
     await settle()
-    expect(api.callsTo(urls.SecCheck.AddSecCheckCopyTo)).toHaveLength(1)
-    expect(alertText()).toContain('部门不能转抄，请选择人员')
+    expect(api.callsTo(urls.SecCheck.AddSecCheckCopyTo).map((c) => c.data)[1]).toEqual({
+      SecCheckId: 's1',
+      PersonnelIds: '',
+    })
+    expect(alertText()).toContain('请选择转抄人员')
+    expect(shown().find('[data-testid="report-copytos"]').text()).toBe('甲、乙')
   })
 })

@@ -60,9 +60,11 @@ describe('reward/penalty detail total', () => {
     await settle()
     expect(text('apd-total')).toBe(`${total}元`)
     bus.$emit(ADD_REWARD_AND_PUNISH_ADDT, {
+      RewardAndPunishId: 'rp-1',
       Reason: '再罚',
       Amount: added,
       CreateDate: '2026-12-26 09:00:00',
+      Files: [],
     })
     await flushPromises()
     expect(text('apd-total')).toBe(`${after}元`)
@@ -115,7 +117,7 @@ describe('check-result picker', () => {
 
   it('hands back the chosen row whole', async () => {
     let received: Record<string, unknown> | null = null
-    bus.$on(null, SELECT_RESULT, (row) => (received = row as Record<string, unknown>))
+    bus.$on(null, SELECT_RESULT, (row) => (received = row as unknown as Record<string, unknown>))
     const mounted = await mountPage(Picker, {
       path: 'pages/safetyCheck/selectPenaltyreason/selectPenaltyreason',
       api: fakeApi({ [R.GetSelectSecCheckItemResult]: page }),

@@ -122,6 +122,17 @@ describe('change set text', () => {
       json: LOADED_HEAD + ',"DeleteFiles":[],"DeleteItems":[],"DeleteResults":[],"Items":[]}',
     },
     {
+      name: 'a loaded report without a plan keeps its empty plan id',
+      build: () => {
+        const { scd, report } = loadedReport()
+        report.SecCheckPlanId = ''
+        return scd
+      },
+      json:
+        LOADED_HEAD.replace('"SecCheckPlanId":"P1"', '"SecCheckPlanId":""') +
+        ',"DeleteFiles":[],"DeleteItems":[],"DeleteResults":[],"Items":[]}',
+    },
+    {
       name: 'a loaded item with only the second result’s text changed',
       build: () => {
         const { scd, item, second } = loadedReport()

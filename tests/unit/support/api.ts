@@ -90,6 +90,8 @@ export function fakeApi(answers: Record<string, Answer> = {}, otherwise: Answer 
       const call: ApiCall = { method: endpoint.method, url: endpoint.path, data: { ...fields }, options }
       return resultOf(endpoint, await settle(call))
     },
+    upload: async <F extends Fields, R>(endpoint: Endpoint<F, R>, files: UploadEntry[], fields?: F) =>
+      resultOf(endpoint, await settle({ method: 'UPLOAD', url: endpoint.path, data: { ...fields }, files })),
     get: (url: string, data: Record<string, unknown> = {}, options?: RequestOptions) =>
       settle({ method: 'GET', url, data, options }),
     post: (url: string, data: Record<string, unknown> = {}, options?: RequestOptions) =>

@@ -1,7 +1,7 @@
 import type { NewPhoto, PhotoRecord } from '@/components/QonImg/photos'
 import { isStored } from '@/components/QonImg/photos'
 import type { HandBackEntry } from '@/types/stored'
-import { amountText, centsOf } from '@/common/money'
+import { amountText, centsOf, centsText, MAX_AMOUNT_CENTS } from '@/common/money'
 import { rule, type Rules } from '@/common/validate'
 import { chosenPersons, textAsHtml, type PickedResult } from '@/common/safetyCheck/rewards'
 import type {
@@ -103,16 +103,24 @@ export function applyResult(form: AwardForm, row: PickedResult): void {
 
 const blank = (value: string) => value.trim() === ''
 
-/** A usable amount: a decimal number of at least 0. */
-export function amountOk(amount: unknown): boolean {
-  const cents = centsOf(amount)
-  return cents !== null && cents >= 0
+/**
+ * The checks of an amount, in the order the user is told: a decimal number, not below `least`
+ * cents (an additional fine of 0.00 charges nothing) and not above what the server stores.
+ */
+export function amountRules<T extends { Amount: unknown }>(least: 0 | 1 = 0): Rules<T> {
+  const cents = (f: T) => centsOf(f.Amount)
+  return [
+    rule((f) => cents(f) !== null, '请输入金额！'),
+    rule((f) => cents(f)! >= 0, '金额不能小于0'),
+    rule((f) => cents(f)! >= least, '请输入金额！'),
+    rule((f) => cents(f)! <= MAX_AMOUNT_CENTS, `金额不能大于${centsText(MAX_AMOUNT_CENTS)}`),
+  ]
 }
 
 const always: Rules<AwardForm> = [
   rule((f) => !!f.AffairId, '请选择奖惩事由！'),
   rule((f) => !!f.Signer.PersonnelId, '请选择签发人！'),
-  rule((f) => amountOk(f.Amount), '请输入金额！'),
+  ...amountRules<AwardForm>(),
 ]
 const onSubmit: Rules<AwardForm> = [
   rule((f) => !blank(f.Reason), '请输入奖惩原因！'),

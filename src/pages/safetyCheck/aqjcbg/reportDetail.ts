@@ -19,8 +19,6 @@ export const MENU = {
   signature: { src: '/static/images/signature.png', text: '受检方签名' },
 } as const
 
-export const NO_PERSONS_CHOSEN = '部门不能转抄，请选择人员'
-
 /** A date-time text as its day. */
 export const dayOf = (text: unknown): string => (typeof text === 'string' ? text.slice(0, 10) : '')
 

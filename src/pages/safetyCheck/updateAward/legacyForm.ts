@@ -1,6 +1,5 @@
 import type { NewPhoto, PhotoRecord } from '@/components/QonImg/photos'
 import type { HandBackEntry } from '@/types/stored'
-import { amountText } from '@/common/money'
 import { rule, type Rules } from '@/common/validate'
 import { chosenPersons, type PickedResult } from '@/common/safetyCheck/rewards'
 import type {
@@ -8,7 +7,7 @@ import type {
   RewardAndPunishEditDetail,
   RewardAndPunishSaveData,
 } from '@/types/records/rewardAndPunish'
-import { amountOk, NO_AFFAIR, NO_COPY_TO, NO_SIGNER, saveTail } from '../addAward/awardForm'
+import { amountRules, NO_AFFAIR, NO_COPY_TO, NO_SIGNER, saveTail } from '../addAward/awardForm'
 
 /** The older editor's form: responsible persons and departments are picked, not typed. */
 export interface LegacyForm {
@@ -107,10 +106,13 @@ export const LEGACY_RULES: Rules<LegacyForm> = [
   rule((f) => !!f.PersonIds?.length, '请选择责任人！'),
   rule((f) => !!f.GroupIds?.length, '请选择责任部门！'),
   rule((f) => f.DateOf !== '', '请输入奖惩日期！'),
-  rule((f) => amountOk(f.Amount), '请输入金额！'),
+  ...amountRules<LegacyForm>(),
 ]
 
-/** The older editor's save data, in its own member order; removed photos go too, so they are removed. */
+/**
+ * The older editor's save data, in its own member order, the amount as typed; removed photos go
+ * too (`DeleteFiles`), so that they are removed.
+ */
 export function legacySaveData(form: LegacyForm, opType: 0 | 1): RewardAndPunishSaveData {
   return {
     RewardAndPunishId: form.RewardAndPunishId || undefined,
@@ -118,7 +120,7 @@ export function legacySaveData(form: LegacyForm, opType: 0 | 1): RewardAndPunish
     AffairType: 1,
     IsReward: form.IsReward,
     Reason: form.Reason,
-    Amount: amountText(form.Amount) ?? undefined,
+    Amount: String(form.Amount),
     Signer: form.Signer.PersonnelId || undefined,
     PersonIds: form.PersonIds,
     GroupIds: form.GroupIds,
