@@ -34,6 +34,14 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetGeneralInfo: 'POST',
     GetToDoList: 'GET',
   },
+  IndSys: {
+    AddRpt: 'POST',
+    GetIndSysMonitor: 'GET',
+    GetIndSysRpts: 'POST',
+    GetLastRptDetail: 'POST',
+    GetRptDetail: 'POST',
+    UpdateRpt: 'POST',
+  },
   Inspection: {
     GetCount: 'GET',
   },

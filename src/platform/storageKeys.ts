@@ -1,7 +1,14 @@
 import type { GeneralInfo } from '@/types/records/group'
 import type { GlobalUser } from '@/types/records/person'
+import type {
+  CheckFilter,
+  Choice,
+  DateRange,
+  DutyReportFilter,
+  LocalPersons,
+  WatermarkRemarks,
+} from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
-import type { CheckFilter, Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -26,6 +33,8 @@ export const WATER_MARK_PHOTO = 'waterMarkPhoto'
 export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 /** The check filter's choice, read by the report list, the plan list and the check statistics. */
 export const SEC_CHECK_JCSX = 'secCheckJCSX'
+/** The duty report filter's choice, read by the duty report list and forgotten with it. */
+export const ZBBG_OBJ = 'zbbgObj'
 /** The danger source whose last open point was just investigated; my investigation list moves it. */
 export const DELETE_DANGER_SRC_ID = 'deleteDangerSrcId'
 /** The points the investigation detail still lists; the report page takes its point out. */
@@ -50,6 +59,7 @@ export interface StoredValues {
   [WATER_MARK_PHOTO]: WatermarkRemarks
   [SEC_CHECK_PROP_IDS]: string[]
   [SEC_CHECK_JCSX]: CheckFilter
+  [ZBBG_OBJ]: DutyReportFilter
   [DELETE_DANGER_SRC_ID]: string
   [PCXQ_LIST]: HidPoint[]
 }

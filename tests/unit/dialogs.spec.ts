@@ -182,9 +182,18 @@ describe('the leave question', () => {
     ['the title-bar arrow leaves at once', 'navigateBack', null, ['home']],
     ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page']],
     ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home']],
+    [
+      'a form that asks on the arrow too keeps the page on "取消"',
+      'arrow',
+      '.qon-dialog__cancel',
+      ['home', 'page'],
+    ],
   ] as const)('%s', async (_name, from, button, pages) => {
     navigateTo('/page')
-    const kept = askBeforeLeaving(from)
+    const kept =
+      from === 'arrow'
+        ? askBeforeLeaving('navigateBack', undefined, { arrowToo: true })
+        : askBeforeLeaving(from)
     await flushPromises()
     if (!button) navigateBack()
     else {

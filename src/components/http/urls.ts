@@ -33,6 +33,7 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
@@ -209,6 +210,16 @@ export const endpoints = {
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
+    GetIndSysMonitor: get<Fields, IndSysTask[]>('/and/IndSys/GetIndSysMonitor', 'list'),
+    // A reply without a report is the page's to tell ("网络请求失败！"), not a malformed result.
+    GetRptDetail: post<{ AffairId: string }, DutyReport | null>('/and/IndSys/GetRptDetail', 'any'),
+    GetLastRptDetail: post<{ GroupIndSysId: string }, DutyReport | null>(
+      '/and/IndSys/GetLastRptDetail',
+      'any',
+    ),
+    AddRpt: post<Fields, string | null>('/and/IndSys/AddRpt', 'any'),
+    UpdateRpt: post<Fields, string | null>('/and/IndSys/UpdateRpt', 'any'),
+    GetIndSysRpts: post<Fields, IndSysRptsPage>('/and/IndSys/GetIndSysRpts', 'paged'),
   },
   Case: {
     GetCases: post('/and/Case/GetCases', 'any'),
