@@ -324,6 +324,33 @@ test('a save is sent once however often it is tapped while it is out', async ({
   expect(await devserver.log(SAVE)).toHaveLength(1)
 })
 
+test('the back key while a save is out asks nothing under its mask; the outcome shows, then the question comes again', async ({
+  page,
+  devserver,
+  session,
+}) => {
+  const draft = await storeDraft(devserver, session, 3)
+  const editor = await openReport(page, draft.SecCheckId)
+  await expect(editor.getByTestId('report-item')).toHaveCount(3)
+  const saving = await devserver.hold(SAVE)
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await saving.reached()
+  await expect(page.locator('.k-loading')).toBeVisible()
+  await page.goBack()
+  await topIs(page, EDITOR)
+  await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+
+  await saving.release()
+  // The page told what happened: the back was spent on it.
+  await told(page, '保存检查报告成功！')
+  await topIs(page, EDITOR)
+  await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+  await page.goBack()
+  await answer(page, '尚未保存，是否退出?')
+  await topIs(page, HOME)
+})
+
 test('a save waits behind "请稍后..." for the items still loading, and a failed batch ends the wait with its message', async ({
   page,
   devserver,

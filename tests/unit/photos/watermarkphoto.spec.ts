@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { bus, imageChooserService, locationService, storage } from '@/platform'
 import { fakeImage, fakeImageChooser, fakeLocation, resetServices } from '@/platform/services/doubles'
 import type { Api, UploadCallbacks, UploadEntry } from '@/components/http/types'
@@ -9,6 +8,7 @@ import QonImg from '@/components/QonImg/QonImg.vue'
 import { registerGlobalComponents } from '@/components/globals'
 import WatermarkPhoto from '@/pages/common/watermarkphoto/watermarkphoto.vue'
 import { latitudeMark, longitudeMark, markTime, positionText } from '@/pages/common/watermarkphoto/marks'
+import { dialogPart } from '../support/dialogs'
 
 const { navigateBack, openLoginOnce } = vi.hoisted(() => ({
   navigateBack: vi.fn((_delta?: number) => true),
@@ -137,7 +137,7 @@ describe('watermark photo page', () => {
     // The alert's pop-up is drawn on its first opening.
     await flushPromises()
     expect(uploads).toHaveLength(0)
-    expect(w.find('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('请选择照片！')
+    expect(dialogPart('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('请选择照片！')
   })
 
   it('hands the stored records to its list and goes back one page on success, sending once', async () => {
@@ -180,7 +180,7 @@ describe('watermark photo page', () => {
     uploads[0].callbacks.fail!({ code: 500, message: '只能上传图片', result: null })
     uploads[0].callbacks.complete!()
     await flushPromises()
-    expect(w.find('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('只能上传图片')
+    expect(dialogPart('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('只能上传图片')
     expect(navigateBack).not.toHaveBeenCalled()
     expect(w.findAll('[data-testid="qon-img-thumb"]')).toHaveLength(1)
     await w.find('[data-testid="save-marked"]').trigger('click')
@@ -198,14 +198,16 @@ describe('watermark photo page', () => {
   it('"返回" leaves only after "确定要返回？" is confirmed', async () => {
     const w = await openPage()
     await w.find('[data-testid="leave"]').trigger('click')
-    await nextTick()
-    const confirm = w.find('[data-testid="qon-confirm"]')
+    await flushPromises()
+    const confirm = dialogPart('[data-testid="qon-confirm"]')
     expect(confirm.text()).toContain('确定要返回？')
     await confirm.find('.qon-dialog__cancel').trigger('click')
+    await flushPromises()
     expect(navigateBack).not.toHaveBeenCalled()
     await w.find('[data-testid="leave"]').trigger('click')
-    await nextTick()
-    await w.find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+    await flushPromises()
+    await dialogPart('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+    await flushPromises()
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 })
