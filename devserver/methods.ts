@@ -5,6 +5,7 @@
  */
 export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   AffCheckHitTro: {
+    CheckAbnormalRpt: 'POST',
     CheckNormal: 'POST',
     GetCheckDangerSrcs: 'GET',
     GetCheckDangerSrcsDetail: 'POST',

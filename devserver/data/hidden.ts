@@ -55,6 +55,8 @@ export interface DemoHidReport {
   Date: string
   /** Rectified reports no longer count as open. */
   Rectified: boolean
+  /** Photos sent with the report, kept in the file store. */
+  PhotoIds?: string[]
 }
 
 export interface Hidden {

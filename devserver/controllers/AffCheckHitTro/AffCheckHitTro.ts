@@ -4,8 +4,10 @@ import { FieldError } from '../../fields'
 import { dateText } from '../../data/dates'
 import { now } from '../../clock'
 import { org } from '../../data/org'
+import { newId } from '../../data/db'
 import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../../data/hidden'
 import { checkDangerSrcs, isStrokes, openPoints, signatureProblem, type Strokes } from './investigation'
+import { fixOf, keepPhotos } from './reporting'
 
 /** The routes' own fields must be there, even when empty: the app always sends them. */
 function present(fields: Record<string, string>, name: string): void {
@@ -47,17 +49,47 @@ const AffCheckHitTro: Controller = {
       const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
       if (!point) return fail('未找到该排查点')
       if (checkedToday(db, point.HidTroubleId)) return fail('无法重复排查')
-      const lng = Number(fields.Lng)
-      const lat = Number(fields.Lat)
-      const valid = fields.Lng && fields.Lat && Math.abs(lng) <= 180 && Math.abs(lat) <= 90
-      if (!valid) return fail('位置无效，设置失败')
+      const fix = fixOf(fields)
+      if (!fix) return fail('位置无效，设置失败')
       hidden(db).checks.push({
         HidTroubleId: point.HidTroubleId,
         PersonnelId: session.personnelId,
         Normal: true,
-        Lng: lng,
-        Lat: lat,
+        ...fix,
         Date: dateText(now()),
+      })
+      return ok(null)
+    },
+    /** A point found abnormal: an abnormal investigation and an open report, photos kept aside. */
+    CheckAbnormalRpt({ db, session, fields, files, read }) {
+      present(fields, 'Remark')
+      const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
+      if (!point) return fail('未找到该排查点')
+      if (checkedToday(db, point.HidTroubleId)) return fail('无法重复排查')
+      const remark = read.optionalText('Remark')
+      if (remark.length > 200) return fail('备注不能超过200字')
+      const fix = fixOf(fields)
+      if (!fix) return fail('位置无效，上报失败')
+      const photos = keepPhotos(db, files, session.personnelId)
+      if ('error' in photos) return fail(photos.error)
+      const data = hidden(db)
+      const date = dateText(now())
+      data.checks.push({
+        HidTroubleId: point.HidTroubleId,
+        PersonnelId: session.personnelId,
+        Normal: false,
+        ...fix,
+        Date: date,
+      })
+      data.reports.push({
+        AffairId: newId(),
+        HidTroubleId: point.HidTroubleId,
+        GroupId: session.groupId,
+        Remark: remark,
+        ReporterId: session.personnelId,
+        Date: date,
+        Rectified: false,
+        PhotoIds: photos.ids,
       })
       return ok(null)
     },
