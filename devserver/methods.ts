@@ -6,6 +6,7 @@
 export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   AffCheckHitTro: {
     CheckAbnormalRpt: 'POST',
+    CheckAbnormalRptTemp: 'POST',
     CheckNormal: 'POST',
     GetCheckDangerSrcs: 'GET',
     GetCheckDangerSrcsDetail: 'POST',

@@ -5,6 +5,9 @@ import { pageAlert, shown, topIs } from './support/pages'
 const LIST = 'pages/hidtrocheck/yhpc/yhpc'
 const DETAIL = 'pages/hidtrocheck/pcxq/pcxq'
 const REPORT = 'pages/hidtrocheck/yhsb/yhsb'
+const FREE = 'pages/hidtrocheck/lsyhsb/lsyhsb'
+const AREA_PICKER = 'pages/common/qyxz/qyxz'
+const FREE_REPORT = '/and/AffCheckHitTro/CheckAbnormalRptTemp'
 const ABNORMAL = '/and/AffCheckHitTro/CheckAbnormalRpt'
 
 // Demo data (devserver/data/hidden.ts): 低压配电柜 with its two open points YH-001 and YH-002.
@@ -16,7 +19,7 @@ test.use({ signedIn: true })
 const top = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`)
 const question = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
 const points = (page: Page) => top(page, DETAIL).getByTestId('point-row')
-const report = (page: Page) => top(page, REPORT)
+const report = (page: Page, path = REPORT) => top(page, path)
 
 function picture(colour: string): Buffer {
   const canvas = createCanvas(120, 90)
@@ -40,8 +43,8 @@ async function addPhotos(page: Page, colours: string[]) {
   ).setFiles(colours.map((c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: picture(c) })))
 }
 
-async function submit(page: Page) {
-  await report(page).getByTestId('report-submit').click()
+async function submit(page: Page, path = REPORT) {
+  await report(page, path).getByTestId('report-submit').click()
   await expect(question(page)).toContainText('确定要提交吗？')
   await question(page).getByRole('button', { name: '确定' }).click()
 }
@@ -108,5 +111,53 @@ test.describe('hidden-danger reporting', () => {
     expect(last.parts).toEqual([])
     expect(last.fields).toMatchObject({ Remark: '', HidTroubleId: POINT_2, from_platform: '11' })
     await expect(shown(page)).toHaveAttribute('data-page', LIST)
+  })
+
+  test('the free page: no area stops before any request, "重置" keeps the area, a report opens a new list above', async ({
+    page,
+    devserver,
+  }) => {
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ longitude: 116.3, latitude: 39.9 })
+    await page.goto(`/#/${LIST}`)
+    await topIs(page, LIST)
+    await top(page, LIST).getByTestId('titlebar-button-0').click()
+    await topIs(page, FREE)
+    const free = report(page, FREE)
+    await expect(free.getByTestId('report-area')).toContainText('请选择区域')
+
+    await devserver.clearLog()
+    await submit(page, FREE)
+    await closePageAlert(page, '请选择区域！')
+    expect(await devserver.log(FREE_REPORT)).toEqual([])
+
+    await free.getByTestId('report-area').click()
+    await topIs(page, AREA_PICKER)
+    const area = shown(page).getByTestId('tree-row').first()
+    const name = (await area.getByTestId('tree-label').textContent())!.trim()
+    const id = (await area.getAttribute('data-key'))!
+    await area.getByTestId('tree-radio').click()
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await topIs(page, FREE)
+    await expect(free.getByTestId('report-area')).toContainText(name)
+
+    // The picker's reset hands back an empty list: the area stays.
+    await free.getByTestId('report-area').click()
+    await topIs(page, AREA_PICKER)
+    await shown(page).getByTestId('titlebar-button-1').click()
+    await shown(page).getByTestId('titlebar-button-0').click()
+    await topIs(page, FREE)
+    await expect(free.getByTestId('report-area')).toContainText(name)
+
+    await free.getByTestId('report-remark').fill('地面油污')
+    await submit(page, FREE)
+    await closePageAlert(page, '提交成功！')
+    await topIs(page, LIST)
+    const [sent] = await devserver.log(FREE_REPORT)
+    expect(sent.fields).toMatchObject({ Remark: '地面油污', GroupAreaId: id, Lng: '116.3', Lat: '39.9' })
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, FREE)
+    await expect(free.getByTestId('report-remark')).toHaveValue('地面油污')
+    await expect(free.getByTestId('report-area')).toContainText(name)
   })
 })

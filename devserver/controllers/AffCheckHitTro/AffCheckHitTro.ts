@@ -4,10 +4,9 @@ import { FieldError } from '../../fields'
 import { dateText } from '../../data/dates'
 import { now } from '../../clock'
 import { org } from '../../data/org'
-import { newId } from '../../data/db'
 import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../../data/hidden'
 import { checkDangerSrcs, isStrokes, openPoints, signatureProblem, type Strokes } from './investigation'
-import { fixOf, keepPhotos } from './reporting'
+import { fixOf, openReport } from './reporting'
 
 /** The routes' own fields must be there, even when empty: the app always sends them. */
 function present(fields: Record<string, string>, name: string): void {
@@ -61,37 +60,32 @@ const AffCheckHitTro: Controller = {
       return ok(null)
     },
     /** A point found abnormal: an abnormal investigation and an open report, photos kept aside. */
-    CheckAbnormalRpt({ db, session, fields, files, read }) {
-      present(fields, 'Remark')
+    CheckAbnormalRpt(ctx) {
+      const { db, session, read } = ctx
+      present(ctx.fields, 'Remark')
       const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
       if (!point) return fail('未找到该排查点')
       if (checkedToday(db, point.HidTroubleId)) return fail('无法重复排查')
-      const remark = read.optionalText('Remark')
-      if (remark.length > 200) return fail('备注不能超过200字')
-      const fix = fixOf(fields)
-      if (!fix) return fail('位置无效，上报失败')
-      const photos = keepPhotos(db, files, session.personnelId)
-      if ('error' in photos) return fail(photos.error)
-      const data = hidden(db)
-      const date = dateText(now())
-      data.checks.push({
+      const report = openReport(ctx, { HidTroubleId: point.HidTroubleId })
+      if ('error' in report) return fail(report.error)
+      hidden(db).checks.push({
         HidTroubleId: point.HidTroubleId,
         PersonnelId: session.personnelId,
         Normal: false,
-        ...fix,
-        Date: date,
-      })
-      data.reports.push({
-        AffairId: newId(),
-        HidTroubleId: point.HidTroubleId,
-        GroupId: session.groupId,
-        Remark: remark,
-        ReporterId: session.personnelId,
-        Date: date,
-        Rectified: false,
-        PhotoIds: photos.ids,
+        ...report.fix,
+        Date: report.Date,
       })
       return ok(null)
+    },
+    /** A danger seen in an area of the group, not a catalogued point: an open report of its own. */
+    CheckAbnormalRptTemp(ctx) {
+      const { db, session, read } = ctx
+      present(ctx.fields, 'Remark')
+      const areaId = read.optionalText('GroupAreaId')
+      const area = hidden(db).areas.find((a) => a.AreaId === areaId && a.GroupId === session.groupId)
+      if (!area) return fail('请选择区域！')
+      const report = openReport(ctx, { HidTroubleId: '', GroupAreaId: area.AreaId })
+      return 'error' in report ? fail(report.error) : ok(null)
     },
     NeedSignature({ db, session }) {
       return ok(hidden(db).signaturesOwed[session.personnelId] ?? '')

@@ -1,5 +1,8 @@
-import type { UploadedPart } from '../../types'
-import type { Db } from '../../data/db'
+import type { ActionContext, UploadedPart } from '../../types'
+import { newId, type Db } from '../../data/db'
+import { hidden, type DemoHidReport } from '../../data/hidden'
+import { dateText } from '../../data/dates'
+import { now } from '../../clock'
 import { storePicture } from '../../data/files'
 import { pictureProblem, pictureTypeOf } from '../../files/pictures'
 import { MAX_PICTURE_BYTES } from '../File/File'
@@ -29,4 +32,29 @@ export function keepPhotos(
   return {
     ids: files.map((file) => storePicture(db, file.data, pictureTypeOf(file.data)!, [], owner).FileId),
   }
+}
+
+/** Checks the remark, the fix and the photos, then records an open report of the caller's group. */
+export function openReport(
+  { db, session, fields, files, read }: ActionContext,
+  place: Pick<DemoHidReport, 'HidTroubleId' | 'GroupAreaId'>,
+): { fix: { Lng: number; Lat: number }; Date: string } | { error: string } {
+  const remark = read.optionalText('Remark')
+  if (remark.length > 200) return { error: '备注不能超过200字' }
+  const fix = fixOf(fields)
+  if (!fix) return { error: '位置无效，上报失败' }
+  const photos = keepPhotos(db, files, session.personnelId)
+  if ('error' in photos) return photos
+  const Date = dateText(now())
+  hidden(db).reports.push({
+    AffairId: newId(),
+    ...place,
+    GroupId: session.groupId,
+    Remark: remark,
+    ReporterId: session.personnelId,
+    Date,
+    Rectified: false,
+    PhotoIds: photos.ids,
+  })
+  return { fix, Date }
 }

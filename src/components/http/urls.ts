@@ -198,6 +198,10 @@ export const endpoints = {
       '/and/AffCheckHitTro/CheckAbnormalRpt',
       'any',
     ),
+    CheckAbnormalRptTemp: post<{ Remark: string; GroupAreaId: string; Lng: number; Lat: number }, unknown>(
+      '/and/AffCheckHitTro/CheckAbnormalRptTemp',
+      'any',
+    ),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
     GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
