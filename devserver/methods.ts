@@ -31,10 +31,29 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   GroupArea: {
     GetAreaTree: 'GET',
   },
+  GroupNotice: {
+    AddGroupNotice: 'POST',
+    DeleteGroupNotice: 'POST',
+    GetCanAddNotice: 'GET',
+    GetGroupNotice: 'POST',
+    GetGroupNoticeClassifys: 'GET',
+    GetGroupNoticeViews: 'POST',
+    GetGroupNotices: 'POST',
+    RemindView: 'POST',
+    UpdateGroupNotice: 'POST',
+  },
   Home: {
     GetCount: 'GET',
     GetGeneralInfo: 'POST',
     GetToDoList: 'GET',
+  },
+  IndSys: {
+    AddRpt: 'POST',
+    GetIndSysMonitor: 'GET',
+    GetIndSysRpts: 'POST',
+    GetLastRptDetail: 'POST',
+    GetRptDetail: 'POST',
+    UpdateRpt: 'POST',
   },
   Inspection: {
     GetCount: 'GET',
@@ -48,6 +67,9 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     Logout: 'GET',
     SavePhoneApply: 'POST',
     resetPwd: 'POST',
+  },
+  Message: {
+    GetSysMsgs: 'GET',
   },
   Personnel: {
     AddFeedBack: 'POST',

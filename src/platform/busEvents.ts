@@ -49,6 +49,10 @@ export const SELECT_PROP_LIST = 'selectPropList'
 export const SELECT_CHECK_PLAN = 'selectCheckPlan'
 /** The check-result picker's event: the chosen result row, whole. */
 export const SELECT_RESULT = 'selectResult'
+/** The notice class picker's hand-back: a one-entry list {name, id}. */
+export const SELECT_CLASS = 'selectClass'
+/** The notice detail tells the list which notice it opened, so that its unread dot goes. */
+export const SET_READ = 'setRead'
 
 /**
  * What each event carries, as this app emits it. Listeners of events a picker hands back still
@@ -80,6 +84,9 @@ export interface BusEvents {
   [SELECT_PROP_LIST]: HandBackEntry[]
   [SELECT_CHECK_PLAN]: SelectCheckPlanRow
   [SELECT_RESULT]: CheckResultRow
+  [SELECT_CLASS]: HandBackEntry[]
+  /** The notice's `GroupNoticeId`. */
+  [SET_READ]: string
 }
 
 /** The payload of an event; an event outside the table (one a page names at run time) carries anything. */

@@ -1,7 +1,15 @@
 import type { GeneralInfo } from '@/types/records/group'
 import type { GlobalUser } from '@/types/records/person'
+import type {
+  CheckFilter,
+  Choice,
+  DateRange,
+  DutyReportFilter,
+  LocalPersons,
+  WatermarkRemarks,
+} from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
-import type { CheckFilter, Choice, DateRange, LocalPersons, WatermarkRemarks } from '@/types/stored'
+import type { GroupNotice, GroupNoticeRow } from '@/types/records/notice'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -26,10 +34,20 @@ export const WATER_MARK_PHOTO = 'waterMarkPhoto'
 export const SEC_CHECK_PROP_IDS = 'secCheckPropIds'
 /** The check filter's choice, read by the report list, the plan list and the check statistics. */
 export const SEC_CHECK_JCSX = 'secCheckJCSX'
+/** The duty report filter's choice, read by the duty report list and forgotten with it. */
+export const ZBBG_OBJ = 'zbbgObj'
 /** The danger source whose last open point was just investigated; my investigation list moves it. */
 export const DELETE_DANGER_SRC_ID = 'deleteDangerSrcId'
 /** The points the investigation detail still lists; the report page takes its point out. */
 export const PCXQ_LIST = 'pcxqList'
+/** The notice list's ids in row order, for the detail's steps. */
+export const ID_LIST = 'idList'
+/** The notice the detail loaded last, for the notice editor. */
+export const GG_DETAIL = 'ggdetail'
+/** A published and an edited notice's list row, and a deleted notice's id, for the notice list. */
+export const GG_NEW = 'ggNew'
+export const GG_UPDATE = 'ggUpdate'
+export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -50,8 +68,14 @@ export interface StoredValues {
   [WATER_MARK_PHOTO]: WatermarkRemarks
   [SEC_CHECK_PROP_IDS]: string[]
   [SEC_CHECK_JCSX]: CheckFilter
+  [ZBBG_OBJ]: DutyReportFilter
   [DELETE_DANGER_SRC_ID]: string
   [PCXQ_LIST]: HidPoint[]
+  [ID_LIST]: string[]
+  [GG_DETAIL]: GroupNotice
+  [GG_NEW]: GroupNoticeRow
+  [GG_UPDATE]: GroupNoticeRow
+  [DELETE_GROUP_NOTICE_ID]: string
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

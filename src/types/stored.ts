@@ -42,6 +42,16 @@ export interface CheckFilter {
   secCheckPropIds: string
 }
 
+/** The value stored under `zbbgObj` by the duty report filter. */
+export interface DutyReportFilter {
+  /** Six digits: the year and the two-digit month. */
+  startMonth: string
+  endMonth: string
+  /** Department ids joined by ",", or "". */
+  groupIds: string
+  groupNames: string
+}
+
 /** What the check item picker hands back: `CheckedNames` as numbered lines, `CheckedIds` in that order. */
 export interface CheckItemChoice {
   TemplateId: string

@@ -460,11 +460,21 @@ test.describe('a report from a plan', () => {
     page,
     devserver,
   }) => {
+    await page.clock.install()
     const editor = await openFromHome(page)
+    const planDetail = await devserver.hold(PLAN_DETAIL)
     const planItems = await devserver.hold(PLAN_ITEMS)
     await choosePlan(page, '节前安全大检查')
+    // The detail has been out longer than a request waits before its loading toast: the tap lands.
+    await planDetail.reached()
+    await page.clock.runFor(1000)
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
+    // The detail's reply does not end the wait: the plan's items are still out.
+    await planDetail.release()
+    await planItems.reached()
+    await expect(page.getByText('请稍后...')).toBeVisible()
+    await expect(editor.getByTestId('row-plan')).toContainText('节前安全大检查')
     await planItems.release()
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)

@@ -181,9 +181,18 @@ describe('the leave question', () => {
     ['the title-bar arrow leaves at once', 'navigateBack', null, ['home']],
     ['"取消" keeps the form', 'backbutton', '.qon-dialog__cancel', ['home', 'page']],
     ['"确定" leaves', 'backbutton', '.qon-dialog__ok', ['home']],
+    [
+      'a form that asks on the arrow too keeps the page on "取消"',
+      'arrow',
+      '.qon-dialog__cancel',
+      ['home', 'page'],
+    ],
   ] as const)('%s', async (_name, from, button, pages) => {
     navigateTo('/page')
-    const kept = askBeforeLeaving(from)
+    const kept =
+      from === 'arrow'
+        ? askBeforeLeaving('navigateBack', undefined, { arrowToo: true })
+        : askBeforeLeaving(from)
     await flushPromises()
     if (!button) navigateBack()
     else {
@@ -192,5 +201,17 @@ describe('the leave question', () => {
       await tap(`[data-testid="qon-confirm"] ${button}`)
     }
     expect(currentPages().map((p) => p.path)).toEqual(pages)
+  })
+
+  it.each([
+    ['the arrow asks too, and "确定" goes back two pages', 'navigateBack'],
+    ['the back key likewise', 'backbutton'],
+  ] as const)('%s', async (_name, from) => {
+    navigateTo('/page')
+    navigateTo('/page')
+    expect(askBeforeLeaving(from, undefined, { arrowToo: true, delta: 2 })).toBe(true)
+    await flushPromises()
+    await tap('[data-testid="qon-confirm"] .qon-dialog__ok')
+    expect(currentPages().map((p) => p.path)).toEqual(['home'])
   })
 })

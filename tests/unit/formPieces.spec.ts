@@ -25,7 +25,9 @@ describe('form row', () => {
   it('a row with an arrow is a button that reports its tap, and a disabled one does not', async () => {
     const row = mount(QonFormRow, { props: { label: '性质', arrow: true } })
     expect(row.element.tagName).toBe('BUTTON')
-    expect(row.find('.qon-form-row__arrow').exists()).toBe(true)
+    expect(row.find('.qon-form-row__arrow').attributes('src')).toBe('/static/images/right.png')
+    await row.setProps({ arrowPicture: '/static/images/lz_arrow.png' })
+    expect(row.find('.qon-form-row__arrow').attributes('src')).toBe('/static/images/lz_arrow.png')
     await row.trigger('click')
     expect(row.emitted('tap')).toHaveLength(1)
     await row.setProps({ disabled: true })

@@ -96,8 +96,19 @@ describe('date range filter', () => {
     ['a stored day', '2024-02-29', ['2024', '02', '29']],
     ['an empty field opens on today', '', ['2025', '03', '07']],
     ['an unreadable field opens on today', '2024/2/29', ['2025', '03', '07']],
+    ['a day without leading zeros', '2024-3-5', ['2024', '03', '05']],
+    ['a day with a padded month only', '2024-03-5', ['2024', '03', '05']],
   ])('opens the picker on %s', (_name, day, expected) => {
     expect(pickerColumns(day, new Date(2025, 2, 7))).toEqual(expected)
+  })
+
+  it.each([
+    ['a month', '2024-3', ['2024', '03']],
+    ['a padded month', '2024-11', ['2024', '11']],
+    ['nothing', '', ['2025', '03']],
+  ])('opens the month mode on %s', (_name, month, expected) => {
+    expect(pickerColumns(month, new Date(2025, 2, 7), 'month')).toEqual(expected)
+    expect(columnsDay(expected)).toBe(expected.join('-'))
   })
 
   it('writes the picked day as yyyy-MM-dd', () => {

@@ -33,7 +33,15 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
+import type {
+  GroupNotice,
+  GroupNoticeClass,
+  GroupNoticeRow,
+  NoticeViewRow,
+  SysMsgRow,
+} from '@/types/records/notice'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -217,6 +225,16 @@ export const endpoints = {
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
+    GetIndSysMonitor: get<Fields, IndSysTask[]>('/and/IndSys/GetIndSysMonitor', 'list'),
+    // A reply without a report is the page's to tell ("网络请求失败！"), not a malformed result.
+    GetRptDetail: post<{ AffairId: string }, DutyReport | null>('/and/IndSys/GetRptDetail', 'any'),
+    GetLastRptDetail: post<{ GroupIndSysId: string }, DutyReport | null>(
+      '/and/IndSys/GetLastRptDetail',
+      'any',
+    ),
+    AddRpt: post<Fields, string | null>('/and/IndSys/AddRpt', 'any'),
+    UpdateRpt: post<Fields, string | null>('/and/IndSys/UpdateRpt', 'any'),
+    GetIndSysRpts: post<Fields, IndSysRptsPage>('/and/IndSys/GetIndSysRpts', 'paged'),
   },
   Case: {
     GetCases: post('/and/Case/GetCases', 'any'),
@@ -258,6 +276,26 @@ export const endpoints = {
     DownLoadFile: post('/and/EnterpriseFile/DownLoadFile', 'any'),
     GetPdfPreview: post('/and/EnterpriseFile/GetPdfPreview', 'any'),
     AddFolder: post('/and/EnterpriseFile/AddFolder', 'any'),
+  },
+  GroupNotice: {
+    GetCanAddNotice: get<Fields, boolean>('/and/GroupNotice/GetCanAddNotice', 'any'),
+    GetGroupNotices: post<Fields, PagedResult<GroupNoticeRow>>('/and/GroupNotice/GetGroupNotices', 'paged'),
+    GetGroupNotice: post<Fields, GroupNotice>('/and/GroupNotice/GetGroupNotice', 'object'),
+    DeleteGroupNotice: post('/and/GroupNotice/DeleteGroupNotice', 'any'),
+    AddGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/AddGroupNotice', 'object'),
+    UpdateGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/UpdateGroupNotice', 'object'),
+    GetGroupNoticeClassifys: get<Fields, GroupNoticeClass[]>(
+      '/and/GroupNotice/GetGroupNoticeClassifys',
+      'list',
+    ),
+    GetGroupNoticeViews: post<Fields, PagedResult<NoticeViewRow>>(
+      '/and/GroupNotice/GetGroupNoticeViews',
+      'paged',
+    ),
+    RemindView: post('/and/GroupNotice/RemindView', 'any'),
+  },
+  Message: {
+    GetSysMsgs: get<Fields, PagedResult<SysMsgRow>>('/and/Message/GetSysMsgs', 'paged'),
   },
 } as const
 

@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
+import { buildServer } from '../../server'
+import { callAction, signInOn } from '../../testing'
+import { GROUP_1, org } from '../../data/org'
+import { createDb } from '../../data/db'
+import { indSys } from './store'
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__dev/reset', payload: { at: '2024-03-05 09:30' } })
+  token = await signInOn(app)
+})
+
+async function call<T>(action: string, fields: Record<string, string> = {}) {
+  const res = await callAction(app, `/and/IndSys/${action}`, fields, token)
+  return res.json() as { code: number; message: string; result: T }
+}
+
+const tasks = async () => (await call<IndSysTask[]>('GetIndSysMonitor')).result
+const newTask = async () => (await tasks()).find((t) => t.IndSysIndex === 5 && t.DataStatus === null)!
+
+const RPT = {
+  Hierarchy: 0,
+  CheckCount: '0',
+  ReachCount: '0',
+  CheckSituation: '好',
+  Problem: '无',
+  RectSituation: '无',
+}
+
+describe('duty reports', () => {
+  it('lists every index, the states of the risk control tasks and the reporter as it is written', async () => {
+    const list = await tasks()
+    expect(new Set(list.map((t) => t.IndSysIndex))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]))
+    const risk = list.filter((t) => t.IndSysIndex === 5)
+    expect(risk.map((t) => t.DataStatus)).toEqual([null, 0, 2, 3])
+    expect(risk[0].Manager?.LocationName).toBe('张&三 #1')
+    expect(risk[1]).toMatchObject({ TargetCount: 3, RptNo: 2 })
+    expect(risk[2].Opinion).toBe('数据不全')
+  })
+
+  it('adds a report, keeps its fields, answers its day with a time and updates it by its id', async () => {
+    const task = await newTask()
+    const fields = {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: '1',
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(RPT),
+      PersonsJson: JSON.stringify({ GroupManager: '', Relevants: '', RelevantGroups: '' }),
+    }
+    const added = await call<string>('AddRpt', fields)
+    expect(added.code).toBe(200)
+    expect((await tasks()).find((t) => t.GroupIndSysId === task.GroupIndSysId)).toMatchObject({
+      DataStatus: 0,
+      AffairId: added.result,
+    })
+    const detail = (await call<DutyReport>('GetRptDetail', { AffairId: added.result })).result
+    expect(detail.RptDatas).toEqual(RPT)
+    expect(detail.RptDate).toMatch(/^2024-03-05 \d{2}:\d{2}:\d{2}$/)
+    const again = await call<string>('AddRpt', fields)
+    expect(again.code).not.toBe(200)
+    const submitted = await call<string>('UpdateRpt', { ...fields, AffairId: added.result, Submit: 'true' })
+    expect(submitted.result).toBe(added.result)
+    const changed = await call('UpdateRpt', { ...fields, AffairId: added.result })
+    expect(changed.message).toBe('报告审核中，不能修改')
+  })
+
+  it("refuses another group's report", async () => {
+    const foreign = indSys(createDb()).reports.find((r) => r.GroupId !== GROUP_1)!
+    expect((await call('GetRptDetail', { AffairId: foreign.AffairId })).message).toBe('未找到该报告')
+    const task = await newTask()
+    const update = await call('UpdateRpt', {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: '1',
+      AffairId: foreign.AffairId,
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(RPT),
+      PersonsJson: '{}',
+    })
+    expect(update.message).toBe('未找到该报告')
+  })
+
+  it('copies the previous report with its persons, and says when there is none', async () => {
+    const [fresh, three] = (await tasks()).filter((t) => t.IndSysIndex === 5)
+    expect((await call('GetLastRptDetail', { GroupIndSysId: fresh.GroupIndSysId })).message).toBe(
+      '没有可复制的上篇报告',
+    )
+    const last = (await call<DutyReport>('GetLastRptDetail', { GroupIndSysId: three.GroupIndSysId })).result
+    expect(last.RptPersons?.Person?.GroupManager?.LocationName).toBeTruthy()
+    expect(last.RptPersons?.Persons?.Relevant).toHaveLength(2)
+  })
+
+  it.each([
+    ['another group', { GroupIndSysId: 'btask' + '1'.padStart(25, '0') }, '未找到该指标任务'],
+    ['an ordinal over the count', { RptNo: '2' }, 'RptNo'],
+    ['a non-object RptJson', { RptJson: '[1]' }, 'RptJson'],
+    ['a field of no such name', { RptJson: JSON.stringify({ ...RPT, Other: '1' }) }, 'Other'],
+    ['a non-object PersonsJson', { PersonsJson: '"x"' }, 'PersonsJson'],
+    ['a person of no group of ours', { PersonsJson: JSON.stringify({ GroupManager: 'nobody1' }) }, '人员'],
+    [
+      'a department of no group of ours',
+      { PersonsJson: JSON.stringify({ RelevantGroups: 'nodept' }) },
+      '部门',
+    ],
+    ['a bad date', { RptDate: '2024-2-30' }, '填报日期'],
+  ])('refuses %s', async (_case, change, message) => {
+    const task = await newTask()
+    const reply = await call('AddRpt', {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: '1',
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(RPT),
+      PersonsJson: '{}',
+      ...change,
+    })
+    expect(reply.code).not.toBe(200)
+    expect(reply.message).toContain(message)
+  })
+
+  it('stores the departments chosen as their persons', async () => {
+    const task = await newTask()
+    const db = createDb()
+    const dept = org(db).depts.find(
+      (d) => d.GroupId === GROUP_1 && org(db).persons.some((p) => p.DeptId === d.Id),
+    )!
+    const added = await call<string>('AddRpt', {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: '1',
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(RPT),
+      PersonsJson: JSON.stringify({ GroupManager: '', Relevants: '', RelevantGroups: dept.Id }),
+    })
+    const detail = (await call<DutyReport>('GetRptDetail', { AffairId: added.result })).result
+    const inDept = org(db)
+      .persons.filter((p) => p.DeptId === dept.Id)
+      .map((p) => p.PersonnelId)
+    expect(detail.RptPersons?.Persons?.Relevant?.map((p) => p.PersonnelId)).toEqual(inDept)
+  })
+
+  it('pages 23 reports of group 1, filtered by name, months and departments', async () => {
+    const page = (fields: Record<string, string>) =>
+      call<IndSysRptsPage>('GetIndSysRpts', { Keywords: '', PageIndex: '1', PageSize: '10', ...fields })
+    const all = (await page({})).result
+    expect(all).toMatchObject({ TotalRecordCount: 23, TotalPagingCount: 3 })
+    expect(new Set(all.PagingData.map((r) => r.DataStatus)).size).toBeGreaterThan(1)
+    const march = (await page({ StartMonth: '202403', EndMonth: '202403' })).result
+    expect(march.TotalRecordCount).toBeGreaterThan(0)
+    expect(march.TotalRecordCount).toBeLessThan(23)
+    expect(march.PagingData.every((r) => r.RptDate?.startsWith('2024-03'))).toBe(true)
+    expect(
+      (await page({ Keywords: '风险管控' })).result.PagingData.every((r) =>
+        r.IndSysName.includes('风险管控'),
+      ),
+    ).toBe(true)
+    expect((await page({ StartMonth: '2024-3' })).code).not.toBe(200)
+  })
+})

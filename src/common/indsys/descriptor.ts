@@ -1,0 +1,82 @@
+/**
+ * A duty report kind as data: what its form and view show, what it sends and what it checks. One
+ * form and one view run every kind from its descriptor.
+ */
+
+export type FieldType = 'count' | 'text' | 'area' | 'date'
+
+export interface FieldSpec {
+  /** Its name in `RptJson` and `RptDatas`. */
+  key: string
+  type: FieldType
+  label: string
+  /** The view's label where it differs from the form's. */
+  viewLabel?: string
+  placeholder?: string
+}
+
+export interface RoleSpec {
+  /** Its key in `PersonsJson`. */
+  key: string
+  several: boolean
+  /** Its name under `RptPersons.Person` (one person) or `RptPersons.Persons` (several). */
+  replyName: string
+  label: string
+  /** The `PersonsJson` key of the departments chosen with a several-persons role. */
+  groupsKey?: string
+}
+
+/** A submit check: a field, the one person of a role, or the person ids of a several-persons role. */
+export type CheckSpec =
+  | { field: string; message: string }
+  | { role: string; message: string }
+  /** Fails only when neither a person nor a department is chosen. */
+  | { roleChosen: string; message: string }
+
+/** How the date picker opens: bounds and no preset at each opening, or bounds once and the tapped date preset. */
+export type PickerMode = 'perOpen' | 'onceWithPreset'
+
+/** One card of a layout: its items top to bottom. */
+export type LayoutItem =
+  | { level: true }
+  | { date: true }
+  | { field: string }
+  | { role: string }
+  | { reporter: true }
+  | { photos: true }
+
+export type Layout = readonly (readonly LayoutItem[])[]
+
+export interface DutyKind {
+  n: number
+  indSysIndex: number
+  title: string
+  /** "厂矿级" / "车间级" buttons, the heading alone (0 carried), or no level (never sent). */
+  level: 'buttons' | 'headingOnly' | 'none'
+  /** The view's label of the level row. */
+  levelLabel: string
+  /** `RptJson` keys in the order they are sent (not the order on screen). */
+  rptKeys: readonly string[]
+  fields: readonly FieldSpec[]
+  /** The second date, sent in `RptJson` under its key. */
+  secondDate?: { key: string; label: string }
+  picker: PickerMode
+  /** The preset date writes its month with two digits. */
+  twoDigitMonth?: boolean
+  /** In `PersonsJson` order. */
+  roles: readonly RoleSpec[]
+  checks: readonly CheckSpec[]
+  /** Most photos; none when the kind takes none. */
+  photos?: number
+  form: Layout
+  view: Layout
+}
+
+export const LEVELS = [
+  { value: 0, text: '厂矿级' },
+  { value: 1, text: '车间级' },
+] as const
+
+export const levelText = (value: unknown) => (Number(value) === 0 ? '厂矿级' : '车间级')
+
+export const TEXT_MAX = 3000
