@@ -5,6 +5,8 @@
  */
 export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   AffCheckHitTro: {
+    CheckAbnormalRpt: 'POST',
+    CheckAbnormalRptTemp: 'POST',
     CheckNormal: 'POST',
     GetCheckDangerSrcs: 'GET',
     GetCheckDangerSrcsDetail: 'POST',

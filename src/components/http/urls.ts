@@ -207,6 +207,14 @@ export const endpoints = {
       'object',
     ),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
+    CheckAbnormalRpt: post<{ Remark: string; HidTroubleId: string; Lng: number; Lat: number }, unknown>(
+      '/and/AffCheckHitTro/CheckAbnormalRpt',
+      'any',
+    ),
+    CheckAbnormalRptTemp: post<{ Remark: string; GroupAreaId: string; Lng: number; Lat: number }, unknown>(
+      '/and/AffCheckHitTro/CheckAbnormalRptTemp',
+      'any',
+    ),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
     GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
