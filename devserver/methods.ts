@@ -5,6 +5,8 @@
  */
 export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   AffCheckHitTro: {
+    CheckAbnormalRpt: 'POST',
+    CheckAbnormalRptTemp: 'POST',
     CheckNormal: 'POST',
     GetCheckDangerSrcs: 'GET',
     GetCheckDangerSrcsDetail: 'POST',
@@ -14,8 +16,18 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     NeedSignature: 'GET',
     SaveSignature: 'POST',
   },
+  EnterpriseFile: {
+    AddFiles: 'POST',
+    AddFolder: 'POST',
+    GetFiles: 'GET',
+    GetPdfPreview: 'POST',
+  },
   File: {
     WatermarkImgs: 'POST',
+    GetFiles: 'GET',
+    GetNewPublicFiles: 'GET',
+    GetPdfPreview: 'POST',
+    GetFileUseLogs: 'GET',
   },
   Group: {
     AddPerson: 'POST',
@@ -27,7 +39,19 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     SetCurrentBaseGroup: 'POST',
   },
   GroupArea: {
+    GetAreaName: 'GET',
     GetAreaTree: 'GET',
+  },
+  GroupNotice: {
+    AddGroupNotice: 'POST',
+    DeleteGroupNotice: 'POST',
+    GetCanAddNotice: 'GET',
+    GetGroupNotice: 'POST',
+    GetGroupNoticeClassifys: 'GET',
+    GetGroupNoticeViews: 'POST',
+    GetGroupNotices: 'POST',
+    RemindView: 'POST',
+    UpdateGroupNotice: 'POST',
   },
   Home: {
     GetCount: 'GET',
@@ -43,7 +67,15 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     UpdateRpt: 'POST',
   },
   Inspection: {
+    AddRect: 'POST',
+    DeleteInspection: 'POST',
     GetCount: 'GET',
+    GetInspectionDetail: 'POST',
+    GetInspectionRptDetail: 'POST',
+    GetInspections: 'GET',
+    HasPermAddInspection: 'GET',
+    ReCheckRect: 'POST',
+    SaveInspection: 'POST',
   },
   Login: {
     CheckLogin: 'POST',
@@ -54,6 +86,9 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     Logout: 'GET',
     SavePhoneApply: 'POST',
     resetPwd: 'POST',
+  },
+  Message: {
+    GetSysMsgs: 'GET',
   },
   Personnel: {
     AddFeedBack: 'POST',
@@ -77,6 +112,7 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     DeleteSecCheck: 'POST',
     DeleteSecCheckItem: 'POST',
     DeleteSecCheckPlan: 'POST',
+    ExportToFolder: 'POST',
     GetCount: 'GET',
     GetRectCount: 'GET',
     GetSecCheckDetail: 'POST',

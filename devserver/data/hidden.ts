@@ -48,6 +48,7 @@ export interface DemoHidCheck {
 /** A hidden-danger report (an "affair"), the record of a point reported abnormal. */
 export interface DemoHidReport {
   AffairId: string
+  /** Empty for a report made in an area without a point. */
   HidTroubleId: string
   GroupId: string
   Remark: string
@@ -55,6 +56,10 @@ export interface DemoHidReport {
   Date: string
   /** Rectified reports no longer count as open. */
   Rectified: boolean
+  /** The area of a report made without a point. */
+  GroupAreaId?: string
+  /** Photos sent with the report, kept in the file store. */
+  PhotoIds?: string[]
 }
 
 export interface Hidden {

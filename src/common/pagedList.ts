@@ -67,6 +67,8 @@ export interface PagedList<Row> {
   retry(): Promise<void>
   /** A record the page saved: it replaces its row, or comes in at the top. */
   put(row: Row): void
+  /** A record the page added at the end of its list (an upload): shown last, and once. */
+  append(row: Row): void
   /** A record the page deleted: its row leaves, and the rows behind it still come. */
   remove(key: unknown): void
   /** The page unloads: nothing more is sent and no reply lands. */
@@ -180,6 +182,10 @@ export function createPagedList<Row>(
       const at = state.rows.findIndex((r) => options.rowKey!(r) === key)
       if (at >= 0) state.rows.splice(at, 1, row)
       else state.rows.unshift(row)
+    },
+    append(row) {
+      const key = options.rowKey!(row)
+      if (!state.rows.some((r) => options.rowKey!(r) === key)) state.rows.push(row)
     },
     remove(key) {
       const at = state.rows.findIndex((r) => options.rowKey!(r) === key)

@@ -24,6 +24,7 @@ export function reactivePagedList<Row>(options: PagedListOptions<Row>): Reactive
     next: list.next,
     retry: list.retry,
     put: list.put,
+    append: list.append,
     remove: list.remove,
     destroy: list.destroy,
     get destroyed() {

@@ -1,10 +1,10 @@
-import { createApp, createVNode, render } from 'vue'
-import { pageScope, topEntry } from '@/platform'
+import { createApp, createVNode, render, type Component } from 'vue'
+import { backHeld, holdBack, pageScope, topEntry } from '@/platform'
 import { openLoginOnce, SESSION_EXPIRED } from '@/components/http/session'
-import type { ApiFailure } from './http/failure'
+import { failureOf } from './http/failure'
 import type { ActionItem } from './QonSecCheckAction/QonSecCheckAction.vue'
 import type { CloseAction, FailedReply } from './QonPageAlert/closeAction'
-import DialogHost, { type DialogHostInstance } from './DialogHost.vue'
+import type { DialogHostInstance } from './DialogHost.vue'
 import { dialogAppContext } from './dialogApp'
 
 /**
@@ -23,19 +23,26 @@ import { dialogAppContext } from './dialogApp'
 
 interface Turn {
   page: number
+  /** Shows the pop-up; `closed` when it has gone, answered or not. */
   open(host: DialogHostInstance, closed: () => void): void
   shut(host: DialogHostInstance): void
   dropped: boolean
 }
 
 let host: DialogHostInstance | null = null
+let loading: Promise<DialogHostInstance> | null = null
 let unmount: (() => void) | null = null
 const waiting: Turn[] = []
 let current: Turn | null = null
 const watchedPages = new Map<number, () => void>()
 
-function mountHost(): DialogHostInstance {
-  if (host) return host
+// The host comes in its own chunk at the first call: the start-up code carries no pop-up.
+function mountHost(): Promise<DialogHostInstance> {
+  loading ??= import('./DialogHost.vue').then(({ default: DialogHost }) => mount(DialogHost))
+  return loading
+}
+
+function mount(DialogHost: Component): DialogHostInstance {
   const el = document.createElement('div')
   el.className = 'k-dialog-host'
   document.body.appendChild(el)
@@ -58,18 +65,23 @@ function mountHost(): DialogHostInstance {
       el.remove()
     }
   }
-  return host
+  return host!
 }
 
 function next(): void {
   if (current || !waiting.length) return
   const turn = waiting.shift()!
   current = turn
-  turn.open(mountHost(), () => {
+  const open = (h: DialogHostInstance) => {
     if (current !== turn) return
-    current = null
-    next()
-  })
+    turn.open(h, () => {
+      if (current !== turn) return
+      current = null
+      next()
+    })
+  }
+  if (host) open(host)
+  else void mountHost().then(open)
 }
 
 function endOfPage(page: number): void {
@@ -82,13 +94,17 @@ function endOfPage(page: number): void {
   if (shown?.page !== page) return
   shown.dropped = true
   current = null
-  shown.shut(mountHost())
+  // Not drawn yet when the host is still on its way.
+  if (host) shown.shut(host)
   next()
 }
 
-/** Queues a pop-up of the page on top; `answer` settles the Promise unless its page has ended. */
+/**
+ * Queues a pop-up of the page on top; `answer` settles the Promise unless its page has ended,
+ * `leave` lets the next one come without settling it (the page is on its way out).
+ */
 function inTurn<T>(
-  open: (host: DialogHostInstance, answer: (value: T) => void) => void,
+  open: (host: DialogHostInstance, answer: (value: T) => void, leave: () => void) => void,
   shut: (host: DialogHostInstance) => void,
 ): Promise<T> {
   const page = topEntry()?.id ?? 0
@@ -103,15 +119,22 @@ function inTurn<T>(
       page,
       dropped: scope?.ended ?? false,
       open: (h, closed) =>
-        open(h, (value) => {
-          closed()
-          if (!turn.dropped) resolve(value)
-        }),
+        open(
+          h,
+          (value) => {
+            closed()
+            if (!turn.dropped) resolve(value)
+          },
+          closed,
+        ),
       shut,
     }
     if (turn.dropped) return
     waiting.push(turn)
     next()
+    // A back held for the page's write waits on for the host, so that it meets the page's own
+    // answer to the write and not the page before that answer could open.
+    if (!host && backHeld(page)) void holdBack(mountHost(), page).catch(() => undefined)
   })
 }
 
@@ -127,9 +150,11 @@ const expired = (reply?: FailedReply) => Number(reply?.code) === SESSION_EXPIRED
 
 /**
  * A failed request as the message pop-up shows it: the server's message (or "网络请求失败！"); an
- * expired session opens the login page instead and resolves at once.
+ * expired session opens the login page instead and resolves at once. Takes what a call rejected
+ * with: anything but an `ApiFailure` is a fault of our own and is thrown on.
  */
-export function alertFailure(failure: ApiFailure): Promise<void> {
+export function alertFailure(err: unknown): Promise<void> {
+  const failure = failureOf(err)
   if (expired(failure)) {
     openLoginOnce()
     return Promise.resolve()
@@ -138,14 +163,20 @@ export function alertFailure(failure: ApiFailure): Promise<void> {
 }
 
 /**
- * The page's own failure note, under the title bar so that the way out stays open: unlike
- * `alertFailure` only its "确定" opens the login page (expired session) or, where `reload` is
- * given, reloads after a failure without message. The back key closes it and leaves the page.
+ * The page's own note (a text) or failure (a rejected call's reply), under the title bar so that
+ * the way out stays open: unlike `alertFailure` only its "确定" opens the login page (expired
+ * session) or, where `reload` is given, reloads after a failure without message; it resolves then.
+ * The back key closes it and leaves the page, and it never resolves.
  */
-export function alertInPage(reply: FailedReply | undefined, reload?: () => void): Promise<CloseAction> {
+export function alertInPage(
+  reply: FailedReply | string | undefined,
+  reload?: () => void,
+): Promise<CloseAction> {
+  const shown = typeof reply === 'string' ? { message: reply } : reply
   return inTurn<CloseAction>(
-    (h, answer) =>
-      h.pageAlert(reply, !!reload, (action) => {
+    (h, answer, leave) =>
+      h.pageAlert(shown, !!reload, (action) => {
+        if (!action) return leave()
         answer(action)
         if (action === 'reload') reload?.()
       }),
@@ -189,6 +220,7 @@ export function resetDialogsForTests(): void {
   unmount?.()
   unmount = null
   host = null
+  loading = null
   current = null
   waiting.length = 0
   for (const stop of watchedPages.values()) stop()

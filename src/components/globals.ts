@@ -1,8 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue'
-import QonAlert from './QonAlert/QonAlert.vue'
-import QonConfirm from './QonConfirm/QonConfirm.vue'
 import QonImg from './QonImg/QonImg.vue'
-import QonPageAlert from './QonPageAlert/QonPageAlert.vue'
 import QonText from './QonText/QonText.vue'
 import PopupContainer from '@/platform/PopupContainer.vue'
 import { TREE_ROW } from '@/platform/tree/context'
@@ -13,12 +10,9 @@ export function registerGlobalComponents(app: App): void {
   // The shared dialogs draw inside this app, with its globals.
   useDialogApp(app)
   app.component('PopupContainer', PopupContainer)
-  app.component('QonAlert', QonAlert)
-  app.component('QonConfirm', QonConfirm)
   app.component('QonImg', QonImg)
   // Older templates write the photo list's tag in one word.
   app.component('qonimg', QonImg)
-  app.component('QonPageAlert', QonPageAlert)
   // Server text with its line breaks, on almost every list and detail page.
   app.component('QonText', QonText)
   // The tree control draws every node through this row; no page of the start draws a tree.
@@ -31,11 +25,8 @@ export function registerGlobalComponents(app: App): void {
 declare module 'vue' {
   export interface GlobalComponents {
     PopupContainer: typeof PopupContainer
-    QonAlert: typeof QonAlert
-    QonConfirm: typeof QonConfirm
     QonImg: typeof QonImg
     qonimg: typeof QonImg
-    QonPageAlert: typeof QonPageAlert
     QonText: typeof QonText
   }
 }

@@ -60,6 +60,11 @@ export function deferBack(id: number, pending: Promise<void>, replay: () => void
   )
 }
 
+/** True while a back of the page waits for its writes. */
+export function backHeld(id: number): boolean {
+  return held.has(id)
+}
+
 /** Test support. */
 export function forgetBackHolds(): void {
   out.clear()

@@ -5,6 +5,7 @@ import type {
   RewardAndPunishRow,
 } from '@/types/records/rewardAndPunish'
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
+import type { InspectionRow, InspectionStatus } from '@/types/records/inspection'
 import type { SecCheckItemChange, SecCheckPlanRow, SelectCheckPlanRow } from '@/types/records/secCheckLists'
 import type { CheckItemChoice, Choice, HandBackEntry } from '@/types/stored'
 import { XZRQFW } from './storageKeys'
@@ -30,6 +31,9 @@ export const ADD_RECT = 'addRect'
 export const ADD_RE_CHECK = 'addReCheck'
 /** A result's new rectification status, for the rectification list. */
 export const RECT_CHANGE = 'rectchange'
+/** The inspection editors' saved list row and deleted id, for the daily inspection list. */
+export const EDIT_INSPECTION = 'editInspection'
+export const DELETE_INSPECTION = 'deleteInspection'
 /** Uploaded watermark photos, followed by the photo list's tag. */
 export const ADD_WATERMARK_IMGS = 'addWaterMarkImgs'
 
@@ -49,6 +53,10 @@ export const SELECT_PROP_LIST = 'selectPropList'
 export const SELECT_CHECK_PLAN = 'selectCheckPlan'
 /** The check-result picker's event: the chosen result row, whole. */
 export const SELECT_RESULT = 'selectResult'
+/** The notice class picker's hand-back: a one-entry list {name, id}. */
+export const SELECT_CLASS = 'selectClass'
+/** The notice detail tells the list which notice it opened, so that its unread dot goes. */
+export const SET_READ = 'setRead'
 
 /**
  * What each event carries, as this app emits it. Listeners of events a picker hands back still
@@ -69,7 +77,12 @@ export interface BusEvents {
   [XZRQFW]: ''
   [ADD_RECT]: RectHistoryEntry
   [ADD_RE_CHECK]: RectHistoryEntry
-  [RECT_CHANGE]: { SecCheckItemResultId: string; DataStatus: RectStatus }
+  /** A check result's new rectification status, or an inspection report's new status. */
+  [RECT_CHANGE]:
+    | { SecCheckItemResultId: string; DataStatus: RectStatus }
+    | { InspectionId: string; DataStatus: InspectionStatus }
+  [EDIT_INSPECTION]: InspectionRow
+  [DELETE_INSPECTION]: string
   [key: `${typeof ADD_WATERMARK_IMGS}${string}`]: StoredPhoto[]
   [key: `${typeof SELECT_DEPT_PERSON}${string}`]: Choice
   [key: `${typeof SELECT_PERSON}${string}`]: Choice
@@ -80,6 +93,9 @@ export interface BusEvents {
   [SELECT_PROP_LIST]: HandBackEntry[]
   [SELECT_CHECK_PLAN]: SelectCheckPlanRow
   [SELECT_RESULT]: CheckResultRow
+  [SELECT_CLASS]: HandBackEntry[]
+  /** The notice's `GroupNoticeId`. */
+  [SET_READ]: string
 }
 
 /** The payload of an event; an event outside the table (one a page names at run time) carries anything. */

@@ -12,7 +12,7 @@ export { network, NETWORK_TIMEOUT } from './network'
 export type { RequestOptions, TransportReply, UploadFile, UploadOptions } from './network'
 export { showLoading, hideLoading, showToast, warmToasts } from './ui'
 export { trackPopup, closeTopPopup } from './popups'
-export { holdBack } from './backHold'
+export { backHeld, holdBack } from './backHold'
 export {
   navigateBack,
   handleBack,

@@ -9,6 +9,7 @@ import type {
   WatermarkRemarks,
 } from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
+import type { GroupNotice, GroupNoticeRow } from '@/types/records/notice'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -39,6 +40,14 @@ export const ZBBG_OBJ = 'zbbgObj'
 export const DELETE_DANGER_SRC_ID = 'deleteDangerSrcId'
 /** The points the investigation detail still lists; the report page takes its point out. */
 export const PCXQ_LIST = 'pcxqList'
+/** The notice list's ids in row order, for the detail's steps. */
+export const ID_LIST = 'idList'
+/** The notice the detail loaded last, for the notice editor. */
+export const GG_DETAIL = 'ggdetail'
+/** A published and an edited notice's list row, and a deleted notice's id, for the notice list. */
+export const GG_NEW = 'ggNew'
+export const GG_UPDATE = 'ggUpdate'
+export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -62,6 +71,11 @@ export interface StoredValues {
   [ZBBG_OBJ]: DutyReportFilter
   [DELETE_DANGER_SRC_ID]: string
   [PCXQ_LIST]: HidPoint[]
+  [ID_LIST]: string[]
+  [GG_DETAIL]: GroupNotice
+  [GG_NEW]: GroupNoticeRow
+  [GG_UPDATE]: GroupNoticeRow
+  [DELETE_GROUP_NOTICE_ID]: string
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

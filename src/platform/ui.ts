@@ -28,6 +28,11 @@ function withToasts(show: (t: Toasts) => void): void {
   )
 }
 
+/** Test support: settles once the toast code asked for so far has loaded and shown what waited. */
+export function toastsLoaded(): Promise<void> {
+  return loading ?? Promise.resolve()
+}
+
 /**
  * Loads the toast code once the app is idle after start-up, so that the first loading toast shows
  * at once instead of after a chunk request (start-up itself never waits for it).

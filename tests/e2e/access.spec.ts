@@ -1,5 +1,5 @@
 import { DEMO, expect, test } from './support/test'
-import { HOME, LOGIN, shown, submitLogin, topIs } from './support/pages'
+import { alertPopup, HOME, LOGIN, shown, submitLogin, topIs } from './support/pages'
 
 const REGISTER = 'pages/login/brenik_register'
 const PROBE = 'dev/access/access'
@@ -150,7 +150,7 @@ test('the account application refuses a bad phone number and sends nothing', asy
   await expect(form.getByTestId('titlebar-title')).toHaveText('申请免费试用')
   await form.getByPlaceholder('请输入手机号').fill('1391234567')
   await form.getByRole('button', { name: '获取验证码' }).click()
-  const alert = form.getByTestId('qon-alert')
+  const alert = alertPopup(page)
   await expect(alert).toContainText('请输入正确的手机号！')
   await alert.getByRole('button', { name: '确定' }).click()
 

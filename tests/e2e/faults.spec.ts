@@ -137,24 +137,26 @@ test.describe('group switch', () => {
     expect(await devserver.log(SWITCH)).toEqual([])
   })
 
-  test('a switch reply that lands after the page was left changes nothing', async ({ page, devserver }) => {
+  test('the back key while "切换" is out waits for it; the switch then lands and the page leaves', async ({
+    page,
+    devserver,
+  }) => {
     await start(page, HOME)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
     await openGroupSwitch(page)
     await shown(page).getByTestId('group-row').nth(1).click()
     const switching = await devserver.hold(SWITCH)
-    const reply = page.waitForResponse((r) => r.url().includes(SWITCH))
     await shown(page).getByTestId('titlebar-button-0').click()
-    await page.goBack()
-    await topIs(page, HOME)
-    await openGroupSwitch(page)
     await switching.reached()
-    await switching.release()
-    await landed(page, reply)
-    // The late reply neither closes the page opened since nor drops the directory.
-    await expect(shown(page).getByTestId('group-row').nth(0)).toBeVisible()
+    await page.goBack()
+    // The phone never leaves for a group the server may still be switching away from.
     await topIs(page, CHANGE_GROUP)
-    expect(await page.evaluate(() => localStorage.getItem('kestrin:LocalPersons'))).not.toBeNull()
+    await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+
+    await switching.release()
+    await topIs(page, HOME)
+    await expect(shown(page).getByTestId('home-group')).toContainText('西南物流中心')
+    expect(await devserver.log(SWITCH)).toHaveLength(1)
   })
 })
 
@@ -350,43 +352,6 @@ test.describe('replies that land after their page was left change nothing', () =
     picker('bmxz1', 'pages/bmxz1/bmxz1', DEPT_TREE),
     picker('bmxz2', 'pages/bmxz2/bmxz2', DEPT_TREE),
     picker('qyxz', 'pages/common/qyxz/qyxz', AREA_TREE),
-    {
-      name: 'add employee',
-      start: 'pages/tjyg/tjyg',
-      page: 'pages/tjyg/tjyg',
-      request: '/and/Group/AddPerson',
-      async act(page) {
-        await shown(page).getByPlaceholder('请输入员工姓名').fill('晚到')
-        await shown(page).locator('input[inputmode="numeric"]').fill('13912345678')
-        await shown(page).locator('input').nth(2).fill('abc12345')
-        await shown(page).getByRole('button', { name: '创建' }).click()
-      },
-    },
-    {
-      name: 'feedback',
-      start: 'pages/new_my/new_feedback/new_feedback',
-      page: 'pages/new_my/new_feedback/new_feedback',
-      request: '/and/Personnel/AddFeedBack',
-      async act(page) {
-        await shown(page).getByTestId('feedback-content').fill('晚到的回复')
-        await shown(page).getByTestId('titlebar-button-0').click()
-        await page
-          .getByTestId('qon-confirm')
-          .filter({ visible: true })
-          .getByRole('button', { name: '确定' })
-          .click()
-      },
-    },
-    {
-      name: 'reset password code',
-      start: 'pages/new_my/pwd/pwd',
-      page: 'pages/new_my/pwd/pwd',
-      request: '/and/Login/GetValidateCode',
-      async act(page) {
-        await shown(page).getByTestId('pwd-account').fill('13900000000')
-        await shown(page).getByTestId('pwd-get-code').click()
-      },
-    },
   ]
 
   for (const row of rows) {
@@ -423,8 +388,88 @@ test.describe('replies that land after their page was left change nothing', () =
       expect(errors).toEqual([])
     })
   }
+})
 
-  test('a login reply after the login page was left closes no page', async ({ page, devserver }) => {
+test.describe('the back key while a write is out waits for it', () => {
+  interface WriteRow {
+    name: string
+    page: string
+    request: string
+    act(page: Page): Promise<void>
+  }
+  const rows: WriteRow[] = [
+    {
+      name: 'add employee',
+      page: 'pages/tjyg/tjyg',
+      request: '/and/Group/AddPerson',
+      async act(page) {
+        await shown(page).getByPlaceholder('请输入员工姓名').fill('晚到')
+        await shown(page).locator('input[inputmode="numeric"]').fill('13912345678')
+        await shown(page).locator('input').nth(2).fill('abc12345')
+        await shown(page).getByRole('button', { name: '创建' }).click()
+      },
+    },
+    {
+      name: 'feedback',
+      page: 'pages/new_my/new_feedback/new_feedback',
+      request: '/and/Personnel/AddFeedBack',
+      async act(page) {
+        await shown(page).getByTestId('feedback-content').fill('晚到的回复')
+        await shown(page).getByTestId('titlebar-button-0').click()
+        await page
+          .getByTestId('qon-confirm')
+          .filter({ visible: true })
+          .getByRole('button', { name: '确定' })
+          .click()
+      },
+    },
+    {
+      name: 'reset password code',
+      page: 'pages/new_my/pwd/pwd',
+      request: '/and/Login/GetValidateCode',
+      async act(page) {
+        await shown(page).getByTestId('pwd-account').fill('13900000000')
+        await shown(page).getByTestId('pwd-get-code').click()
+      },
+    },
+  ]
+
+  for (const row of rows) {
+    test(`${row.name}: the failure shows on the page, which stays`, async ({ page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (err) => errors.push(err.message))
+      await start(page, row.page)
+      // The reply, a failure, is held until the back key has been pressed.
+      let release = () => {}
+      const released = new Promise<void>((done) => (release = done))
+      let arrived = () => {}
+      const reached = new Promise<void>((done) => (arrived = done))
+      await page.route(`**${row.request}*`, async (route) => {
+        arrived()
+        await released
+        await route.fulfill({ json: { code: 500, message: '服务器忙', result: null } })
+      })
+      await row.act(page)
+      await reached
+      await expect(page.locator('.k-loading')).toBeVisible()
+      await page.goBack()
+      await topIs(page, row.page)
+      await expect(page.locator('.k-loading')).toBeVisible()
+
+      release()
+      // The shared pop-up, or the page's own note for the employee form.
+      const alert = page.getByTestId('qon-alert').filter({ visible: true }).or(pageAlert(page))
+      await expect(alert).toContainText('服务器忙')
+      await expect(page.locator('.k-loading')).toBeHidden()
+      // The page said what happened: the back was spent on it, and the page stays.
+      await alert.getByText('确定', { exact: true }).click()
+      await expect(alert).toHaveCount(0)
+      await topIs(page, row.page)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('a login left while it signs in lands, and the app goes on signed in', async ({ page, devserver }) => {
     const LOGIN = 'pages/login/login'
     await start(page, LOGIN, '?reLogin=1')
     const first = await shown(page).getAttribute('data-page-id')
@@ -433,18 +478,15 @@ test.describe('replies that land after their page was left change nothing', () =
     await login.getByPlaceholder('密码').fill(DEMO.password)
     await login.getByTestId('consent-box').click()
     const signingIn = await devserver.hold('/and/Login/CheckLogin')
-    const reply = page.waitForResponse((r) => r.url().includes('/and/Login/CheckLogin'))
     await login.getByRole('button', { name: '登录' }).click()
     await signingIn.reached()
     await page.goBack()
-    // The home tab, without a session, opens a login page of its own in the place of the first.
-    await expect(shown(page)).toHaveAttribute('data-page', LOGIN)
-    const second = await shown(page).getAttribute('data-page-id')
-    expect(second).not.toBe(first)
+    // The same login page, not one of the home tab's own in its place.
+    await expect(shown(page)).toHaveAttribute('data-page-id', first!)
     await signingIn.release()
-    await landed(page, reply)
-    await expect(shown(page)).toHaveAttribute('data-page-id', second!)
-    await topIs(page, LOGIN)
+    await topIs(page, HOME)
+    await expect(page.locator('[data-top-page="pages/login/login"]')).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrin:Token'))).not.toBeNull()
   })
 })
 

@@ -391,10 +391,9 @@ test.describe('investigation detail', () => {
       DangerSrcId: 's1000000000000000000000000000002',
     })
 
-    // A report page above that leaves no point: shown again, the list is empty, and as nothing
+    // The report page above leaves no point: shown again, the list is empty, and as nothing
     // was marked here the page stays.
-    await page.evaluate(() => (location.hash = '#/pages/comment/comment'))
-    await topIs(page, 'pages/comment/comment')
+    await topIs(page, 'pages/hidtrocheck/yhsb/yhsb')
     await page.evaluate(() => localStorage.setItem('kestrin:pcxqList', '[]'))
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, DETAIL)

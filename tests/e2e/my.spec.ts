@@ -13,8 +13,8 @@ const PIXEL = Buffer.from(
 )
 
 // The page's own pop-ups and those of its components: the one in view.
-const alertBox = (page: Page) => shown(page).getByTestId('qon-alert').filter({ visible: true })
-const confirmBox = (page: Page) => shown(page).getByTestId('qon-confirm').filter({ visible: true })
+const alertBox = (page: Page) => page.getByTestId('qon-alert').filter({ visible: true })
+const confirmBox = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
 
 async function storageOf(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {

@@ -104,6 +104,26 @@ test.describe('watermark photos', () => {
     }
   })
 
+  test('the back key while the upload runs waits for it; the photos then reach the list', async ({
+    page,
+    devserver,
+  }) => {
+    await openGallery(page)
+    await takePhotos(page)
+    const upload = await devserver.hold('/and/File/WatermarkImgs')
+    await shown(page).getByTestId('save-marked').click()
+    await upload.reached()
+    await page.goBack()
+    // No "确定要返回？" over the upload, and the page stays until it has landed.
+    await topIs(page, WATERMARK)
+    await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+
+    await upload.release()
+    await topIs(page, GALLERY)
+    await expect(shown(page).getByTestId('marked-list').getByTestId('qon-img-thumb')).toHaveCount(2)
+    expect(await uploadsLogged(devserver)).toHaveLength(1)
+  })
+
   test('without position permission the page and the sent marks read "位置未知"', async ({
     page,
     devserver,

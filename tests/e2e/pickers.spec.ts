@@ -7,7 +7,7 @@ import {
   type Session,
   type Devserver,
 } from './support/test'
-import { shown, topIs } from './support/pages'
+import { pageAlert, shown, topIs } from './support/pages'
 
 const OPENER = 'dev/opener/opener'
 const TREE_PATH = '/and/Group/GetGroupTreePerson'
@@ -222,7 +222,7 @@ test.describe("the pickers' own failure pop-up", () => {
     await devserver.clearLog()
     await failOnce(devserver)
     const picker = await openPicker(page, 'rydx', '')
-    const alert = picker.getByTestId('qon-page-alert')
+    const alert = pageAlert(page)
     await expect(alert).toContainText('网络请求失败！')
     await alert.getByRole('button', { name: '确定' }).click()
     await expect(treeRow(picker, demo.tree.Id)).toBeAttached()
@@ -236,7 +236,7 @@ test.describe("the pickers' own failure pop-up", () => {
     await devserver.clearLog()
     await failOnce(devserver)
     let picker = await openPicker(page, 'ryxz', '')
-    const alert = picker.getByTestId('qon-page-alert')
+    const alert = pageAlert(page)
     await expect(alert).toContainText('网络请求失败！')
     await alert.getByRole('button', { name: '确定' }).click()
     await expect(alert).toBeHidden()
@@ -250,8 +250,8 @@ test.describe("the pickers' own failure pop-up", () => {
 
   test('an expired session opens the login page on "确定"', async ({ page, devserver }) => {
     await devserver.fault({ path: TREE_PATH, kind: 'expired' })
-    const picker = await openPicker(page, 'jsry', '')
-    const alert = picker.getByTestId('qon-page-alert')
+    await openPicker(page, 'jsry', '')
+    const alert = pageAlert(page)
     await expect(alert).toContainText('登录已过期')
     await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
     await alert.getByRole('button', { name: '确定' }).click()

@@ -434,6 +434,32 @@ test.describe('rectification road', () => {
     expect(await devserver.log(ADD_RECT)).toHaveLength(1)
   })
 
+  test('the back key while the reply is out asks nothing under its mask; the reply lands, then the form leaves', async ({
+    page,
+    devserver,
+  }) => {
+    await openList(page, '1')
+    await row(page, TO_RECTIFY_NAME).click()
+    await topIs(page, DETAIL)
+    await shown(page).getByTestId('rect-reply-rect').click()
+    await topIs(page, RECT_FORM)
+    await shown(page).getByPlaceholder('请输入整改内容').fill('已整改')
+    const submitting = await devserver.hold(ADD_RECT)
+    await sign(page, '提交整改报告')
+    await answer(page, '确定要提交整改报告？', '确定')
+    await submitting.reached()
+    await expect(page.locator('.k-loading')).toBeVisible()
+    await page.goBack()
+    await topIs(page, RECT_FORM)
+    await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+
+    await submitting.release()
+    await closeAlert(page, '提交整改报告成功！')
+    await topIs(page, DETAIL)
+    await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+    expect(await devserver.log(ADD_RECT)).toHaveLength(1)
+  })
+
   test('a reply by someone who is not the rectification manager is refused by the server, with its message', async ({
     page,
     devserver,

@@ -227,7 +227,7 @@ test.describe('check report detail: the menu', () => {
     expect((await openedPages(page)).at(-1)).toBe(
       `/pages/safetyCheck/document_space/archive_to/archive_to?SecCheckId=${ITEMS25}`,
     )
-    await expect(page.getByText('该功能尚未开放')).toBeVisible()
+    await topIs(page, 'pages/safetyCheck/document_space/archive_to/archive_to')
   })
 
   test('"转抄" of two persons posts their ids and extends "转抄人"', async ({ page, devserver }) => {

@@ -324,6 +324,33 @@ test('a save is sent once however often it is tapped while it is out', async ({
   expect(await devserver.log(SAVE)).toHaveLength(1)
 })
 
+test('the back key while a save is out asks nothing under its mask; the outcome shows, then the question comes again', async ({
+  page,
+  devserver,
+  session,
+}) => {
+  const draft = await storeDraft(devserver, session, 3)
+  const editor = await openReport(page, draft.SecCheckId)
+  await expect(editor.getByTestId('report-item')).toHaveCount(3)
+  const saving = await devserver.hold(SAVE)
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await saving.reached()
+  await expect(page.locator('.k-loading')).toBeVisible()
+  await page.goBack()
+  await topIs(page, EDITOR)
+  await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+
+  await saving.release()
+  // The page told what happened: the back was spent on it.
+  await told(page, '保存检查报告成功！')
+  await topIs(page, EDITOR)
+  await expect(page.getByTestId('qon-confirm').filter({ visible: true })).toHaveCount(0)
+  await page.goBack()
+  await answer(page, '尚未保存，是否退出?')
+  await topIs(page, HOME)
+})
+
 test('a save waits behind "请稍后..." for the items still loading, and a failed batch ends the wait with its message', async ({
   page,
   devserver,
@@ -460,11 +487,21 @@ test.describe('a report from a plan', () => {
     page,
     devserver,
   }) => {
+    await page.clock.install()
     const editor = await openFromHome(page)
+    const planDetail = await devserver.hold(PLAN_DETAIL)
     const planItems = await devserver.hold(PLAN_ITEMS)
     await choosePlan(page, '节前安全大检查')
+    // The detail has been out longer than a request waits before its loading toast: the tap lands.
+    await planDetail.reached()
+    await page.clock.runFor(1000)
     await editor.getByTestId('save').click()
     await expect(page.getByText('请稍后...')).toBeVisible()
+    // The detail's reply does not end the wait: the plan's items are still out.
+    await planDetail.release()
+    await planItems.reached()
+    await expect(page.getByText('请稍后...')).toBeVisible()
+    await expect(editor.getByTestId('row-plan')).toContainText('节前安全大检查')
     await planItems.release()
     await answer(page, '确定要保存检查报告？', false)
     await expect(editor.getByTestId('report-item')).toHaveCount(2)

@@ -35,8 +35,8 @@ const PIXEL = Buffer.from(
   'base64',
 )
 
-const alertBox = (page: Page) => shown(page).getByTestId('qon-alert').filter({ visible: true })
-const confirmBox = (page: Page) => shown(page).getByTestId('qon-confirm').filter({ visible: true })
+const alertBox = (page: Page) => page.getByTestId('qon-alert').filter({ visible: true })
+const confirmBox = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
 
 async function closeAlert(page: Page, text: string) {
   await expect(alertBox(page)).toContainText(text)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootOutlet, log, settle, teardownOutlet } from './support/outlet'
+import { bootOutlet, fixturePage, log, settle, teardownOutlet } from './support/outlet'
 import { currentPages, handleBack, holdBack, trackPopup } from '@/platform'
 import { navigateBack, navigateTo } from '@/platform/router'
 
@@ -10,8 +10,12 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-/** Lets the held back run: it waits one macrotask after the write. */
-const afterWrite = () => new Promise((resolve) => setTimeout(resolve, 0)).then(settle)
+/** Lets the held back run: it goes one macrotask after the write has settled. */
+const afterWrite = async () => {
+  await settle()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await settle()
+}
 
 const paths = () => currentPages().map((p) => p.path)
 
@@ -22,9 +26,20 @@ describe('the back while a write of the page is out', () => {
     ['the back key', 'backbutton', 'resolve'],
     ['the title-bar arrow', 'navigateBack', 'reject'],
   ] as const)('%s waits for the write (%s), then reaches the page once', async (_name, from, outcome) => {
-    await bootOutlet()
+    // The test goes on when the page's own hooks say so, not after a count of turns.
+    const ready = deferred()
+    const reached = deferred()
+    const keeper = fixturePage('K', {
+      onReady: () => ready.resolve(),
+      onBackPress(event: { from: string }) {
+        log.push(`K:onBackPress ${event.from}`)
+        reached.resolve()
+        return true
+      },
+    })
+    await bootOutlet({ keeper: () => Promise.resolve({ default: keeper }) })
     navigateTo('/keeper')
-    await settle()
+    await ready.promise
     const write = deferred()
     void holdBack(write.promise).catch(() => undefined)
     log.length = 0
@@ -33,6 +48,8 @@ describe('the back while a write of the page is out', () => {
     await settle()
     expect(log).toEqual([])
     write[outcome](new Error('lost'))
+    await reached.promise
+    // A second back would come in the same turn as the first.
     await afterWrite()
     // One back reaches the page, as if pressed now.
     expect(log).toEqual([`K:onBackPress ${from}`])

@@ -163,14 +163,15 @@ describe('dialogs of a page', () => {
     expect(reloads).toEqual(['reload'])
   })
 
-  it('the back key closes a page alert without its action and leaves the page', async () => {
+  it('the back key closes a page alert without its action and leaves the page, unanswered', async () => {
     navigateTo('/page')
     const reloads: string[] = []
     const closed = watch(alertInPage({ message: '' }, () => reloads.push('reload')))
     await flushPromises()
     handleBack('backbutton')
     await flushPromises()
-    expect(closed).toEqual({ done: true, value: 'none' })
+    // The page is gone: nothing waits on the note any more.
+    expect(closed.done).toBe(false)
     expect(reloads).toEqual([])
     expect(currentPages().map((p) => p.path)).toEqual(['home'])
   })
@@ -201,5 +202,17 @@ describe('the leave question', () => {
       await tap(`[data-testid="qon-confirm"] ${button}`)
     }
     expect(currentPages().map((p) => p.path)).toEqual(pages)
+  })
+
+  it.each([
+    ['the arrow asks too, and "确定" goes back two pages', 'navigateBack'],
+    ['the back key likewise', 'backbutton'],
+  ] as const)('%s', async (_name, from) => {
+    navigateTo('/page')
+    navigateTo('/page')
+    expect(askBeforeLeaving(from, undefined, { arrowToo: true, delta: 2 })).toBe(true)
+    await flushPromises()
+    await tap('[data-testid="qon-confirm"] .qon-dialog__ok')
+    expect(currentPages().map((p) => p.path)).toEqual(['home'])
   })
 })

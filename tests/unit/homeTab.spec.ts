@@ -128,6 +128,8 @@ describe('home tab: code scan', () => {
     expect(location.getLocation.calls[0]).toEqual([{ type: 'wgs84' }])
     const marks = () => calls.filter((c) => c.url === '/and/AffCheckHitTro/CheckNormal').map((c) => c.data)
     expect(marks()).toEqual([{ HidTroubleId: ID, Lng: 121.47, Lat: 31.23 }])
+    expect(alertText()).toContain('设置成功！')
+    ;(document.querySelector('[data-testid="qon-alert"] .qon-dialog__ok') as HTMLButtonElement).click()
 
     await vm.scanQr()
     await flushPromises()

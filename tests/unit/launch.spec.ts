@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { UnsupportedError } from '@/platform'
+import { toastsLoaded } from '@/platform/ui'
 import { fakeOverlay, resetServices } from '@/platform/services/doubles'
 import { overlayService } from '@/platform/services/overlay'
 import { runtimeService, type AppRuntime } from '@/platform/services/runtime'
@@ -96,9 +98,10 @@ describe('the version reply', () => {
       throw new UnsupportedError('浏览器中无法安装应用，请在手机上更新')
     })
     await applyVersionReply({ AppVersion: 129, AppVersionUrl: 'https://x.example/k.apk' }, ANDROID)
-    await vi.waitFor(() =>
-      expect(document.body.textContent).toContain('浏览器中无法安装应用，请在手机上更新'),
-    )
+    // The toast code comes in its own chunk: the message shows once it has loaded.
+    await toastsLoaded()
+    await nextTick()
+    expect(document.body.textContent).toContain('浏览器中无法安装应用，请在手机上更新')
   })
 })
 

@@ -6,6 +6,7 @@ import login from '@/pages/login/login.vue'
 import register from '@/pages/login/brenik_register.vue'
 import { failure, fakeApi, ok, type FakeApi } from './support/api'
 import { mountPage } from './support/outlet'
+import { dialogPart } from './support/dialogs'
 
 const HOME = 'pages/new_index/new_index'
 const LOGIN = 'pages/login/login'
@@ -164,7 +165,7 @@ describe('account application page', () => {
     expect(posts(fake)).toEqual([['/and/Login/SavePhoneApply', filled]])
     expect(alertText()).toContain('申请成功')
     expect(stack()).toEqual([HOME, REGISTER])
-    await w.get('[data-testid="qon-alert"] .qon-dialog__ok').trigger('click')
+    await dialogPart('[data-testid="qon-alert"] .qon-dialog__ok').trigger('click')
     expect(stack()).toEqual([HOME, REGISTER, LOGIN])
   })
 
@@ -174,6 +175,7 @@ describe('account application page', () => {
     await w.get('.register__get-code').trigger('click')
     await flushPromises()
     expect(alertText()).toContain('请输入正确的手机号！')
+    await dialogPart('[data-testid="qon-alert"] .qon-dialog__ok').trigger('click')
     await w.get('input[name="SysManagerPhone"]').setValue('13912345678')
     await w.get('.register__get-code').trigger('click')
     await flushPromises()

@@ -5,6 +5,7 @@ import { currentPages, handleBack } from '@/platform'
 import { configureRouter, resetRouterForTests, startRouter } from '@/platform/router'
 import QonAlert from '@/components/QonAlert/QonAlert.vue'
 import QonConfirm from '@/components/QonConfirm/QonConfirm.vue'
+import { dialogPart } from './support/dialogs'
 import BrenikConfirmText from '@/components/BrenikConfirmText/BrenikConfirmText.vue'
 
 const blank = defineComponent({ render: () => h('p') })
@@ -136,7 +137,7 @@ describe('BrenikConfirmText', () => {
     await dialog.get('.brenik-confirm-text .qon-dialog__ok').trigger('click')
     await flushPromises()
     expect(got).toEqual([])
-    expect(dialog.get('[data-testid="qon-alert"]').text()).toContain('请输入文件夹名称')
+    expect(dialogPart('[data-testid="qon-alert"]').text()).toContain('请输入文件夹名称')
     expect(dialog.find('[data-testid="brenik-confirm-text"]').exists()).toBe(true)
   })
 

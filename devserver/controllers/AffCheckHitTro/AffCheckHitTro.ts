@@ -6,6 +6,7 @@ import { now } from '../../clock'
 import { org } from '../../data/org'
 import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../../data/hidden'
 import { checkDangerSrcs, isStrokes, openPoints, signatureProblem, type Strokes } from './investigation'
+import { fixOf, openReport } from './reporting'
 
 /** The routes' own fields must be there, even when empty: the app always sends them. */
 function present(fields: Record<string, string>, name: string): void {
@@ -47,19 +48,44 @@ const AffCheckHitTro: Controller = {
       const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
       if (!point) return fail('未找到该排查点')
       if (checkedToday(db, point.HidTroubleId)) return fail('无法重复排查')
-      const lng = Number(fields.Lng)
-      const lat = Number(fields.Lat)
-      const valid = fields.Lng && fields.Lat && Math.abs(lng) <= 180 && Math.abs(lat) <= 90
-      if (!valid) return fail('位置无效，设置失败')
+      const fix = fixOf(fields)
+      if (!fix) return fail('位置无效，设置失败')
       hidden(db).checks.push({
         HidTroubleId: point.HidTroubleId,
         PersonnelId: session.personnelId,
         Normal: true,
-        Lng: lng,
-        Lat: lat,
+        ...fix,
         Date: dateText(now()),
       })
       return ok(null)
+    },
+    /** A point found abnormal: an abnormal investigation and an open report, photos kept aside. */
+    CheckAbnormalRpt(ctx) {
+      const { db, session, read } = ctx
+      present(ctx.fields, 'Remark')
+      const point = pointOf(db, session.groupId, read.optionalText('HidTroubleId'))
+      if (!point) return fail('未找到该排查点')
+      if (checkedToday(db, point.HidTroubleId)) return fail('无法重复排查')
+      const report = openReport(ctx, { HidTroubleId: point.HidTroubleId })
+      if ('error' in report) return fail(report.error)
+      hidden(db).checks.push({
+        HidTroubleId: point.HidTroubleId,
+        PersonnelId: session.personnelId,
+        Normal: false,
+        ...report.fix,
+        Date: report.Date,
+      })
+      return ok(null)
+    },
+    /** A danger seen in an area of the group, not a catalogued point: an open report of its own. */
+    CheckAbnormalRptTemp(ctx) {
+      const { db, session, read } = ctx
+      present(ctx.fields, 'Remark')
+      const areaId = read.optionalText('GroupAreaId')
+      const area = hidden(db).areas.find((a) => a.AreaId === areaId && a.GroupId === session.groupId)
+      if (!area) return fail('请选择区域！')
+      const report = openReport(ctx, { HidTroubleId: '', GroupAreaId: area.AreaId })
+      return 'error' in report ? fail(report.error) : ok(null)
     },
     NeedSignature({ db, session }) {
       return ok(hidden(db).signaturesOwed[session.personnelId] ?? '')

@@ -31,7 +31,7 @@ export function parseMarks(text: string | undefined): string[] | null {
   return marks
 }
 
-function checkPictures(files: UploadedPart[]): { types: PictureType[] } | { error: string } {
+export function checkPictures(files: UploadedPart[]): { types: PictureType[] } | { error: string } {
   if (!files.length) return { error: '请选择照片！' }
   const types: PictureType[] = []
   for (const file of files) {

@@ -12,6 +12,7 @@ import { pagedQuery } from '../../paging'
 import { dayText } from '../../data/dates'
 import { personsOfGroup, org } from '../../data/org'
 import { isDay } from '../../fields'
+import { announcePlan } from '../GroupNotice/notices'
 import { propsOf, templateOf } from './catalogue'
 import {
   deptName,
@@ -101,8 +102,8 @@ function planProblem(db: Db, session: Session, plan: SecCheckPlanJson): string {
 }
 
 /** A submitted plan is announced to its notify persons by a notice of its own. */
-function announce(plan: DemoPlan): void {
-  plan.GroupNoticeId = plan.SecCheckPlanId.replace(/^../, 'gn')
+function announce(db: Db, plan: DemoPlan): void {
+  plan.GroupNoticeId = announcePlan(db, plan)
   plan.GroupNoticeViewCount = 0
 }
 
@@ -219,7 +220,7 @@ const SecCheckPlans: Controller = {
       })
       if (sent.OpType === 1) {
         plan.Submitted = true
-        announce(plan)
+        announce(db, plan)
       }
       return ok(planListRow(db, plan))
     },

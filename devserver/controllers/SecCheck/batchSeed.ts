@@ -1,4 +1,5 @@
 import { registerSeed, type Db } from '../../data/db'
+import { planNoticeId } from '../GroupNotice/notices'
 import { dayAt, dayText } from '../../data/dates'
 import { DEMO_FILES } from '../../data/files'
 import { GROUP_1 } from '../../data/org'
@@ -42,7 +43,7 @@ function seedBatchPlans(db: Db): void {
           CheckPersonIds: [DEMO],
           CheckGroupIds: ['d1-safe'],
           CreatePersonId: DEMO,
-          GroupNoticeId: id.replace(/^sp/, 'gn'),
+          GroupNoticeId: planNoticeId(id),
         },
         created,
       ),

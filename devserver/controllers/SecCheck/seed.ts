@@ -1,4 +1,5 @@
 import type { CheckStatus, RectVerdict } from '@/types/records/secCheck'
+import { planNoticeId } from '../GroupNotice/notices'
 import { registerSeed, type Db } from '../../data/db'
 import { dateText, dayAt, dayText } from '../../data/dates'
 import { DEMO_FILES } from '../../data/files'
@@ -144,7 +145,7 @@ function seedSecCheck(db: Db): void {
         CheckGroupIds: group === GROUP_1 ? [DEPTS[store.plans.length % DEPTS.length]] : ['d2-store'],
         NotifyPartyIds: group === GROUP_1 ? [person(8), person(9)] : [],
         CreatePersonId: creator,
-        GroupNoticeId: submitted ? id.replace(/^sp/, 'gn') : '',
+        GroupNoticeId: submitted ? planNoticeId(id) : '',
         GroupNoticeViewCount: submitted ? store.plans.length % 4 : 0,
       },
       createdAt,

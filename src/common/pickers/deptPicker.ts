@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { bus, navigateBack, showToast } from '@/platform'
+import { alertInPage } from '@/components/dialogs'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
 import type { ApiResponse } from '@/components/http/types'
-import type { QonPageAlertInstance } from '@/components/QonPageAlert/QonPageAlert.vue'
 import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/common/pickers/handback'
 import { latest } from '@/common/latest'
 import './deptPicker.css'
@@ -51,7 +51,7 @@ export const deptPicker = defineComponent({
         this.renderTreeList(root)
       } catch (err) {
         if (!turn.current) return
-        this.alert().fail((err as ApiResponse | undefined)?.data)
+        void alertInPage((err as ApiResponse | undefined)?.data, () => this.getTree())
       }
     },
     renderTreeList(root: DeptTreeNode | null | undefined) {
@@ -70,9 +70,6 @@ export const deptPicker = defineComponent({
     confirm() {
       if (this.deptList.length > 0) bus.$emit(this.eventName, [...this.deptList])
       navigateBack()
-    },
-    alert(): QonPageAlertInstance {
-      return this.$refs.alert as QonPageAlertInstance
     },
   },
 })

@@ -12,6 +12,7 @@ export {
   SELECT_PROP_LIST,
   SELECT_CHECK_PLAN,
   SELECT_RESULT,
+  SELECT_CLASS,
 } from '@/platform/busEvents'
 
 /** Stands for every person of the group in place of a list of entries. */

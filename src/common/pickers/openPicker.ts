@@ -14,6 +14,7 @@ import {
   SELECT_AREA,
   SELECT_CHECK_PLAN,
   SELECT_CHECK_ITEM_NAMES,
+  SELECT_CLASS,
   SELECT_DEPT,
   SELECT_DEPT_LIST,
   SELECT_DEPT_PERSON,
@@ -146,6 +147,13 @@ export const PICKERS = {
     event: SELECT_RESULT,
     takesSrc: false,
     read: (payload: unknown) => payload as PickedResult,
+  },
+  /** A notice's class (`ggfl`); query `classId`, the class marked at the start. */
+  noticeClass: {
+    path: 'pages/inform/ggfl/ggfl',
+    event: SELECT_CLASS,
+    takesSrc: false,
+    read: list as (p: unknown) => HandBackEntry[],
   },
 } satisfies Record<string, PickerRow<unknown>>
 

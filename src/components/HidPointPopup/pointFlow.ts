@@ -2,6 +2,7 @@ import { getLocation, isCancelled, scanCode } from '@/platform'
 import type { Api } from '@/components/http/types'
 import { endpoints } from '@/components/http/urls'
 import type { ScannedPoint } from '@/types/records/hidden'
+import { alert, alertFailure } from '../dialogs'
 import { canProcess, keptPoint } from './point'
 
 /**
@@ -14,18 +15,22 @@ export interface PointPage {
   point: ScannedPoint
   pointShown: boolean
   marking: boolean
-  /** The page's pop-up for a message. */
-  tell(message: string): void
-  /** The page's pop-up for a failed request. */
-  showFailure(err: unknown): void
+  /** How the page tells a message; the shared message pop-up unless given. */
+  tell?(message: string): void
+  /** How the page tells a failed request; the shared message pop-up unless given. */
+  fail?(err: unknown): void
 }
 
+const tell = (page: Pick<PointPage, 'tell'>, message: string) =>
+  page.tell ? page.tell(message) : void alert(message)
+const fail = (page: PointPage, err: unknown) => (page.fail ? page.fail(err) : void alertFailure(err))
+
 /** Reads a code with the camera: its text, or null when the user cancels or the scan fails (told). */
-export async function scanPointCode(page: Pick<PointPage, 'tell'>): Promise<string | null> {
+export async function scanPointCode(page: Pick<PointPage, 'tell'> = {}): Promise<string | null> {
   try {
     return String((await scanCode({ onlyFromCamera: true })).result ?? '')
   } catch (err) {
-    if (!isCancelled(err)) page.tell((err as Error)?.message)
+    if (!isCancelled(err)) tell(page, (err as Error)?.message)
     return null
   }
 }
@@ -36,13 +41,13 @@ export function lookUpPoint(page: PointPage, id: string): Promise<void> {
     .call(endpoints.AffCheckHitTro.GetHidTrouble, { HidTroubleId: id })
     .then((found) => {
       if (!canProcess(found)) {
-        page.tell('无法重复排查')
+        tell(page, '无法重复排查')
         return
       }
       page.point = keptPoint(found)
       page.pointShown = true
     })
-    .catch((err) => page.showFailure(err))
+    .catch((err) => fail(page, err))
 }
 
 /** Marks the shown point normal where the phone is; without a position fix nothing is sent. */
@@ -54,7 +59,7 @@ export async function markPointNormal(page: PointPage, marked: () => void): Prom
     try {
       fix = await getLocation({ type: 'wgs84' })
     } catch {
-      page.tell('定位失败，设置失败！')
+      tell(page, '定位失败，设置失败！')
       return
     }
     await page.$api
@@ -64,7 +69,7 @@ export async function markPointNormal(page: PointPage, marked: () => void): Prom
         Lat: fix.latitude,
       })
       .then(marked)
-      .catch((err) => page.showFailure(err))
+      .catch((err) => fail(page, err))
   } finally {
     page.marking = false
   }

@@ -33,8 +33,17 @@ import type {
   RewardAndPunishRow,
   RewardAndPunishSaveReply,
 } from '@/types/records/rewardAndPunish'
+import type { InspectionEditDetail, InspectionRow, InspectionRptDetail } from '@/types/records/inspection'
+import type { DocumentRecord, FolderListReply } from '@/types/records/documents'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
+import type {
+  GroupNotice,
+  GroupNoticeClass,
+  GroupNoticeRow,
+  NoticeViewRow,
+  SysMsgRow,
+} from '@/types/records/notice'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -140,17 +149,20 @@ export const endpoints = {
   },
   Inspection: {
     GetCount: get<Fields, Counts>('/and/Inspection/GetCount', 'object'),
-    HasPermAddInspection: post('/and/Inspection/HasPermAddInspection', 'any'),
-    GetInspections: get('/and/Inspection/GetInspections', 'any'),
-    SaveInspection: post('/and/Inspection/SaveInspection', 'any'),
-    GetInspectionDetail: post('/and/Inspection/GetInspectionDetail', 'any'),
-    GetInspectionRptDetail: post('/and/Inspection/GetInspectionRptDetail', 'any'),
+    HasPermAddInspection: get<Fields, boolean>('/and/Inspection/HasPermAddInspection', 'boolean'),
+    GetInspections: get<Fields, PagedResult<InspectionRow>>('/and/Inspection/GetInspections', 'paged'),
+    SaveInspection: post<Fields, InspectionRow>('/and/Inspection/SaveInspection', 'object'),
+    GetInspectionDetail: post<Fields, InspectionEditDetail>('/and/Inspection/GetInspectionDetail', 'object'),
+    GetInspectionRptDetail: post<Fields, InspectionRptDetail>(
+      '/and/Inspection/GetInspectionRptDetail',
+      'object',
+    ),
     DeleteInspection: post('/and/Inspection/DeleteInspection', 'any'),
-    AddRect: post('/and/Inspection/AddRect', 'any'),
-    ReCheckRect: post('/and/Inspection/ReCheckRect', 'any'),
+    AddRect: post<Fields, RectHistoryEntry>('/and/Inspection/AddRect', 'object'),
+    ReCheckRect: post<Fields, RectHistoryEntry>('/and/Inspection/ReCheckRect', 'object'),
   },
   GroupArea: {
-    GetAreaName: post('/and/GroupArea/GetAreaName', 'any'),
+    GetAreaName: get<Fields, string>('/and/GroupArea/GetAreaName', 'text'),
     GetAreaTree: get<Fields, AreaTreeNode[]>('/and/GroupArea/GetAreaTree', 'list'),
   },
   RewardAndPunish: {
@@ -195,6 +207,14 @@ export const endpoints = {
       'object',
     ),
     CheckNormal: post('/and/AffCheckHitTro/CheckNormal', 'any'),
+    CheckAbnormalRpt: post<{ Remark: string; HidTroubleId: string; Lng: number; Lat: number }, unknown>(
+      '/and/AffCheckHitTro/CheckAbnormalRpt',
+      'any',
+    ),
+    CheckAbnormalRptTemp: post<{ Remark: string; GroupAreaId: string; Lng: number; Lat: number }, unknown>(
+      '/and/AffCheckHitTro/CheckAbnormalRptTemp',
+      'any',
+    ),
     GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
     GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
@@ -236,13 +256,13 @@ export const endpoints = {
     GetFileLabels: post('/and/File/GetFileLabels', 'any'),
     AddFileLabel: post('/and/File/AddFileLabel', 'any'),
     DeleteFileLabel: post('/and/File/DeleteFileLabel', 'any'),
-    GetFileUseLogs: post('/and/File/GetFileUseLogs', 'any'),
+    GetFileUseLogs: get('/and/File/GetFileUseLogs', 'any'),
     FolderRename: post('/and/File/FolderRename', 'any'),
     AddFiles: post('/and/File/AddFiles', 'any'),
     FileRename: post('/and/File/FileRename', 'any'),
-    GetFiles: post('/and/File/GetFiles', 'any'),
+    GetFiles: get<Fields, FolderListReply>('/and/File/GetFiles', 'object'),
     DeleteFile: post('/and/File/DeleteFile', 'any'),
-    GetPdfPreview: post('/and/File/GetPdfPreview', 'any'),
+    GetPdfPreview: post<Fields, string>('/and/File/GetPdfPreview', 'text'),
     DownLoadFile: post('/and/File/DownLoadFile', 'any'),
     MoveFile: post('/and/File/MoveFile', 'any'),
     CopyFile: post('/and/File/CopyFile', 'any'),
@@ -254,13 +274,33 @@ export const endpoints = {
     GetHistoryFiles: post('/and/File/GetHistoryFiles', 'any'),
     SaveRemark: post('/and/File/SaveRemark', 'any'),
     GetRemark: post('/and/File/GetRemark', 'any'),
-    GetNewPublicFiles: post('/and/File/GetNewPublicFiles', 'any'),
+    GetNewPublicFiles: get<Fields, PagedResult<DocumentRecord>>('/and/File/GetNewPublicFiles', 'paged'),
   },
   EnterpriseFile: {
-    GetFiles: post('/and/EnterpriseFile/GetFiles', 'any'),
+    GetFiles: get<Fields, FolderListReply>('/and/EnterpriseFile/GetFiles', 'object'),
     DownLoadFile: post('/and/EnterpriseFile/DownLoadFile', 'any'),
-    GetPdfPreview: post('/and/EnterpriseFile/GetPdfPreview', 'any'),
-    AddFolder: post('/and/EnterpriseFile/AddFolder', 'any'),
+    GetPdfPreview: post<Fields, string>('/and/EnterpriseFile/GetPdfPreview', 'text'),
+    AddFolder: post<Fields, string>('/and/EnterpriseFile/AddFolder', 'text'),
+  },
+  GroupNotice: {
+    GetCanAddNotice: get<Fields, boolean>('/and/GroupNotice/GetCanAddNotice', 'any'),
+    GetGroupNotices: post<Fields, PagedResult<GroupNoticeRow>>('/and/GroupNotice/GetGroupNotices', 'paged'),
+    GetGroupNotice: post<Fields, GroupNotice>('/and/GroupNotice/GetGroupNotice', 'object'),
+    DeleteGroupNotice: post('/and/GroupNotice/DeleteGroupNotice', 'any'),
+    AddGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/AddGroupNotice', 'object'),
+    UpdateGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/UpdateGroupNotice', 'object'),
+    GetGroupNoticeClassifys: get<Fields, GroupNoticeClass[]>(
+      '/and/GroupNotice/GetGroupNoticeClassifys',
+      'list',
+    ),
+    GetGroupNoticeViews: post<Fields, PagedResult<NoticeViewRow>>(
+      '/and/GroupNotice/GetGroupNoticeViews',
+      'paged',
+    ),
+    RemindView: post('/and/GroupNotice/RemindView', 'any'),
+  },
+  Message: {
+    GetSysMsgs: get<Fields, PagedResult<SysMsgRow>>('/and/Message/GetSysMsgs', 'paged'),
   },
 } as const
 

@@ -5,6 +5,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** The picture shown first: its address or its index; the first when missing or not found. */
   current?: string | number
+  /** Whether swiping past the last picture comes round to the first; true unless false. */
+  loop?: boolean
 }
 
 export interface ImagePreviewService {
@@ -36,6 +38,7 @@ export const browserImagePreview: ImagePreviewService = {
     const preview = showImagePreview({
       images: urls,
       startPosition: startIndexOf({ urls, current: options.current }),
+      loop: options.loop !== false,
       // The platform owns back: the back key closes the preview through the pop-up list.
       closeOnPopstate: false,
       className: 'k-image-preview',

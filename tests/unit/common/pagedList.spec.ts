@@ -310,6 +310,18 @@ describe('rows removed or added on the phone', () => {
     await s.toEnd()
     expect(s.list.state.rows).toEqual(['new', 'r1', 'r2', 'r3', 'r4'])
   })
+
+  it('shows an appended record last, once, when a later page brings it too', async () => {
+    const s = storedList(4, 2)
+    void s.list.reload()
+    await s.answer()
+    s.stored.push('new')
+    s.list.append('new')
+    s.list.append('r1')
+    expect(s.list.state.rows).toEqual(['r1', 'r2', 'new'])
+    await s.toEnd()
+    expect(s.list.state.rows).toEqual(['r1', 'r2', 'new', 'r3', 'r4'])
+  })
 })
 
 describe('the page a reply names', () => {

@@ -5,6 +5,7 @@ import QonAlert from '@/components/QonAlert/QonAlert.vue'
 import { urls } from '@/components/http/urls'
 import Pwd from '@/pages/new_my/pwd/pwd.vue'
 import { ApiFailure } from '@/components/http/failure'
+import { dialogPart } from '../support/dialogs'
 import { resultOf, type Endpoint } from '@/components/http/endpoint'
 import type { ApiResponse } from '@/components/http/types'
 
@@ -26,9 +27,9 @@ async function open() {
   await flushPromises()
 }
 
-const alertText = () => wrapper.find('[data-testid="qon-alert"]').text()
+const alertText = () => dialogPart('[data-testid="qon-alert"]').text()
 const closeAlert = async () => {
-  await wrapper.find('[data-testid="qon-alert"] button').trigger('click')
+  await dialogPart('[data-testid="qon-alert"] button').trigger('click')
   await flushPromises()
 }
 

@@ -13,6 +13,7 @@ import {
   type PhotoRecord,
 } from '@/components/QonImg/photos'
 import type { StoredPhoto } from '@/types/records/file'
+import { dialogPart } from '../support/dialogs'
 
 const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => true) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), navigateTo }))
@@ -43,7 +44,7 @@ async function tapDelete(w: VueWrapper, index: number) {
 }
 
 async function answer(w: VueWrapper, ok: boolean) {
-  const confirm = w.find('[data-testid="qon-confirm"]')
+  const confirm = dialogPart('[data-testid="qon-confirm"]')
   expect(confirm.text()).toContain('确定要删除图片？')
   await confirm.find(ok ? '.qon-dialog__ok' : '.qon-dialog__cancel').trigger('click')
   await nextTick()

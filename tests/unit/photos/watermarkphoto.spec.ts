@@ -1,27 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { bus, imageChooserService, locationService, storage } from '@/platform'
 import { fakeImage, fakeImageChooser, fakeLocation, resetServices } from '@/platform/services/doubles'
-import type { Api, UploadCallbacks, UploadEntry } from '@/components/http/types'
+import type { Api, Envelope, UploadEntry } from '@/components/http/types'
+import type { Endpoint } from '@/components/http/endpoint'
+import { ApiFailure } from '@/components/http/failure'
 import { urls } from '@/components/http/urls'
 import QonImg from '@/components/QonImg/QonImg.vue'
 import { registerGlobalComponents } from '@/components/globals'
 import WatermarkPhoto from '@/pages/common/watermarkphoto/watermarkphoto.vue'
 import { latitudeMark, longitudeMark, markTime, positionText } from '@/pages/common/watermarkphoto/marks'
+import { dialogPart } from '../support/dialogs'
 
-const { navigateBack, openLoginOnce } = vi.hoisted(() => ({
+const { navigateBack, openLoginOnce, holdBack } = vi.hoisted(() => ({
   navigateBack: vi.fn((_delta?: number) => true),
   openLoginOnce: vi.fn(() => true),
+  holdBack: vi.fn(<T>(task: Promise<T>) => task),
 }))
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), navigateBack }))
+vi.mock('@/platform', async (original) => ({ ...(await original<object>()), navigateBack, holdBack }))
 vi.mock('@/components/http/session', async (original) => ({ ...(await original<object>()), openLoginOnce }))
 
 interface Upload {
   url: string
   files: UploadEntry[]
   formData: Record<string, unknown>
-  callbacks: UploadCallbacks
+  /** Settles the upload as the server's envelope says. */
+  reply(envelope: Envelope): Promise<void>
 }
 
 describe('watermark marks', () => {
@@ -54,8 +58,15 @@ describe('watermark photo page', () => {
 
   const api = {
     urls,
-    uploadFile: (url: string, files: UploadEntry[], formData = {}, callbacks: UploadCallbacks = {}) =>
-      uploads.push({ url, files, formData, callbacks }),
+    upload: (endpoint: Endpoint, files: UploadEntry[], formData = {}) =>
+      new Promise((resolve, reject) => {
+        const reply = async (envelope: Envelope) => {
+          if (envelope.code === 200) resolve(envelope.result)
+          else reject(new ApiFailure({ statusCode: 200, data: envelope, config: { url: endpoint.path } }))
+          await flushPromises()
+        }
+        uploads.push({ url: endpoint.path, files, formData, reply })
+      }),
   } as unknown as Api
 
   async function openPage(query: Record<string, string> = { maxcount: '7', eventtag: 'zgbg' }) {
@@ -84,6 +95,7 @@ describe('watermark photo page', () => {
     locationService.use(location)
     imageChooserService.use(chooser)
     navigateBack.mockClear()
+    holdBack.mockClear()
     openLoginOnce.mockClear()
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 6, 7, 8, 9))
@@ -137,7 +149,7 @@ describe('watermark photo page', () => {
     // The alert's pop-up is drawn on its first opening.
     await flushPromises()
     expect(uploads).toHaveLength(0)
-    expect(w.find('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('请选择照片！')
+    expect(dialogPart('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('请选择照片！')
   })
 
   it('hands the stored records to its list and goes back one page on success, sending once', async () => {
@@ -149,8 +161,9 @@ describe('watermark photo page', () => {
     await w.find('[data-testid="save-marked"]').trigger('click')
     expect(uploads).toHaveLength(1)
     const records = [{ FileId: 'F1', FileUrl: 'https://files.example.com/F1.jpg' }]
-    uploads[0].callbacks.success!({ code: 200, message: '', result: records })
-    uploads[0].callbacks.complete!()
+    // The back key waits for the upload.
+    expect(holdBack).toHaveBeenCalledTimes(1)
+    await uploads[0].reply({ code: 200, message: '', result: records })
     expect(received).toEqual([records])
     expect(navigateBack).toHaveBeenCalledWith(1)
     bus.$off(null, 'addWaterMarkImgszgbg')
@@ -163,7 +176,7 @@ describe('watermark photo page', () => {
     await choose(w, 'img_a.jpg')
     await w.find('[data-testid="save-marked"]').trigger('click')
     w.vm.$options.onUnload!.call(w.vm)
-    uploads[0].callbacks.success!({
+    await uploads[0].reply({
       code: 200,
       message: '',
       result: [{ FileId: 'F1', FileUrl: '/files/F1.jpg' }],
@@ -177,10 +190,9 @@ describe('watermark photo page', () => {
     const w = await openPage()
     await choose(w, 'img_a.jpg')
     await w.find('[data-testid="save-marked"]').trigger('click')
-    uploads[0].callbacks.fail!({ code: 500, message: '只能上传图片', result: null })
-    uploads[0].callbacks.complete!()
+    await uploads[0].reply({ code: 500, message: '只能上传图片', result: null })
     await flushPromises()
-    expect(w.find('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('只能上传图片')
+    expect(dialogPart('[data-testid="qon-alert"] .qon-dialog__text').text()).toBe('只能上传图片')
     expect(navigateBack).not.toHaveBeenCalled()
     expect(w.findAll('[data-testid="qon-img-thumb"]')).toHaveLength(1)
     await w.find('[data-testid="save-marked"]').trigger('click')
@@ -191,21 +203,23 @@ describe('watermark photo page', () => {
     const w = await openPage()
     await choose(w, 'img_a.jpg')
     await w.find('[data-testid="save-plain"]').trigger('click')
-    uploads[0].callbacks.fail!({ code: 10010000, message: '登录已过期，请重新登录', result: null })
+    await uploads[0].reply({ code: 10010000, message: '登录已过期，请重新登录', result: null })
     expect(openLoginOnce).toHaveBeenCalledTimes(1)
   })
 
   it('"返回" leaves only after "确定要返回？" is confirmed', async () => {
     const w = await openPage()
     await w.find('[data-testid="leave"]').trigger('click')
-    await nextTick()
-    const confirm = w.find('[data-testid="qon-confirm"]')
+    await flushPromises()
+    const confirm = dialogPart('[data-testid="qon-confirm"]')
     expect(confirm.text()).toContain('确定要返回？')
     await confirm.find('.qon-dialog__cancel').trigger('click')
+    await flushPromises()
     expect(navigateBack).not.toHaveBeenCalled()
     await w.find('[data-testid="leave"]').trigger('click')
-    await nextTick()
-    await w.find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+    await flushPromises()
+    await dialogPart('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+    await flushPromises()
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 })

@@ -7,6 +7,7 @@ import { SecCheckData } from '@/common/safetyCheck/secCheckData'
 import { createCheckItem, newCheckResult, registerLoadedItem } from '@/common/safetyCheck/checkItem'
 import QonCheckItem from '@/common/safetyCheck/QonCheckItem/QonCheckItem.vue'
 import type { SecCheck, SecCheckItem, SecCheckItemResult } from '@/types/records/secCheck'
+import { dialogPart } from '../support/dialogs'
 
 const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => true) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), navigateTo }))
@@ -180,7 +181,7 @@ describe('check item: its results', () => {
     expect(w.findAll('[data-testid="result-delete"]')).toHaveLength(2)
 
     await w.findAll('[data-testid="result-delete"]')[0].trigger('click')
-    expect(has(w, 'qon-confirm') && w.find('[data-testid="qon-confirm"]').isVisible()).toBe(false)
+    expect(has(w, 'qon-confirm') && dialogPart('[data-testid="qon-confirm"]').isVisible()).toBe(false)
     expect(item.Results.map((r) => r.ClientId)).toEqual(['C4'])
     expect(has(w, 'result-delete')).toBe(false)
     expect(w.find('.check-result__head').text()).toBe('检查结果 1')
@@ -302,7 +303,7 @@ describe('check item: its results', () => {
 
     await w.findAll('[data-testid="qon-img-delete"]')[0].trigger('click')
     await flushPromises()
-    await w.find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+    await dialogPart('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
     await flushPromises()
     const set = scd.getSaveDatas()
     expect(set.DeleteFiles).toEqual(['F1'])

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import LegacyCheckItem from '@/pages/safetyCheck/bjaqjcbg/LegacyCheckItem.vue'
 import { newLegacyItem } from '@/pages/safetyCheck/bjaqjcbg/legacy'
+import { dialogPart } from '../support/dialogs'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -15,7 +16,7 @@ async function removeFirstPhoto(checkitem: ReturnType<typeof newLegacyItem>) {
   const w = mount(LegacyCheckItem, { props: { checkitem }, attachTo: document.body })
   await w.find('[data-testid="qon-img-delete"]').trigger('click')
   await flushPromises()
-  await w.find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+  await dialogPart('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
   await flushPromises()
   return w
 }

@@ -9,6 +9,7 @@ import type { SecCheckItem } from '@/types/records/secCheck'
 import type { SecCheckDetail } from '@/common/safetyCheck/report'
 import { mountPage, settle } from '../support/outlet'
 import { fakeApi, ok, type Answer, type ApiCall } from '../support/api'
+import { dialogPart } from '../support/dialogs'
 import { fakeLayout, listsAtRest, scrollBody } from '../support/layout'
 
 const EDITOR = 'pages/safetyCheck/xzaqjcbg/xzaqjcbg'
@@ -83,10 +84,10 @@ async function openEditor(total = 30, blank: number[] = []) {
   }
   const answer = async () => {
     await settle()
-    await section().find('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
+    await dialogPart('[data-testid="qon-confirm"] .qon-dialog__ok').trigger('click')
     await settle()
   }
-  const alertText = () => section().find('[data-testid="qon-alert"]').text()
+  const alertText = () => dialogPart('[data-testid="qon-alert"]').text()
   const saved = () =>
     mounted.api.callsTo(urls.SecCheck.SaveSecCheck).map((c) => JSON.parse(String(c.data.SecCheckJson)))
   return { ...mounted, section, body, rows, drawn, numbers, scrollTo, answer, alertText, saved }

@@ -1,11 +1,8 @@
-import type { ComponentPublicInstance } from 'vue'
 import type { NewPhoto, PhotoRecord } from '@/components/QonImg/photos'
 import { isStored } from '@/components/QonImg/photos'
 import type { HandBackEntry } from '@/types/stored'
 import { amountText, centsOf, centsText, MAX_AMOUNT_CENTS } from '@/common/money'
 import { rule, type Rules } from '@/common/validate'
-import { dialogs } from '@/common/pageDialogs'
-import { navigateBack } from '@/platform'
 import { chosenPersons, textAsHtml, type PickedResult } from '@/common/safetyCheck/rewards'
 import type {
   Amount,
@@ -196,16 +193,4 @@ export function takeClientIds(files: PhotoRecord[], clientIds: { ClientId: strin
 export function dateBounds(today: Date): { startYear: number; endYear: number } {
   const startYear = today.getFullYear() - 1
   return { startYear, endYear: startYear + 2 }
-}
-
-/**
- * The back key on an unsaved form asks before leaving; true when it handled the key. Other ways
- * back (the page's own navigation) leave at once.
- */
-export function askBeforeLeaving(page: ComponentPublicInstance, from: string): boolean {
-  if (from !== 'backbutton') return false
-  void dialogs(page)
-    .ask('尚未保存，是否退出?')
-    .then((leave) => leave && navigateBack())
-  return true
 }
