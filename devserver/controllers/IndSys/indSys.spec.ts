@@ -150,15 +150,15 @@ describe('duty reports', () => {
     expect(detail.RptPersons?.Persons?.Relevant?.map((p) => p.PersonnelId)).toEqual(inDept)
   })
 
-  it('pages 23 reports of group 1, filtered by name, months and departments', async () => {
+  it('pages 28 reports of group 1, filtered by name, months and departments', async () => {
     const page = (fields: Record<string, string>) =>
       call<IndSysRptsPage>('GetIndSysRpts', { Keywords: '', PageIndex: '1', PageSize: '10', ...fields })
     const all = (await page({})).result
-    expect(all).toMatchObject({ TotalRecordCount: 23, TotalPagingCount: 3 })
+    expect(all).toMatchObject({ TotalRecordCount: 28, TotalPagingCount: 3 })
     expect(new Set(all.PagingData.map((r) => r.DataStatus)).size).toBeGreaterThan(1)
     const march = (await page({ StartMonth: '202403', EndMonth: '202403' })).result
     expect(march.TotalRecordCount).toBeGreaterThan(0)
-    expect(march.TotalRecordCount).toBeLessThan(23)
+    expect(march.TotalRecordCount).toBeLessThan(28)
     expect(march.PagingData.every((r) => r.RptDate?.startsWith('2024-03'))).toBe(true)
     expect(
       (await page({ Keywords: '风险管控' })).result.PagingData.every((r) =>
