@@ -314,7 +314,7 @@ test.describe('the report editors', () => {
 
     // A removed stored photo goes in DeleteFiles; the row changes where it stands.
     await form.getByTestId('qon-img-delete').first().click()
-    await form.getByTestId('qon-confirm').getByRole('button', { name: '确定' }).click()
+    await confirmBox(page).getByRole('button', { name: '确定' }).click()
     await expect(form.getByTestId('inspection-photo-count')).toHaveText('上传照片（1/9）')
     await form.getByTestId('inspection-save').click()
     await answer(page, '确定要保存巡检报告？')
