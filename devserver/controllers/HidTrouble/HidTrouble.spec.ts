@@ -4,8 +4,8 @@ import type { DangerSrcItem, DangerSrcItemStatistics, HidTroStatistics } from '@
 import type { PagedResult } from '@/types/records/paged'
 import { createDb, type Db } from '../../data/db'
 import { hidden } from '../../data/hidden'
-import { GROUP_1, org } from '../../data/org'
-import { settings } from '../../settings'
+import { GROUP_1 } from '../../data/org'
+import { sessionOf } from '../../testing'
 import { actionContext, runAction } from '../../server'
 import type { ActionResult, Session } from '../../types'
 import HidTrouble from './HidTrouble'
@@ -14,13 +14,7 @@ let db: Db
 let demo: Session
 beforeEach(() => {
   db = createDb()
-  demo = {
-    token: 't1',
-    account: settings.demoAccount,
-    personnelId: org(db).accounts[0].PersonnelIds[GROUP_1],
-    groupId: GROUP_1,
-    sessionId: 's1',
-  }
+  demo = sessionOf(db)
 })
 
 const call = (action: string, fields: Record<string, string> = {}): Promise<ActionResult> =>
