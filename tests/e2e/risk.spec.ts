@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { HOME, pageAlert, shown, topIs } from './support/pages'
+import { HOME, LOGIN, pageAlert, shown, topIs } from './support/pages'
 
 const HUB = 'pages/hidtrocheck/yhpc_new/yhpc_new'
 const STATS = 'pages/hidtrocheck/statistical/statistical'
@@ -165,6 +165,19 @@ test.describe('risk control', () => {
     for (const text of await rows(page).allInnerTexts()) expect(text).toContain('配电')
     const [searched] = await devserver.log(ITEMS)
     expect(searched.fields).toMatchObject({ Keywords: '配电', PageIndex: '1', PageSize: '10' })
+  })
+
+  test('an expired session on the analysis leads to the login page once its alert is closed', async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.fault({ path: ITEM_STATISTICS, kind: 'expired' })
+    await fromHome(page, '风险识别', ANALYSIS)
+    await expect(pageAlert(page)).toBeVisible()
+    await topIs(page, ANALYSIS)
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await topIs(page, LOGIN)
+    expect(await devserver.log(ITEM_STATISTICS)).toHaveLength(1)
   })
 
   test('the menu leads to the list and to the analysis', async ({ page }) => {

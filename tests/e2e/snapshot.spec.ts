@@ -165,6 +165,7 @@ test.describe('snapshot posts', () => {
   test('publish: checks in order, a full grid, one upload, the new tile first', async ({
     page,
     devserver,
+    session,
   }) => {
     await openFeed(page)
     await top(page, FEED).getByTestId('snapshot-publish').click()
@@ -195,5 +196,22 @@ test.describe('snapshot posts', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).toMatchObject({ Title: '叉车限速标识', Content: '厂区限速5公里' })
     expect(sent[0].parts).toHaveLength(6)
+    // The server keeps it first in the feed, with the six pictures.
+    const headers = { Token: session.token, CurrentGroup: session.group }
+    const feed = await fetch(`${devserver.url}${API}GetSnapshots`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ PageIndex: '1', PageSize: '10' }),
+    })
+    const [newest] = (
+      (await feed.json()) as { result: { PagingData: { SnapshotId: string; Title: string }[] } }
+    ).result.PagingData
+    expect(newest.Title).toBe('叉车限速标识')
+    const post = await fetch(`${devserver.url}${API}GetSnapshot`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ SnapshotId: newest.SnapshotId }),
+    })
+    expect(((await post.json()) as { result: { Imgs: unknown[] } }).result.Imgs).toHaveLength(6)
   })
 })
