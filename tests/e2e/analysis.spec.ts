@@ -145,7 +145,19 @@ test('a failed first chart request keeps the placeholder bars and says so', asyn
   const chart = shown(page).getByTestId('zbfx-chart')
   await expect(chart).toHaveAttribute('aria-label', /危险作业审批/)
   const label = (await chart.getAttribute('aria-label')) ?? ''
-  for (const name of ['Ⅰ、Ⅱ类风险管控履职', '隐患排查治理履职', '部门专业化安全履职', '危险作业审批'])
+  for (const name of [
+    'Ⅰ、Ⅱ类风险管控履职',
+    '隐患排查治理履职',
+    '违章违禁安全法则执行',
+    '领导网格化安全履职',
+    '领导安全研究履职',
+    '基本安全行为执行',
+    '关键变量在线监控',
+    '班组标准化排班执行',
+    '不安全行为状态考核',
+    '部门专业化安全履职',
+    '危险作业审批',
+  ])
     expect(label).toContain(name)
   expect(label.match(/的数据是/g)).toHaveLength(11)
   await expect(shown(page).getByTestId('zbfx-name')).toHaveText('')

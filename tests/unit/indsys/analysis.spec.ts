@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { h } from 'vue'
 import { bus } from '@/platform'
 import { urls } from '@/components/http/urls'
 import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/platform/busEvents'
@@ -13,7 +14,7 @@ import {
   monthFields,
   pickedMonthText,
 } from '@/pages/indsys/zbfx/analysis'
-import { failure, fakeApi, ok, type Reply } from '../support/api'
+import { expired, failure, fakeApi, ok, type Reply } from '../support/api'
 import { mountPage } from '../support/outlet'
 
 const PAGE = 'pages/indsys/zbfx/zbfx'
@@ -142,5 +143,21 @@ describe('the indicator analysis page', () => {
     expect(document.querySelectorAll('[data-testid="zbfx-dept"]')).toHaveLength(2)
     expect(api.callsTo(CHART)[1].data).toMatchObject({ GroupId: 'd1-office' })
     expect(api.callsTo(COMPARE)[1].data).toMatchObject({ GroupIds: 'd1-safe' })
+  })
+
+  it('opens the login page from the alert of an expired session, and asks nothing again', async () => {
+    const api = fakeApi({ [CHART]: expired(), [COMPARE]: cards('一车间') })
+    const mounted = await mountPage(Zbfx, {
+      path: PAGE,
+      api,
+      pages: { 'pages/login/login': () => h('p', 'login') },
+    })
+    const alert = document.querySelector<HTMLElement>('[data-testid="qon-page-alert"]')
+    expect(alert?.textContent).toContain('登录已过期')
+    expect(mounted.top()).toBe(PAGE)
+    alert!.querySelector<HTMLElement>('.qon-dialog__ok')!.click()
+    await flushPromises()
+    expect(mounted.top()).toBe('pages/login/login')
+    expect(api.callsTo(CHART)).toHaveLength(1)
   })
 })
