@@ -67,7 +67,7 @@ test('the data center leads to the indicator analysis, which follows month and d
   await expect(analysis.getByTestId('zbfx-month')).toHaveText('2024年05月')
   await expect(analysis.getByTestId('zbfx-name')).toHaveText('安全环保部')
   expect(await fieldsOf(devserver, CHART)).toEqual([{ Year: '2024', Month: '05' }])
-  expect(await fieldsOf(devserver, COMPARE)).toEqual([{ Year: '2024', Month: '05', GroupIds: '' }])
+  await expect.poll(() => fieldsOf(devserver, COMPARE)).toEqual([{ Year: '2024', Month: '05', GroupIds: '' }])
   await expect(analysis.getByTestId('zbfx-dept')).toHaveCount(0)
 
   // One department: its name at once, only the chart asked again.
@@ -114,6 +114,7 @@ test('the data center leads to the indicator analysis, which follows month and d
   await picker.getByText('确认').click()
   await expect(analysis.getByTestId('zbfx-month')).toHaveText('2024年06月')
   await expect.poll(() => fieldsOf(devserver, COMPARE)).toHaveLength(3)
+  await expect.poll(() => fieldsOf(devserver, CHART)).toHaveLength(3)
   expect((await fieldsOf(devserver, CHART))[2]).toEqual({ Year: '2024', Month: '06', GroupId: 'd1-office' })
   expect((await fieldsOf(devserver, COMPARE))[2]).toEqual({
     Year: '2024',
@@ -127,7 +128,7 @@ test('the data center leads to the indicator analysis, which follows month and d
   await center.getByRole('button', { name: '体系运行分析' }).click()
   await topIs(page, ANALYSIS)
   await expect(shown(page).getByTestId('zbfx-dept')).toHaveCount(2)
-  expect((await fieldsOf(devserver, CHART))[3]).toEqual({ Year: '2024', Month: '05' })
+  await expect.poll(async () => (await fieldsOf(devserver, CHART))[3]).toEqual({ Year: '2024', Month: '05' })
   expect((await fieldsOf(devserver, COMPARE))[3]).toEqual({
     Year: '2024',
     Month: '05',
@@ -175,6 +176,8 @@ const drawn = (canvas: Locator) =>
 test('the performance file draws its sample charts without a request', async ({ page, devserver }) => {
   await page.goto(`/#/${CENTER}`)
   await topIs(page, CENTER)
+  // The app's own start-up call comes first, so that the log holds only what the page asks.
+  await expect.poll(async () => (await devserver.log('/and/Login/GetVqVersion')).length).toBe(1)
   await devserver.clearLog()
   await shown(page).getByRole('button', { name: '安环绩效分析' }).click()
   await topIs(page, FILE)
