@@ -1,59 +1,20 @@
-import { expect, test, type Devserver, type Page } from './support/test'
-import { pageAlert, shown, topIs } from './support/pages'
+import { expect, test, type Page } from './support/test'
+import { shown, topIs } from './support/pages'
+import {
+  TASKS,
+  closeAlert,
+  openTask,
+  question,
+  startAt,
+  submit,
+  taskRow,
+  valueOf,
+  type Scope,
+} from './support/duty'
 
-const HUB = 'pages/indsys/txzb/txzb'
-const TASKS = 'pages/indsys/yxtx/yxtx'
 const RECEIVERS = 'pages/common/jsry/jsry'
 const ADD = '/and/IndSys/AddRpt'
 const UPDATE = '/and/IndSys/UpdateRpt'
-
-type Scope = ReturnType<typeof shown>
-
-/** A fresh world on 5 March 2024 just after midnight, on the server and in the browser, signed in. */
-async function startAt(page: Page, devserver: Devserver) {
-  await devserver.post('/__dev/reset', { at: '2024-03-05 00:05' })
-  const { token, group } = await devserver.signIn()
-  await devserver.clearLog()
-  await page.clock.install({ time: new Date('2024-03-05T00:05:00+08:00') })
-  await page.clock.resume()
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('kinds:signed-in')) return
-      sessionStorage.setItem('kinds:signed-in', '1')
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [token, group] as const,
-  )
-}
-
-const taskRow = (page: Page, task: string) => shown(page).getByTestId('task-row').filter({ hasText: task })
-
-/** From the hub's "测评指标" tile to the form or view the task's row opens. */
-async function openTask(page: Page, task: string, path: string): Promise<Scope> {
-  await page.goto(`/#/${HUB}`)
-  await topIs(page, HUB)
-  await shown(page).getByRole('button', { name: '测评指标' }).click()
-  await topIs(page, TASKS)
-  await taskRow(page, task).click()
-  await topIs(page, path)
-  return shown(page)
-}
-
-const valueOf = (scope: Scope, testid: string) => scope.getByTestId(testid).locator('.qon-form-row__value')
-
-async function closeAlert(page: Page, text: string) {
-  await expect(pageAlert(page).locator('.qon-dialog__text')).toHaveText(text)
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await expect(pageAlert(page)).toBeHidden()
-}
-
-const question = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
-
-async function submit(page: Page) {
-  await shown(page).getByTestId('duty-submit').click()
-  await question(page).getByRole('button', { name: '确定' }).click()
-}
 
 async function fill(form: Scope, values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await form.getByTestId(`duty-${key}`).fill(value)
