@@ -258,8 +258,10 @@ test('a grid report of departments only is submitted with no person ids and read
 }) => {
   await startAt(page, devserver)
   const form = await openTask(page, '领导网格化安全新填报', GRID_FORM)
+  // An area long enough to fill more than the view's 200 rpx box.
+  const area = '二号网格：'.padEnd(160, '东区罐区、装卸站台、循环水泵房')
   await fill(form, {
-    Area: '二号网格',
+    Area: area,
     SpecifiedFrequency: '2',
     CheckSituation: '巡查设备',
     Problem: '无',
@@ -283,7 +285,10 @@ test('a grid report of departments only is submitted with no person ids and read
   await row.click()
   await topIs(page, 'pages/indsys/lzbg4_del/lzbg4_del')
   const view = shown(page)
-  await expect(valueOf(view, 'duty-Area')).toHaveText('二号网格')
+  await expect(valueOf(view, 'duty-Area')).toHaveText(area)
+  const box = await boxOf(view, 'duty-Area')
+  expect(box.scrollsDown).toBe(true)
+  expect(box.content).toBeLessThanOrEqual(box.rpx200 + 0.5)
   await expect(valueOf(view, 'duty-CheckDate')).toHaveText('2024-3-5')
   // The server keeps the department's persons: the demo account works in it.
   await expect(valueOf(view, 'duty-CheckPersons')).toContainText('王小明')
