@@ -89,21 +89,15 @@ export const levelText = (value: unknown) => (Number(value) === 0 ? '厂矿级' 
 
 export const TEXT_MAX = 3000
 
+const input =
+  <T extends 'count' | 'text'>(type: T) =>
+  (key: string, label: string) => ({ key, type, label, placeholder: `请输入${label}` })
+
 /** A count typed with the number keyboard, sent as the text typed. */
-export const count = (key: string, label: string) => ({
-  key,
-  type: 'count' as const,
-  label,
-  placeholder: `请输入${label}`,
-})
+export const count = input('count')
 
 /** A one-line text input. */
-export const text = (key: string, label: string) => ({
-  key,
-  type: 'text' as const,
-  label,
-  placeholder: `请输入${label}`,
-})
+export const text = input('text')
 
 /** A text area of at most `TEXT_MAX` characters. */
 export const area = (key: string, label: string, placeholder = `请输入${label}(最多3000字)`) => ({
