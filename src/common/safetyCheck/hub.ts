@@ -50,3 +50,12 @@ export async function loadRectCounts(page: RectCountsHost, showLoading: boolean)
     if (turn.current) void alertFailure(err)
   }
 }
+
+/** Whether the user may add reports and plans; a failed answer counts as no, and says nothing. */
+export async function mayAddReports(api: Pick<Api, 'call'>): Promise<boolean> {
+  try {
+    return await api.call(endpoints.SecCheck.HasPermAddSecCheck, {}, { showLoading: false })
+  } catch {
+    return false
+  }
+}
