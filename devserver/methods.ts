@@ -16,6 +16,11 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     NeedSignature: 'GET',
     SaveSignature: 'POST',
   },
+  Case: {
+    AddConsult: 'POST',
+    GetCases: 'GET',
+    ReadCase: 'GET',
+  },
   EnterpriseFile: {
     AddFiles: 'POST',
     AddFolder: 'POST',
@@ -65,6 +70,10 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetLastRptDetail: 'POST',
     GetRptDetail: 'POST',
     UpdateRpt: 'POST',
+  },
+  Information: {
+    GetInformations: 'POST',
+    ReadInformation: 'GET',
   },
   Inspection: {
     AddRect: 'POST',

@@ -44,6 +44,7 @@ import type {
   NoticeViewRow,
   SysMsgRow,
 } from '@/types/records/notice'
+import type { CaseArticle, Information } from '@/types/records/articles'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -242,10 +243,14 @@ export const endpoints = {
     GetIndSysRpts: post<Fields, IndSysRptsPage>('/and/IndSys/GetIndSysRpts', 'paged'),
   },
   Case: {
-    GetCases: post('/and/Case/GetCases', 'any'),
+    GetCases: get<Fields, PagedResult<CaseArticle>>('/and/Case/GetCases', 'paged'),
     GetCaseItem: post('/and/Case/GetCaseItem', 'any'),
-    ReadCase: post('/and/Case/ReadCase', 'any'),
+    ReadCase: get('/and/Case/ReadCase', 'any'),
     AddConsult: post('/and/Case/AddConsult', 'any'),
+  },
+  Information: {
+    GetInformations: post<Fields, PagedResult<Information>>('/and/Information/GetInformations', 'paged'),
+    ReadInformation: get('/and/Information/ReadInformation', 'any'),
   },
   File: {
     WatermarkImgs: post<Fields, StoredPhoto[]>('/and/File/WatermarkImgs', 'list'),
