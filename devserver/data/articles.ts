@@ -49,7 +49,7 @@ export const ARTICLE_IDS = {
   firstCase: id32('ca', 1),
 }
 
-/** The body numbers: 0 is the hostile one. */
+/** Bodies are numbered from 1; 0 is the hostile one. */
 const HOSTILE_BODY = 0
 
 const COVERS = [
@@ -88,7 +88,7 @@ function article(prefix: string, topics: string[], n: number): StoredArticle {
     ClassifyName: CLASSES[n % CLASSES.length],
     ReadCount: n === 0 ? 12 : 3 + n,
     cover: coverKey(n % COVERS.length),
-    body: n,
+    body: n + 1,
     PublishUrlVersions: 1,
   }
 }
@@ -108,8 +108,7 @@ registerSeed((db) => {
     files.set(key, stored)
   })
   const news = Array.from({ length: NEWS_COUNT }, (_, n) => article('in', NEWS_TOPICS, n))
-  // The second article's body is the hostile one; the others have bodies of their own number.
-  news[0].body = 1
+  // The second news article's body is the hostile one.
   news[1].body = HOSTILE_BODY
   const cases = Array.from({ length: CASE_COUNT }, (_, n) => article('ca', CASE_TOPICS, n))
   cases[0].PublishUrlVersions = 3
@@ -180,7 +179,7 @@ function bodyHtml(kind: ArticleKind, n: number, picture: string): string {
     ].join('\n')
   return [
     '<html><body>',
-    `<p>正文第${n + 1}篇：现场安全管理要点。</p>`,
+    `<p>正文第${n}篇：现场安全管理要点。</p>`,
     `<p><img src="${picture}" alt="现场照片"></p>`,
     '</body></html>',
   ].join('\n')
