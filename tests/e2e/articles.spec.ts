@@ -147,6 +147,20 @@ test.describe('news', () => {
     expect((await fieldsOf(devserver, GET_NEWS)).map((f) => f.PageIndex)).toEqual(['1', '1'])
   })
 
+  test('a body answered with an error status leaves the body empty', async ({ page, context }) => {
+    await context.route(/\/articles\/news\/1\.html$/, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404 Not Found</h1>' }),
+    )
+    const answered = page.waitForResponse((r) => isBody(r.request()))
+    await openNews(page)
+    await cards(page).first().click()
+    await topIs(page, NEWS_ARTICLE)
+    await expect(shown(page).getByTestId('article-reads')).toHaveText('阅读(12)')
+    expect((await answered).status()).toBe(404)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(shown(page).getByTestId('rich-text')).toHaveText('')
+  })
+
   test('without a stored article the page keeps its title and sends nothing', async ({ page, devserver }) => {
     const bodies: string[] = []
     page.on('request', (request) => isBody(request) && bodies.push(request.url()))
