@@ -49,6 +49,8 @@ export const GG_DETAIL = 'ggdetail'
 export const GG_NEW = 'ggNew'
 export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
+/** The indicator analysis's comparison departments, ids joined with ","; kept until logout. */
+export const ZBFX_DEPT_LIST = 'zbfxDeptList'
 /** The news article and the case article tapped last, for their article pages. */
 export const CONSULTE = 'consulte'
 export const CASE = 'case'
@@ -80,6 +82,7 @@ export interface StoredValues {
   [GG_NEW]: GroupNoticeRow
   [GG_UPDATE]: GroupNoticeRow
   [DELETE_GROUP_NOTICE_ID]: string
+  [ZBFX_DEPT_LIST]: string
   [CONSULTE]: Information
   [CASE]: CaseArticle
 }
