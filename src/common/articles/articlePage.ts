@@ -41,7 +41,8 @@ export function articlePage<K extends ArticleKey>(name: string, kind: ArticleKin
     methods: {
       show() {
         const article = storage.get(kind.key) as StoredValues[K] | ''
-        if (!article) return
+        // Nothing stored, or something that is no article: the page stays as the route table has it.
+        if (!article || typeof article !== 'object') return
         setNavigationBarTitle(article.Title, this)
         this.article = kind.header(article)
         const url = kind.bodyUrl(article)
