@@ -9,6 +9,7 @@ import type {
   WatermarkRemarks,
 } from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
+import type { HidTroubleRpt } from '@/types/records/hiddenRect'
 import type { GroupNotice, GroupNoticeRow } from '@/types/records/notice'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
@@ -48,6 +49,10 @@ export const GG_DETAIL = 'ggdetail'
 export const GG_NEW = 'ggNew'
 export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
+/** The report row the records page hands to the handling page; kept after both (never removed). */
+export const YHSBJL = 'yhsbjl'
+/** The report just handled; the records page drops its row. */
+export const DELETE_AFFAIR_ID = 'deleteAffairId'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -76,6 +81,8 @@ export interface StoredValues {
   [GG_NEW]: GroupNoticeRow
   [GG_UPDATE]: GroupNoticeRow
   [DELETE_GROUP_NOTICE_ID]: string
+  [YHSBJL]: HidTroubleRpt
+  [DELETE_AFFAIR_ID]: string
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

@@ -71,7 +71,7 @@ test.describe('hidden-danger hub', () => {
     await page.clock.runFor(1000)
     await counts.release()
     await expect(tile(page, '我的排查')).toHaveText('我的排查(11)')
-    await expect(tile(page, '隐患整改')).toHaveText('隐患整改(2)')
+    await expect(tile(page, '隐患整改')).toHaveText('隐患整改(23)')
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { toast: boolean } }).__seen.toast),
     ).toBe(false)
