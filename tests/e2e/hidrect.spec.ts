@@ -186,6 +186,7 @@ test.describe('hidden-danger report records and handling', () => {
     // Read back: the rectification records list the first one, its detail asks for it by its id.
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, HUB)
+    await expect(top(page, HUB).getByTestId('hub-tile-隐患整改')).toHaveText('隐患整改(21)')
     await top(page, HUB).getByTestId('hub-tile-整改记录').click()
     await topIs(page, RECTS)
     const rect = rows(page, RECTS, 'rect-row').filter({ hasText: '已更换阀门' })
