@@ -49,6 +49,8 @@ export const GG_DETAIL = 'ggdetail'
 export const GG_NEW = 'ggNew'
 export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
+/** The indicator analysis's comparison departments, ids joined with ","; kept until logout. */
+export const ZBFX_DEPT_LIST = 'zbfxDeptList'
 /** The report row the records page hands to the handling page; kept after both (never removed). */
 export const YHSBJL = 'yhsbjl'
 /** The report just handled; the records page drops its row. */
@@ -81,6 +83,7 @@ export interface StoredValues {
   [GG_NEW]: GroupNoticeRow
   [GG_UPDATE]: GroupNoticeRow
   [DELETE_GROUP_NOTICE_ID]: string
+  [ZBFX_DEPT_LIST]: string
   [YHSBJL]: HidTroubleRpt
   [DELETE_AFFAIR_ID]: string
 }
