@@ -43,7 +43,7 @@ async function openHubTile(page: Page, label: string, path: string) {
 }
 
 async function closeAlert(page: Page, text: string) {
-  await expect(alertPopup(page)).toContainText(text)
+  await expect(alertPopup(page)).toHaveText(new RegExp(`^\\s*${text.replace(/[!！]/g, '\\$&')}\\s*确定\\s*$`))
   await alertPopup(page).getByRole('button', { name: '确定' }).click()
   await expect(alertPopup(page)).toHaveCount(0)
 }
@@ -153,13 +153,21 @@ test.describe('hidden-danger report records and handling', () => {
 
     const name = await chooseDeptAndPerson(page)
     await top(page, HANDLING).getByTestId('report-remark').fill('已更换阀门')
+    // A refused send keeps everything.
+    await devserver.fault({ path: SAVE_RECT, kind: 'fail', message: '提交失败' })
+    await submit(page)
+    await closeAlert(page, '提交失败')
+    await topIs(page, HANDLING)
+    await expect(top(page, HANDLING).getByTestId('report-remark')).toHaveValue('已更换阀门')
+    await expect(top(page, HANDLING).getByTestId('rect-manager')).toContainText(name)
+    await devserver.clearLog()
     await submit(page)
     await closeAlert(page, '提交成功！')
     await topIs(page, RECORDS)
     await expect(top(page, RECORDS).getByTestId('records-total')).toHaveText('上报总数：22')
     await expect(reports).toHaveCount(22)
     await expect(reports.first()).not.toContainText(title)
-    expect(await devserver.log(GET_RPTS)).toHaveLength(3)
+    expect(await devserver.log(GET_RPTS)).toEqual([])
     const [sent] = await devserver.log(SAVE_RECT)
     expect(sent.parts).toEqual([])
     expect(sent.fields).toMatchObject({ Remark: '已更换阀门', GroupId: SAFETY_DEPT, from_platform: '11' })
