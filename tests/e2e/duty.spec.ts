@@ -283,9 +283,11 @@ test('the duty report list pages, searches, filters by month and forgets a reset
   await toBottom(page)
   await expect(reportRows(page)).toHaveCount(20)
   await toBottom(page)
-  await expect(reportRows(page)).toHaveCount(28)
+  await expect(reportRows(page)).toHaveCount(30)
   await toBottom(page)
-  expect(await listFields(devserver)).toHaveLength(3)
+  await expect(reportRows(page)).toHaveCount(33)
+  await toBottom(page)
+  expect(await listFields(devserver)).toHaveLength(4)
 
   await searchFor(page, '风险管控')
   await expect(reportRows(page)).toHaveCount(4)

@@ -88,3 +88,19 @@ export const area = (key: string, label: string, placeholder = `请输入${label
   label,
   placeholder,
 })
+
+/** A count typed on the number keyboard. */
+export const count = (key: string, label: string) => ({
+  key,
+  type: 'count' as const,
+  label,
+  placeholder: `请输入${label}`,
+})
+
+/** A one-line text. */
+export const text = (key: string, label: string) => ({
+  key,
+  type: 'text' as const,
+  label,
+  placeholder: `请输入${label}`,
+})
