@@ -24,6 +24,8 @@ export interface RoleSpec {
   label: string
   /** The `PersonsJson` key of the departments chosen with a several-persons role. */
   groupsKey?: string
+  /** The departments' key comes before the persons' key in `PersonsJson`. */
+  groupsFirst?: boolean
 }
 
 /** A submit check: a field, the one person of a role, or the person ids of a several-persons role. */

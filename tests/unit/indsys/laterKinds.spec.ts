@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DutyKind } from '@/common/indsys/descriptor'
 import { DEPARTMENT_SAFETY, ONLINE_MONITORING, UNSAFE_ASSESSMENT } from '@/common/indsys/assessmentKinds'
+import { LEADER_RESEARCH, TEAM_SHIFT } from '@/common/indsys/photoKinds'
 import { emptyForm, filledForm, pickedRole, requestFields, submitError } from '@/common/indsys/dutyForm'
 
 const KEY = { GroupIndSysId: 't1', RptNo: '1', AffairId: '' }
@@ -9,6 +10,25 @@ const PERSON = { id: 'p1', name: '张三' }
 
 /** Each kind: its RptJson keys, its PersonsJson keys, and its submit messages in order. */
 const KINDS: [DutyKind, string[], string[] | null, string[]][] = [
+  [
+    LEADER_RESEARCH,
+    ['SpecifiedFrequency', 'ResearchDate', 'ResearchTopic', 'ResearchPurpose', 'ResearchResult'],
+    ['Leadership', 'ResearchGroups', 'ResearchPersons'],
+    [
+      '规定频次不能为空!',
+      '研究主题不能为空!',
+      '研究意图不能为空',
+      '研究结果报告不能为空!',
+      '牵头领导不能为空!',
+      '参研人员不能为空!',
+    ],
+  ],
+  [
+    TEAM_SHIFT,
+    ['Hierarchy', 'WorkUnit', 'TeamCount', 'ReachCount', 'Problem', 'ExecuteSituation'],
+    null,
+    ['班组车间不能为空!', '班组数量不能为空!', '存在问题不能为空!'],
+  ],
   [
     ONLINE_MONITORING,
     ['Hierarchy', 'CheckCount', 'OnlineCount', 'CheckSituation', 'Problem', 'RectSituation'],
@@ -92,6 +112,18 @@ describe.each(KINDS.map(([kind, ...rest]) => [kind.title, kind, ...rest] as cons
   },
 )
 
+describe('the team shift report', () => {
+  it('sends level 0 new and the level a loaded report brought, and submits without the compliant count', () => {
+    const fresh = emptyForm(TEAM_SHIFT, NOW)
+    expect(JSON.parse(requestFields(TEAM_SHIFT, KEY, fresh, false).RptJson).Hierarchy).toBe(0)
+    const loaded = filledForm(TEAM_SHIFT, fresh, {
+      RptDatas: { Hierarchy: 1, WorkUnit: '机修车间', TeamCount: '4', Problem: '无', ReachCount: '' },
+    })!
+    expect(submitError(TEAM_SHIFT, loaded)).toBe('')
+    expect(JSON.parse(requestFields(TEAM_SHIFT, KEY, loaded, true).RptJson).Hierarchy).toBe(1)
+  })
+})
+
 describe('the unsafe behaviour assessment', () => {
   it('submits with the second "实际考核人数" empty and sends the level chosen inside RptJson', () => {
     const form = emptyForm(UNSAFE_ASSESSMENT, NOW)
@@ -123,18 +155,22 @@ describe('the department safety report', () => {
       ManagerGroups: 'd1',
     })
   })
+})
 
-  it('stops at the related heads first when a report is loaded with an empty list of them', () => {
-    const data = Object.fromEntries(DEPARTMENT_SAFETY.rptKeys.map((k) => [k, '1']))
+describe('a several-persons role loaded with an empty list', () => {
+  it.each([
+    [DEPARTMENT_SAFETY, 'GroupManager', 'Manager', '相关负责人不能为空!'],
+    [LEADER_RESEARCH, 'Leadership', 'Research', '参研人员不能为空!'],
+  ])('counts as unchosen in %s', (kind, one, several, message) => {
     const report = {
-      RptDatas: data,
+      RptDatas: Object.fromEntries(kind.rptKeys.map((k) => [k, '1'])),
       RptDate: '2024-02-10 09:30:00',
       RptPersons: {
-        Person: { GroupManager: { PersonnelId: 'p1', LocationName: '张三' } },
-        Persons: { Manager: [] },
+        Person: { [one]: { PersonnelId: 'p1', LocationName: '张三' } },
+        Persons: { [several]: [] },
       },
     }
-    const form = filledForm(DEPARTMENT_SAFETY, emptyForm(DEPARTMENT_SAFETY, NOW), report)!
-    expect(submitError(DEPARTMENT_SAFETY, form)).toBe('相关负责人不能为空!')
+    const form = filledForm(kind, emptyForm(kind, NOW), report)!
+    expect(submitError(kind, form)).toBe(message)
   })
 })
