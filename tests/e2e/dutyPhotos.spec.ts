@@ -193,8 +193,8 @@ test.describe('the leader research report with photos', () => {
 
     await form.getByTestId('duty-ResearchPurpose').fill('')
     await submit(page)
+    await expect(pageAlert(page)).toContainText(/研究意图不能为空\s*确定/)
     await closeAlert(page, '研究意图不能为空')
-    await expect(pageAlert(page)).toBeHidden()
   })
 
   test('the view shows the stored photos and previews the tapped one', async ({ page, devserver }) => {

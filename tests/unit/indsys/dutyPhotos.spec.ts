@@ -176,4 +176,12 @@ describe('the photos of a duty report view', () => {
       current: 1,
     })
   })
+
+  it('shows only the heading for a report without photos', async () => {
+    const api = fakeApi({ [GetRptDetail]: ok(report()) })
+    await mountPage(Lzbg5View, { path: 'pages/indsys/lzbg5_del/lzbg5_del', query: QUERY, api })
+    await flushPromises()
+    expect(document.querySelector('[data-testid="duty-photos"]')?.textContent).toContain('图片资料')
+    expect(grid()).toEqual([])
+  })
 })
