@@ -60,6 +60,8 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   },
   IndSys: {
     AddRpt: 'POST',
+    GetGroupEvaluation: 'POST',
+    GetGroupsSpecialtyEvaluation: 'POST',
     GetIndSysMonitor: 'GET',
     GetIndSysRpts: 'POST',
     GetLastRptDetail: 'POST',

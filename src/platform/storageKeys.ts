@@ -48,6 +48,8 @@ export const GG_DETAIL = 'ggdetail'
 export const GG_NEW = 'ggNew'
 export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
+/** The indicator analysis's comparison departments, ids joined with ","; kept until logout. */
+export const ZBFX_DEPT_LIST = 'zbfxDeptList'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -76,6 +78,7 @@ export interface StoredValues {
   [GG_NEW]: GroupNoticeRow
   [GG_UPDATE]: GroupNoticeRow
   [DELETE_GROUP_NOTICE_ID]: string
+  [ZBFX_DEPT_LIST]: string
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

@@ -1,58 +1,12 @@
 import { expect, test, type Devserver, type LoggedRequest, type Page } from './support/test'
-import { colourPicture, pageAlert, shown, topIs } from './support/pages'
+import { colourPicture, shown } from './support/pages'
+import { closeAlert, openTask, startAt, submit, valueOf } from './support/duty'
 
 // The duty report kinds of leader research and team shift (with photos), online monitoring and
 // department safety, walked from the hub's "测评指标" tile (demo data: controllers/IndSys/photoKinds.ts).
-const HUB = 'pages/indsys/txzb/txzb'
-const TASKS = 'pages/indsys/yxtx/yxtx'
 const ADD = '/and/IndSys/AddRpt'
 const UPDATE = '/and/IndSys/UpdateRpt'
 const DETAIL = '/and/IndSys/GetRptDetail'
-
-/** A fresh world on 5 March 2024 just after midnight, on the server and in the browser, signed in. */
-async function startAt(page: Page, devserver: Devserver) {
-  await devserver.post('/__dev/reset', { at: '2024-03-05 00:05' })
-  const session = await devserver.signIn()
-  await devserver.clearLog()
-  await page.clock.install({ time: new Date('2024-03-05T00:05:00+08:00') })
-  await page.clock.resume()
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('photos:signed-in')) return
-      sessionStorage.setItem('photos:signed-in', '1')
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [session.token, session.group] as const,
-  )
-  return session
-}
-
-/** From the hub's "测评指标" tile to the page of the task named. */
-async function openTask(page: Page, task: string, path: string) {
-  await page.goto(`/#/${HUB}`)
-  await topIs(page, HUB)
-  await shown(page).getByRole('button', { name: '测评指标' }).click()
-  await topIs(page, TASKS)
-  await shown(page).getByTestId('task-row').filter({ hasText: task }).click()
-  await topIs(page, path)
-  return shown(page)
-}
-
-async function closeAlert(page: Page, text: string) {
-  await expect(pageAlert(page)).toContainText(text)
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await expect(pageAlert(page)).toBeHidden()
-}
-
-async function submit(page: Page) {
-  await shown(page).getByTestId('duty-submit').click()
-  await page
-    .getByTestId('qon-confirm')
-    .filter({ visible: true })
-    .getByRole('button', { name: '确定' })
-    .click()
-}
 
 async function save(page: Page) {
   await shown(page).getByTestId('duty-save').click()
@@ -74,7 +28,6 @@ async function addPhotos(page: Page, count: number) {
 }
 
 const tiles = (page: Page) => shown(page).getByTestId('photo-grid-photo')
-const dateOf = (page: Page, testid: string) => shown(page).getByTestId(testid).locator('.qon-form-row__value')
 const multipart = (r: LoggedRequest) => (r.headers['content-type'] ?? '').startsWith('multipart/form-data')
 
 /** The stored report's photos, read back from the server as the app reads them. */
@@ -95,8 +48,8 @@ test.describe('the leader research report with photos', () => {
   }) => {
     const { token } = await startAt(page, devserver)
     const form = await openTask(page, '领导安全研究新填报', 'pages/indsys/lzbg5/lzbg5')
-    await expect(dateOf(page, 'duty-date')).toHaveText('2024-3-5')
-    await expect(dateOf(page, 'duty-ResearchDate')).toHaveText('2024-3-5')
+    await expect(valueOf(shown(page), 'duty-date')).toHaveText('2024-3-5')
+    await expect(valueOf(shown(page), 'duty-ResearchDate')).toHaveText('2024-3-5')
 
     // 4 photos leave 2 places: of 3 chosen, 2 come in; a full grid says so.
     await addPhotos(page, 4)
@@ -193,7 +146,6 @@ test.describe('the leader research report with photos', () => {
 
     await form.getByTestId('duty-ResearchPurpose').fill('')
     await submit(page)
-    await expect(pageAlert(page)).toContainText(/研究意图不能为空\s*确定/)
     await closeAlert(page, '研究意图不能为空')
   })
 
@@ -244,7 +196,6 @@ test('the online monitoring report stops at its leader without "!"', async ({ pa
   await form.getByTestId('duty-Problem').fill('无')
   await form.getByTestId('duty-RectSituation').fill('无')
   await submit(page)
-  await expect(pageAlert(page)).toContainText(/履职单位领导不能为空\s*确定/)
   await closeAlert(page, '履职单位领导不能为空')
   expect(await devserver.log(ADD)).toHaveLength(0)
 })
@@ -253,11 +204,11 @@ test.describe('the department safety report', () => {
   test('presets both dates with a two-digit month, and a copy replaces both', async ({ page, devserver }) => {
     await startAt(page, devserver)
     const form = await openTask(page, '部门专业化安全新填报', 'pages/indsys/lzbg10/lzbg10')
-    await expect(dateOf(page, 'duty-date')).toHaveText('2024-03-5')
-    await expect(dateOf(page, 'duty-CheckDate')).toHaveText('2024-03-5')
+    await expect(valueOf(shown(page), 'duty-date')).toHaveText('2024-03-5')
+    await expect(valueOf(shown(page), 'duty-CheckDate')).toHaveText('2024-03-5')
     await form.getByTestId('duty-copy').click()
-    await expect(dateOf(page, 'duty-date')).toHaveText('2024-02-10')
-    await expect(dateOf(page, 'duty-CheckDate')).toHaveText('2024-02-08')
+    await expect(valueOf(shown(page), 'duty-date')).toHaveText('2024-02-10')
+    await expect(valueOf(shown(page), 'duty-CheckDate')).toHaveText('2024-02-08')
   })
 
   test('loaded without related heads, stops there before the department head', async ({

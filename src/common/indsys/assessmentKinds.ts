@@ -1,10 +1,5 @@
-import { area, count, type DutyKind, type Layout } from './descriptor'
+import { area, count, layouts, type DutyKind } from './descriptor'
 import { RISK_CONTROL } from './riskControl'
-
-const online = (layout: Layout): Layout =>
-  layout.map((card) =>
-    card.map((item) => ('field' in item && item.field === 'ReachCount' ? { field: 'OnlineCount' } : item)),
-  )
 
 /** Kind 7: key variables monitored online; kind 1's layout and roles with the online count. */
 export const ONLINE_MONITORING: DutyKind = {
@@ -30,16 +25,25 @@ export const ONLINE_MONITORING: DutyKind = {
     { role: 'GroupManager', message: '履职单位领导不能为空' },
     { role: 'Relevants', message: '相关人员不能为空' },
   ],
-  form: online(RISK_CONTROL.form),
-  view: online(RISK_CONTROL.view),
+  ...layouts(
+    'buttons',
+    [
+      [{ date: true }],
+      [{ field: 'CheckCount' }, { field: 'OnlineCount' }],
+      [{ role: 'GroupManager' }, { role: 'Relevants' }],
+    ],
+    ['CheckSituation', 'Problem', 'RectSituation'],
+  ),
 }
 
-const ASSESSED = [
+/** The six counts, each beside the number actually assessed. */
+const COUNTS = [
   'InsecurityCount',
   'CheckInsecurityCount',
   'StatusCount',
   'CheckStatusCount',
   'AccidentCount',
+  'CheckAccidentCount',
 ]
 
 /** Kind 9: unsafe behaviour, unsafe states and accident responsibility assessed. */
@@ -49,7 +53,7 @@ export const UNSAFE_ASSESSMENT: DutyKind = {
   title: '不安全行为状态考核报告',
   level: 'buttons',
   levelLabel: '层级选择',
-  rptKeys: [...ASSESSED, 'CheckAccidentCount', 'CheckSituation', 'Problem', 'Hierarchy', 'Suggestion'],
+  rptKeys: [...COUNTS, 'CheckSituation', 'Problem', 'Hierarchy', 'Suggestion'],
   fields: [
     count('InsecurityCount', '不安全行为人数'),
     count('CheckInsecurityCount', '实际考核人数'),
@@ -73,20 +77,11 @@ export const UNSAFE_ASSESSMENT: DutyKind = {
     { field: 'Problem', message: '存在问题不能为空!' },
     { field: 'Suggestion', message: '建议意见不能为空!' },
   ],
-  form: [
-    [{ level: true }],
-    [{ date: true }, ...[...ASSESSED, 'CheckAccidentCount'].map((field) => ({ field }))],
-    [{ field: 'CheckSituation' }],
-    [{ field: 'Problem' }],
-    [{ field: 'Suggestion' }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ level: true }],
-    [{ date: true }, ...[...ASSESSED, 'CheckAccidentCount'].map((field) => ({ field }))],
-    [{ field: 'CheckSituation' }, { field: 'Problem' }, { field: 'Suggestion' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'buttons',
+    [[{ date: true }, ...COUNTS.map((field) => ({ field }))]],
+    ['CheckSituation', 'Problem', 'Suggestion'],
+  ),
 }
 
 /** Kind 10: a department's professional safety duty. */
@@ -126,20 +121,13 @@ export const DEPARTMENT_SAFETY: DutyKind = {
     { roleChosen: 'Managers', message: '相关负责人不能为空!' },
     { role: 'GroupManager', message: '部门负责人不能为空!' },
   ],
-  form: [
-    [{ level: true }],
-    [{ date: true }, { field: 'CheckDate' }],
-    [{ field: 'Times' }],
-    [{ role: 'GroupManager' }, { role: 'Managers' }],
-    [{ field: 'CheckSituation' }],
-    [{ field: 'Problem' }],
-    [{ field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ date: true }, { field: 'CheckDate' }],
-    [{ field: 'Times' }, { role: 'GroupManager' }, { role: 'Managers' }],
-    [{ field: 'CheckSituation' }, { field: 'Problem' }, { field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'none',
+    [
+      [{ date: true }, { field: 'CheckDate' }],
+      [{ field: 'Times' }],
+      [{ role: 'GroupManager' }, { role: 'Managers' }],
+    ],
+    ['CheckSituation', 'Problem', 'RectSituation'],
+  ),
 }

@@ -1,4 +1,4 @@
-import { area, count, text, type DutyKind } from './descriptor'
+import { area, count, layouts, text, type DutyKind } from './descriptor'
 
 /** Kind 5: a safety research led by a leader, with its photos. */
 export const LEADER_RESEARCH: DutyKind = {
@@ -38,23 +38,15 @@ export const LEADER_RESEARCH: DutyKind = {
     { roleChosen: 'ResearchPersons', message: '参研人员不能为空!' },
   ],
   photos: 6,
-  form: [
-    [{ level: true }],
-    [{ date: true }, { role: 'Leadership' }, { role: 'ResearchPersons' }],
-    [{ field: 'SpecifiedFrequency' }, { field: 'ResearchDate' }],
-    [{ field: 'ResearchTopic' }],
-    [{ field: 'ResearchPurpose' }],
-    [{ field: 'ResearchResult' }],
-    [{ photos: true }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ date: true }, { role: 'Leadership' }, { role: 'ResearchPersons' }],
-    [{ field: 'SpecifiedFrequency' }, { field: 'ResearchDate' }],
-    [{ field: 'ResearchTopic' }, { field: 'ResearchPurpose' }, { field: 'ResearchResult' }],
-    [{ photos: true }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'none',
+    [
+      [{ date: true }, { role: 'Leadership' }, { role: 'ResearchPersons' }],
+      [{ field: 'SpecifiedFrequency' }, { field: 'ResearchDate' }],
+    ],
+    ['ResearchTopic', 'ResearchPurpose', 'ResearchResult'],
+    { photos: true },
+  ),
 }
 
 /** Kind 8: standard team shifts carried out, with their photos; the level is carried, never chosen. */
@@ -80,20 +72,14 @@ export const TEAM_SHIFT: DutyKind = {
     { field: 'Problem', message: '存在问题不能为空!' },
   ],
   photos: 6,
-  form: [
-    [{ level: true }],
-    [{ field: 'WorkUnit' }, { date: true }],
-    [{ field: 'TeamCount' }, { field: 'ReachCount' }],
-    [{ field: 'ExecuteSituation' }],
-    [{ field: 'Problem' }],
-    [{ photos: true }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ field: 'WorkUnit' }, { date: true }],
-    [{ field: 'TeamCount' }, { field: 'ReachCount' }],
-    [{ field: 'ExecuteSituation' }, { field: 'Problem' }],
-    [{ photos: true }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'headingOnly',
+    [
+      [{ field: 'WorkUnit' }, { date: true }],
+      [{ field: 'TeamCount' }, { field: 'ReachCount' }],
+    ],
+    ['ExecuteSituation', 'Problem'],
+    { photos: true },
+  ),
+  viewBoxes: { WorkUnit: 'line' },
 }

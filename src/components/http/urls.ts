@@ -36,6 +36,7 @@ import type {
 import type { InspectionEditDetail, InspectionRow, InspectionRptDetail } from '@/types/records/inspection'
 import type { DocumentRecord, FolderListReply } from '@/types/records/documents'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
+import type { GroupEvaluation, GroupSpecialtyEvaluation } from '@/types/records/analysis'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import type {
   GroupNotice,
@@ -51,6 +52,9 @@ export type ItemBatchFields = ({ SecCheckId: string } | { SecCheckPlanId: string
   PeerSort: number
   PageSize: number
 }
+
+/** The month of the indicator analysis: "2024" and "05". */
+type EvaluationFields = { Year: string; Month: string }
 
 /** Counts by name, as the home tab's cards read them. */
 type Counts = Record<string, number | string>
@@ -240,6 +244,15 @@ export const endpoints = {
     AddRpt: post<Fields, string | null>('/and/IndSys/AddRpt', 'any'),
     UpdateRpt: post<Fields, string | null>('/and/IndSys/UpdateRpt', 'any'),
     GetIndSysRpts: post<Fields, IndSysRptsPage>('/and/IndSys/GetIndSysRpts', 'paged'),
+    // A figure reply without `Items` is the page's to tell ("网络请求失败！").
+    GetGroupEvaluation: post<EvaluationFields & { GroupId?: string }, Partial<GroupEvaluation> | null>(
+      '/and/IndSys/GetGroupEvaluation',
+      'any',
+    ),
+    GetGroupsSpecialtyEvaluation: post<EvaluationFields & { GroupIds: string }, GroupSpecialtyEvaluation[]>(
+      '/and/IndSys/GetGroupsSpecialtyEvaluation',
+      'list',
+    ),
   },
   Case: {
     GetCases: post('/and/Case/GetCases', 'any'),
