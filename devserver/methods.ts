@@ -53,6 +53,11 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     RemindView: 'POST',
     UpdateGroupNotice: 'POST',
   },
+  HidTrouble: {
+    GeHidTroStatistics: 'GET',
+    GetDangerSrcItemStatistics: 'GET',
+    GetDangerSrcItems: 'POST',
+  },
   Home: {
     GetCount: 'GET',
     GetGeneralInfo: 'POST',
@@ -105,6 +110,15 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetSelectSecCheckItemResult: 'GET',
     HasPermAddRewardAndPunish: 'GET',
     SaveRewardAndPunish: 'POST',
+  },
+  Snapshot: {
+    AddSnapshot: 'POST',
+    CommentSnapshot: 'POST',
+    DeleteSnapshot: 'POST',
+    GetCommens: 'POST',
+    GetSnapshot: 'POST',
+    GetSnapshots: 'POST',
+    LikeSnapshot: 'POST',
   },
   SecCheck: {
     AddNewSecCheckItem: 'POST',

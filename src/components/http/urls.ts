@@ -45,6 +45,8 @@ import type {
   NoticeViewRow,
   SysMsgRow,
 } from '@/types/records/notice'
+import type { DangerSrcItem, DangerSrcItemStatistics, HidTroStatistics } from '@/types/records/risk'
+import type { SnapshotComment, SnapshotDetail, SnapshotTile } from '@/types/records/snapshot'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -314,6 +316,40 @@ export const endpoints = {
   },
   Message: {
     GetSysMsgs: get<Fields, PagedResult<SysMsgRow>>('/and/Message/GetSysMsgs', 'paged'),
+  },
+  HidTrouble: {
+    // The server's spelling, "Ge…".
+    GeHidTroStatistics: get<Fields, HidTroStatistics>('/and/HidTrouble/GeHidTroStatistics', 'object'),
+    GetDangerSrcItems: post<
+      { Keywords: string; PageIndex: number; PageSize: number },
+      PagedResult<DangerSrcItem>
+    >('/and/HidTrouble/GetDangerSrcItems', 'paged'),
+    GetDangerSrcItemStatistics: get<Fields, DangerSrcItemStatistics>(
+      '/and/HidTrouble/GetDangerSrcItemStatistics',
+      'object',
+    ),
+  },
+  Snapshot: {
+    GetSnapshots: post<{ PageIndex: number; PageSize: number }, PagedResult<SnapshotTile>>(
+      '/and/Snapshot/GetSnapshots',
+      'paged',
+    ),
+    GetSnapshot: post<{ SnapshotId: string }, SnapshotDetail>('/and/Snapshot/GetSnapshot', 'object'),
+    LikeSnapshot: post<{ SnapshotId: string }, unknown>('/and/Snapshot/LikeSnapshot', 'any'),
+    // The server's spelling, "GetCommens".
+    GetCommens: post<{ SnapshotId: string; StartSnapshotCommentId: string; Top: number }, SnapshotComment[]>(
+      '/and/Snapshot/GetCommens',
+      'list',
+    ),
+    CommentSnapshot: post<{ SnapshotId: string; Comment: string }, SnapshotComment>(
+      '/and/Snapshot/CommentSnapshot',
+      'object',
+    ),
+    DeleteSnapshot: post<{ SnapshotId: string }, unknown>('/and/Snapshot/DeleteSnapshot', 'any'),
+    AddSnapshot: post<{ Title: string; Content: string }, SnapshotTile>(
+      '/and/Snapshot/AddSnapshot',
+      'object',
+    ),
   },
 } as const
 
