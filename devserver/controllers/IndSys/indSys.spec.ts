@@ -234,6 +234,25 @@ describe('duty reports with photos', () => {
     expect((await tasks()).find((t) => t.GroupIndSysId === fields.GroupIndSysId)?.AffairId).toBeNull()
   })
 
+  it.each([GROUP_1, GROUP_2])(
+    'gives group %s a task of each of the five kinds, its previous report with persons and photos',
+    (group) => {
+      const store = indSys(createDb())
+      const photos = { 1: 2, 3: 0, 6: 0, 9: 1, 11: 0 }
+      for (const [index, count] of Object.entries(photos)) {
+        const task = store.tasks.find(
+          (t) => t.GroupId === group && t.IndSysIndex === Number(index) && t.IndSysName.endsWith('新填报'),
+        )!
+        const previous = store.reports.find((r) => r.GroupIndSysId === task.GroupIndSysId && r.RptNo === 1)!
+        expect(Object.keys(previous.RptDatas).length).toBeGreaterThan(0)
+        expect(previous.FileIds).toHaveLength(count)
+        const roles = Object.values(previous.Persons)
+        expect(roles.every((ids) => ids.length > 0)).toBe(true)
+        expect(roles.length > 0).toBe(['1', '3', '6'].includes(index))
+      }
+    },
+  )
+
   it('takes no photos for a kind without them', async () => {
     const task = (await tasks()).find((t) => t.IndSysName === '不安全行为状态考核新填报')!
     const reply = await upload(
