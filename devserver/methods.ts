@@ -13,8 +13,19 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetCount: 'GET',
     GetCounts: 'GET',
     GetHidTrouble: 'POST',
+    GetHidTroubleChecks: 'GET',
+    GetHidTroubleRectDetail: 'POST',
+    GetHidTroubleRects: 'GET',
+    GetHidTroubleRpt: 'POST',
+    GetHidTroubleRpts: 'POST',
     NeedSignature: 'GET',
+    SaveHidTroubleRect: 'POST',
     SaveSignature: 'POST',
+  },
+  Case: {
+    AddConsult: 'POST',
+    GetCases: 'GET',
+    ReadCase: 'GET',
   },
   EnterpriseFile: {
     AddFiles: 'POST',
@@ -72,6 +83,10 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetLastRptDetail: 'POST',
     GetRptDetail: 'POST',
     UpdateRpt: 'POST',
+  },
+  Information: {
+    GetInformations: 'POST',
+    ReadInformation: 'GET',
   },
   Inspection: {
     AddRect: 'POST',

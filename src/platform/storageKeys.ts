@@ -9,7 +9,9 @@ import type {
   WatermarkRemarks,
 } from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
+import type { HidTroubleRpt } from '@/types/records/hiddenRect'
 import type { GroupNotice, GroupNoticeRow } from '@/types/records/notice'
+import type { CaseArticle, Information } from '@/types/records/articles'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -50,6 +52,13 @@ export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
 /** The indicator analysis's comparison departments, ids joined with ","; kept until logout. */
 export const ZBFX_DEPT_LIST = 'zbfxDeptList'
+/** The news article and the case article tapped last, for their article pages. */
+export const CONSULTE = 'consulte'
+export const CASE = 'case'
+/** The report row the records page hands to the handling page; kept after both (never removed). */
+export const YHSBJL = 'yhsbjl'
+/** The report just handled; the records page drops its row. */
+export const DELETE_AFFAIR_ID = 'deleteAffairId'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -79,6 +88,10 @@ export interface StoredValues {
   [GG_UPDATE]: GroupNoticeRow
   [DELETE_GROUP_NOTICE_ID]: string
   [ZBFX_DEPT_LIST]: string
+  [CONSULTE]: Information
+  [CASE]: CaseArticle
+  [YHSBJL]: HidTroubleRpt
+  [DELETE_AFFAIR_ID]: string
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

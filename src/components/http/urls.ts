@@ -39,6 +39,12 @@ import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/ind
 import type { GroupEvaluation, GroupSpecialtyEvaluation } from '@/types/records/analysis'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import type {
+  HidTroubleCheck,
+  HidTroubleRect,
+  HidTroubleRectDetail,
+  HidTroubleRpt,
+} from '@/types/records/hiddenRect'
+import type {
   GroupNotice,
   GroupNoticeClass,
   GroupNoticeRow,
@@ -47,6 +53,7 @@ import type {
 } from '@/types/records/notice'
 import type { DangerSrcItem, DangerSrcItemStatistics, HidTroStatistics } from '@/types/records/risk'
 import type { SnapshotComment, SnapshotDetail, SnapshotTile } from '@/types/records/snapshot'
+import type { CaseArticle, Information } from '@/types/records/articles'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -221,7 +228,10 @@ export const endpoints = {
       '/and/AffCheckHitTro/CheckAbnormalRptTemp',
       'any',
     ),
-    GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
+    GetHidTroubleRpt: post<{ AffairId: string }, HidTroubleRpt>(
+      '/and/AffCheckHitTro/GetHidTroubleRpt',
+      'object',
+    ),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
     GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
       '/and/AffCheckHitTro/GetCheckDangerSrcs',
@@ -233,6 +243,27 @@ export const endpoints = {
     ),
     NeedSignature: get<Fields, string>('/and/AffCheckHitTro/NeedSignature', 'any'),
     SaveSignature: post<{ Signature: string }, unknown>('/and/AffCheckHitTro/SaveSignature', 'any'),
+    GetHidTroubleRpts: post<
+      { DataStatus: 0; PageIndex: unknown; PageSize: unknown },
+      PagedResult<HidTroubleRpt>
+    >('/and/AffCheckHitTro/GetHidTroubleRpts', 'paged'),
+    SaveHidTroubleRect: post<{ Remark: string; GroupId: string; Manager: string; AffairId: string }, unknown>(
+      '/and/AffCheckHitTro/SaveHidTroubleRect',
+      'any',
+    ),
+    // Both lists carry their paging in the address, in this order.
+    GetHidTroubleRects: get<{ PageSize: unknown; PageIndex: unknown }, PagedResult<HidTroubleRect>>(
+      '/and/AffCheckHitTro/GetHidTroubleRects',
+      'paged',
+    ),
+    GetHidTroubleRectDetail: post<{ AffairId: string }, HidTroubleRectDetail>(
+      '/and/AffCheckHitTro/GetHidTroubleRectDetail',
+      'object',
+    ),
+    GetHidTroubleChecks: get<{ PageSize: unknown; PageIndex: unknown }, PagedResult<HidTroubleCheck>>(
+      '/and/AffCheckHitTro/GetHidTroubleChecks',
+      'paged',
+    ),
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
@@ -257,10 +288,14 @@ export const endpoints = {
     ),
   },
   Case: {
-    GetCases: post('/and/Case/GetCases', 'any'),
+    GetCases: get<Fields, PagedResult<CaseArticle>>('/and/Case/GetCases', 'paged'),
     GetCaseItem: post('/and/Case/GetCaseItem', 'any'),
-    ReadCase: post('/and/Case/ReadCase', 'any'),
+    ReadCase: get('/and/Case/ReadCase', 'any'),
     AddConsult: post('/and/Case/AddConsult', 'any'),
+  },
+  Information: {
+    GetInformations: post<Fields, PagedResult<Information>>('/and/Information/GetInformations', 'paged'),
+    ReadInformation: get('/and/Information/ReadInformation', 'any'),
   },
   File: {
     WatermarkImgs: post<Fields, StoredPhoto[]>('/and/File/WatermarkImgs', 'list'),
