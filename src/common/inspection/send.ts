@@ -3,7 +3,7 @@ import { alert } from '@/components/dialogs'
 import type { Api, Endpoint, Fields } from '@/components/http'
 import type { NewPhoto } from '@/components/QonImg/photos'
 import type { SubmitGuard } from '@/common/submit'
-import { sendForResult } from '@/common/sendPhotos'
+import { sendWithPhotos } from '@/common/sendPhotos'
 
 /** What an inspection form sends: the endpoint, its fields and the new photos (one upload with them). */
 export interface InspectionSend<F extends Fields, R> {
@@ -24,10 +24,10 @@ export async function sendAndGoBack<F extends Fields, R>(
   success: string,
 ): Promise<void> {
   const photos = [...send.photos]
-  const reply = await guard.run(() => sendForResult(page.$api, send.endpoint, photos, send.fields))
-  if (!reply) return
+  const sentWith = await guard.run(() => sendWithPhotos(page.$api, send.endpoint, photos, send.fields))
+  if (!sentWith) return
   page.done = true
-  sent(reply)
+  sent(sentWith.result)
   await alert(success)
   navigateBack()
 }
