@@ -1,6 +1,6 @@
 import { expect, test, type Devserver, type LoggedRequest, type Page } from './support/test'
-import { colourPicture, shown } from './support/pages'
-import { closeAlert, openTask, startAt, submit, valueOf } from './support/duty'
+import { colourPicture, pageAlert, shown } from './support/pages'
+import { closeAlert, openTask, question, startAt, submit, valueOf } from './support/duty'
 
 // The duty report kinds of leader research and team shift (with photos), online monitoring and
 // department safety, walked from the hub's "测评指标" tile (demo data: controllers/IndSys/photoKinds.ts).
@@ -147,6 +147,35 @@ test.describe('the leader research report with photos', () => {
     await form.getByTestId('duty-ResearchPurpose').fill('')
     await submit(page)
     await closeAlert(page, '研究意图不能为空')
+  })
+
+  test('a failed reload after an upload keeps the next save from storing the photos twice', async ({
+    page,
+    devserver,
+  }) => {
+    const { token } = await startAt(page, devserver)
+    const form = await openTask(page, '领导安全研究新填报', 'pages/indsys/lzbg5/lzbg5')
+    await addPhotos(page, 2)
+    await devserver.fault({ path: DETAIL, kind: 'fail', message: '加载失败' })
+    await shown(page).getByTestId('duty-save').click()
+    // The failed reload is told once the success is closed.
+    await expect(pageAlert(page).locator('.qon-dialog__text')).toHaveText('保存成功！')
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await closeAlert(page, '加载失败')
+    const affairId = (await devserver.log(DETAIL))[0].fields.AffairId
+    expect(await storedPhotos(devserver, token, affairId)).toHaveLength(2)
+
+    await devserver.clearLog()
+    await shown(page).getByTestId('duty-save').click()
+    await expect(question(page)).toContainText('报告未能加载，是否重新加载?')
+    await question(page).getByRole('button', { name: '确定' }).click()
+    await expect(tiles(page).locator('img').first()).toHaveAttribute('src', /\/files\//)
+    expect(await devserver.log(UPDATE)).toHaveLength(0)
+    await save(page)
+    const [plain] = await devserver.log(UPDATE)
+    expect(multipart(plain)).toBe(false)
+    expect(await storedPhotos(devserver, token, affairId)).toHaveLength(2)
+    await expect(form.getByTestId('photo-grid-photo')).toHaveCount(2)
   })
 
   test('the view shows the stored photos and previews the tapped one', async ({ page, devserver }) => {
