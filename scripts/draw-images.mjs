@@ -3,18 +3,10 @@
 // Run it again after changing a drawing:
 //   node scripts/draw-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
-import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { root, images, render, svg } from './drawing.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const images = join(root, 'src', 'static', 'images')
 const avatars = join(root, 'devserver', 'files', 'avatars')
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const gradient = (id, from, to) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
@@ -102,22 +94,8 @@ const avatarDrawings = Object.fromEntries(
   ]),
 )
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const [folder, set] of [
+await render([
   [images, drawings],
   [avatars, avatarDrawings],
-]) {
-  mkdirSync(folder, { recursive: true })
-  for (const [name, markup] of Object.entries(set)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-    await page.locator('svg').screenshot({ path: join(folder, name), omitBackground: true })
-  }
-}
-await browser.close()
+])
 console.log(`drew ${Object.keys(drawings).length} pictures and ${Object.keys(avatarDrawings).length} avatars`)

@@ -6,7 +6,12 @@ import type {
 } from '@/types/records/rewardAndPunish'
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
 import type { InspectionRow, InspectionStatus } from '@/types/records/inspection'
-import type { SecCheckItemChange, SecCheckPlanRow, SelectCheckPlanRow } from '@/types/records/secCheckLists'
+import type {
+  SecCheckItemChange,
+  SecCheckListRow,
+  SecCheckPlanRow,
+  SelectCheckPlanRow,
+} from '@/types/records/secCheckLists'
 import type { CheckItemChoice, Choice, HandBackEntry } from '@/types/stored'
 import type { SnapshotTile } from '@/types/records/snapshot'
 import { XZRQFW } from './storageKeys'
@@ -68,7 +73,7 @@ export const DELETE_SNAPSHOT = 'deleteSnapshot'
  * read the payload with the picker's reader, since an opener may listen under a name it built.
  */
 export interface BusEvents {
-  // `editSecCheck` is left out until both report editors send a row of the list's own form.
+  [EDIT_SEC_CHECK]: SecCheckListRow
   [DELETE_SEC_CHECK]: string
   [SEC_CHECK_ITEM_CHANGED]: SecCheckItemChange
   [EDIT_SEC_CHECK_PLAN]: SecCheckPlanRow

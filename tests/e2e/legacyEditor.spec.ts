@@ -139,6 +139,30 @@ test('two new items with a photo each go in one multipart save; the second save 
   expect(rows.map((r) => r.Results[0].Files.length)).toEqual([1, 1])
 })
 
+test("a save puts the report's row at the top of the report list beneath", async ({ page }) => {
+  const LIST = 'pages/safetyCheck/aqjc/aqjc'
+  await page.goto(`/#/${LIST}`)
+  await topIs(page, LIST)
+  await expect(shown(page).getByTestId('report-row').first()).toBeVisible()
+  await page.evaluate((path) => (location.hash = `#/${path}`), LEGACY)
+  await topIs(page, LEGACY)
+  const editor = shown(page)
+  await pick(page, 'row-props', 'pages/safetyCheck/xzjcxz/xzjcxz', PROP_DAILY)
+  await editor.getByTestId('by-check').fill('二车间')
+  await editor.getByTestId('add-item').click()
+  await editor.getByTestId('legacy-item-name').fill('检查项1')
+  await editor.getByTestId('save').click()
+  await answer(page, '确定要保存检查报告？')
+  await told(page, '保存检查报告成功！')
+
+  await editor.getByTestId('titlebar-back').click()
+  await topIs(page, LIST)
+  const row = shown(page).getByTestId('report-row').first()
+  await expect(row).toContainText('日常检查')
+  await expect(row).toContainText('共1项检查项')
+  await expect(row).toContainText('受检方：二车间')
+})
+
 test('a stored report shows its items once, from the batches; an item is added only when the server made it', async ({
   page,
   devserver,

@@ -1,6 +1,6 @@
 import { privacyPolicy, serviceTerms } from '../../src/pages/new_my/privacy_law/legalTexts'
 import { DEMO, expect, test, type Page } from './support/test'
-import { HOME, LOGIN, shown, signInThroughLogin as signIn, submitLogin, topIs } from './support/pages'
+import { HOME, LOGIN, shown, submitLogin, topIs } from './support/pages'
 
 const MY = 'pages/new_my/new_my'
 const DEMO_PHONE = '13810007919'
@@ -40,6 +40,12 @@ async function closeAlert(page: Page, text: string) {
   await expect(alertBox(page)).toBeHidden()
 }
 
+/** Opens the app with the stored session, on the home tab. */
+async function openHome(page: Page) {
+  await page.goto('/')
+  await topIs(page, HOME)
+}
+
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click()
   await topIs(page, MY)
@@ -53,11 +59,15 @@ async function logOut(page: Page) {
   await topIs(page, LOGIN)
 }
 
+test.use({ signedIn: true })
+
 test.describe('my tab', () => {
   test('shows the signed-in person from the general info on every show; the e-mail stands in for no phone', async ({
     page,
   }) => {
-    await signIn(page)
+    await openHome(page)
+    // The home tab stores the general info it loads: wait for it, so that it does not overwrite ours.
+    await expect.poll(async () => (await storageOf(page)).infos).toBeDefined()
     const person = {
       PersonnelId: 'p1',
       LocationName: '王小明',
@@ -81,7 +91,7 @@ test.describe('my tab', () => {
   })
 
   test('each row opens its page on top of the tab', async ({ page }) => {
-    await signIn(page)
+    await openHome(page)
     await openMyTab(page)
     for (const [label, path, title] of [
       ['推荐朋友使用', 'pages/new_my/new_share/new_share', '扫描二维码'],
@@ -105,7 +115,7 @@ test.describe('logout', () => {
     request,
     devserver,
   }) => {
-    await signIn(page)
+    await openHome(page)
     const token = String((await storageOf(page)).Token)
     expect(token).not.toBe('')
     await setStored(page, 'AppQRCodeUrl', 'http://127.0.0.1/qr.png')
@@ -138,7 +148,7 @@ test.describe('logout', () => {
     ['meets the expiry code', { kind: 'expired' }],
   ] as const) {
     test(`ends the session on the phone when the logout request ${what}`, async ({ page, devserver }) => {
-      await signIn(page)
+      await openHome(page)
       await devserver.fault({ path: '/and/login/Logout', ...fault })
       await logOut(page)
       expect(await storageOf(page)).toEqual({ loginName: DEMO.account })
@@ -152,7 +162,7 @@ test('reset password: the code checks, then the submit checks in their order', a
   page,
   devserver,
 }) => {
-  await signIn(page)
+  await openHome(page)
   await openMyTab(page)
   await shown(page).getByTestId('my-row-修改密码').click()
   await topIs(page, 'pages/new_my/pwd/pwd')
@@ -209,7 +219,7 @@ test('reset password: the code checks, then the submit checks in their order', a
 
 test.describe('feedback', () => {
   async function openFeedback(page: Page) {
-    await signIn(page)
+    await openHome(page)
     await openMyTab(page)
     await shown(page).getByTestId('my-row-意见反馈').click()
     await topIs(page, 'pages/new_my/new_feedback/new_feedback')
@@ -289,7 +299,7 @@ test('share page: asks for the QR address once per session and saves the picture
   }
   const asked = () => devserver.log('/and/Login/GetVqAppQRCodeUrl')
 
-  await signIn(page)
+  await openHome(page)
   // A failed request is silent, stores nothing, and the next opening asks again.
   await devserver.fault({ path: '/and/Login/GetVqAppQRCodeUrl', kind: 'http', value: 500 })
   await openMyTab(page)
@@ -324,49 +334,53 @@ test('share page: asks for the QR address once per session and saves the picture
   expect(await asked()).toHaveLength(3)
 })
 
-test('both legal pages open from the login page while signed out, with their sections in order and no request', async ({
-  page,
-  devserver,
-}) => {
-  await page.goto(`/#/${LOGIN}`)
-  await topIs(page, LOGIN)
-  // The launch's own version check goes out once the start is over; the legal pages add nothing.
-  await expect
-    .poll(async () => (await devserver.log()).map((r) => r.path))
-    .toContain('/and/Login/GetVqVersion')
-  await page.waitForLoadState('networkidle')
-  await devserver.clearLog()
-  const sent: string[] = []
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname.startsWith('/and/')) sent.push(req.url())
-  })
+test.describe('signed out', () => {
+  test.use({ signedIn: false })
 
-  const cases = [
-    ['《用户条款》', 'pages/new_my/privacy_law/ServiceTerms', '用户条款', serviceTerms],
-    ['《隐私政策》', 'pages/new_my/privacy_law/PrivacyPolicy', '隐私政策', privacyPolicy],
-  ] as const
-  for (const [link, path, name, sections] of cases) {
-    await shown(page).getByText(link, { exact: true }).click()
-    await topIs(page, path)
-    const legal = shown(page)
-    await expect(legal.getByTestId('legal-banner')).toContainText(name)
-    const headings = legal.getByTestId('legal-heading')
-    await expect(headings).toHaveText(sections.map((s) => s.heading))
-    // The first heading starts below the banner, and the banner stays while the text scrolls.
-    const banner = (await legal.getByTestId('legal-banner').boundingBox())!
-    expect((await headings.first().boundingBox())!.y).toBeGreaterThanOrEqual(banner.y + banner.height)
-    await headings.last().scrollIntoViewIfNeeded()
-    expect((await legal.getByTestId('legal-banner').boundingBox())!.y).toBeCloseTo(banner.y, 0)
-    await shown(page).getByTestId('titlebar-back').click()
+  test('both legal pages open from the login page while signed out, with their sections in order and no request', async ({
+    page,
+    devserver,
+  }) => {
+    await page.goto(`/#/${LOGIN}`)
     await topIs(page, LOGIN)
-  }
+    // The launch's own version check goes out once the start is over; the legal pages add nothing.
+    await expect
+      .poll(async () => (await devserver.log()).map((r) => r.path))
+      .toContain('/and/Login/GetVqVersion')
+    await page.waitForLoadState('networkidle')
+    await devserver.clearLog()
+    const sent: string[] = []
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.startsWith('/and/')) sent.push(req.url())
+    })
 
-  const terms = serviceTerms.map((s) => s.heading)
-  expect(terms).toHaveLength(22)
-  terms.slice(0, 17).forEach((heading, i) => expect(heading.startsWith(`${i + 1}. `)).toBe(true))
-  expect(terms.slice(17).map((h) => h[0])).toEqual(['一', '二', '三', '四', '五'])
-  expect(privacyPolicy).toHaveLength(12)
+    const cases = [
+      ['《用户条款》', 'pages/new_my/privacy_law/ServiceTerms', '用户条款', serviceTerms],
+      ['《隐私政策》', 'pages/new_my/privacy_law/PrivacyPolicy', '隐私政策', privacyPolicy],
+    ] as const
+    for (const [link, path, name, sections] of cases) {
+      await shown(page).getByText(link, { exact: true }).click()
+      await topIs(page, path)
+      const legal = shown(page)
+      await expect(legal.getByTestId('legal-banner')).toContainText(name)
+      const headings = legal.getByTestId('legal-heading')
+      await expect(headings).toHaveText(sections.map((s) => s.heading))
+      // The first heading starts below the banner, and the banner stays while the text scrolls.
+      const banner = (await legal.getByTestId('legal-banner').boundingBox())!
+      expect((await headings.first().boundingBox())!.y).toBeGreaterThanOrEqual(banner.y + banner.height)
+      await headings.last().scrollIntoViewIfNeeded()
+      expect((await legal.getByTestId('legal-banner').boundingBox())!.y).toBeCloseTo(banner.y, 0)
+      await shown(page).getByTestId('titlebar-back').click()
+      await topIs(page, LOGIN)
+    }
 
-  expect(sent).toEqual([])
-  expect(await devserver.log()).toEqual([])
+    const terms = serviceTerms.map((s) => s.heading)
+    expect(terms).toHaveLength(22)
+    terms.slice(0, 17).forEach((heading, i) => expect(heading.startsWith(`${i + 1}. `)).toBe(true))
+    expect(terms.slice(17).map((h) => h[0])).toEqual(['一', '二', '三', '四', '五'])
+    expect(privacyPolicy).toHaveLength(12)
+
+    expect(sent).toEqual([])
+    expect(await devserver.log()).toEqual([])
+  })
 })

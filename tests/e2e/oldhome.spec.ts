@@ -19,10 +19,9 @@ async function signIn(page: Page) {
   await submitLogin(page)
 }
 
-/** Opens the older home page signed out, signs in on the login page it opens, and comes back. */
+/** Opens the older home page by its address, with the stored session. */
 async function openSignedIn(page: Page) {
   await page.goto(`/#/${OLD_HOME}`)
-  await signIn(page)
   await topIs(page, OLD_HOME)
 }
 
@@ -60,89 +59,95 @@ test('signed out it opens the login page and sends nothing; after login it shows
   await expect.poll(async () => (await openedPages(page)).at(-1)).toBe('/pages/inform/xtxx/xtxx')
 })
 
-test('counts of 0 show no badge and clear the red dot', async ({ page, request }) => {
-  await openSignedIn(page)
-  await expect(redDot(page)).toBeVisible()
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrin:Token') ?? '""') as string)
-  const switched = await request.post('/and/Group/SetCurrentBaseGroup', {
-    headers: { Token: token },
-    form: { GroupId: GROUP_2 },
+test.describe('signed in', () => {
+  test.use({ signedIn: true })
+
+  test('counts of 0 show no badge and clear the red dot', async ({ page, request }) => {
+    await openSignedIn(page)
+    await expect(redDot(page)).toBeVisible()
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('kestrin:Token') ?? '""') as string,
+    )
+    const switched = await request.post('/and/Group/SetCurrentBaseGroup', {
+      headers: { Token: token },
+      form: { GroupId: GROUP_2 },
+    })
+    expect((await switched.json()).code).toBe(200)
+
+    // Shown again on return from another page: the second group has no messages and no notices.
+    await page.evaluate(() => (location.hash = '#/pages/comment/comment'))
+    await topIs(page, 'pages/comment/comment')
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, OLD_HOME)
+    const home = oldHome(page)
+    await expect(home.getByTestId('badge-我的排查')).toHaveText('2')
+    await expect(home.getByTestId('badge-公告')).toHaveCount(0)
+    await expect(redDot(page)).toHaveCount(0)
   })
-  expect((await switched.json()).code).toBe(200)
 
-  // Shown again on return from another page: the second group has no messages and no notices.
-  await page.evaluate(() => (location.hash = '#/pages/comment/comment'))
-  await topIs(page, 'pages/comment/comment')
-  await shown(page).getByTestId('titlebar-back').click()
-  await topIs(page, OLD_HOME)
-  const home = oldHome(page)
-  await expect(home.getByTestId('badge-我的排查')).toHaveText('2')
-  await expect(home.getByTestId('badge-公告')).toHaveCount(0)
-  await expect(redDot(page)).toHaveCount(0)
-})
+  test('a scanned 32-character text is posted unchanged; "正常" without position sends nothing; "异常" opens the report page', async ({
+    page,
+    devserver,
+  }) => {
+    await openSignedIn(page)
+    await scan(page, POINT)
+    await expect(pointPopup(page)).toContainText('低压配电柜')
+    await expect(pointPopup(page)).toContainText('YH-001')
+    const lookups = await devserver.log(LOOKUP)
+    expect(lookups.map((r) => [r.method, r.fields.HidTroubleId])).toEqual([['POST', POINT]])
 
-test('a scanned 32-character text is posted unchanged; "正常" without position sends nothing; "异常" opens the report page', async ({
-  page,
-  devserver,
-}) => {
-  await openSignedIn(page)
-  await scan(page, POINT)
-  await expect(pointPopup(page)).toContainText('低压配电柜')
-  await expect(pointPopup(page)).toContainText('YH-001')
-  const lookups = await devserver.log(LOOKUP)
-  expect(lookups.map((r) => [r.method, r.fields.HidTroubleId])).toEqual([['POST', POINT]])
+    // No position permission in this browser.
+    await pointPopup(page).getByRole('button', { name: '正常' }).click()
+    await expect(pageAlert(page)).toContainText('定位失败，设置失败！')
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await expect(pageAlert(page)).toHaveCount(0)
+    expect(await devserver.log(NORMAL)).toEqual([])
 
-  // No position permission in this browser.
-  await pointPopup(page).getByRole('button', { name: '正常' }).click()
-  await expect(pageAlert(page)).toContainText('定位失败，设置失败！')
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await expect(pageAlert(page)).toHaveCount(0)
-  expect(await devserver.log(NORMAL)).toEqual([])
+    await scan(page, POINT)
+    await pointPopup(page).getByRole('button', { name: '异常' }).click()
+    await expect(pointPopup(page)).toHaveCount(0)
+    const opened = (await openedPages(page)).at(-1) ?? ''
+    expect(opened.split('?')[0]).toBe(`/${REPORT}`)
+    const query = new URLSearchParams(opened.split('?')[1])
+    expect([...query]).toEqual([
+      ['HidTroubleCode', 'YH-001'],
+      ['HidTroubleName', '配电柜接地线'],
+      ['CheckGroupName', '电气班'],
+      ['DangerSrcName', '低压配电柜'],
+      ['HidTroubleId', POINT],
+      ['from', '1'],
+    ])
+  })
 
-  await scan(page, POINT)
-  await pointPopup(page).getByRole('button', { name: '异常' }).click()
-  await expect(pointPopup(page)).toHaveCount(0)
-  const opened = (await openedPages(page)).at(-1) ?? ''
-  expect(opened.split('?')[0]).toBe(`/${REPORT}`)
-  const query = new URLSearchParams(opened.split('?')[1])
-  expect([...query]).toEqual([
-    ['HidTroubleCode', 'YH-001'],
-    ['HidTroubleName', '配电柜接地线'],
-    ['CheckGroupName', '电气班'],
-    ['DangerSrcName', '低压配电柜'],
-    ['HidTroubleId', POINT],
-    ['from', '1'],
-  ])
-})
+  test('after an expiry alert has led to the login page and back, "设置成功！" closes without opening it again', async ({
+    page,
+    context,
+    devserver,
+  }) => {
+    await openSignedIn(page)
+    await devserver.fault({ path: LOOKUP, kind: 'expired' })
+    await scan(page, POINT)
+    // The page alert shows the expiry; the login page waits for "确定".
+    await expect(pageAlert(page)).toBeVisible()
+    await topIs(page, OLD_HOME)
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await signIn(page)
+    await topIs(page, OLD_HOME)
 
-test('after an expiry alert has led to the login page and back, "设置成功！" closes without opening it again', async ({
-  page,
-  context,
-  devserver,
-}) => {
-  await openSignedIn(page)
-  await devserver.fault({ path: LOOKUP, kind: 'expired' })
-  await scan(page, POINT)
-  // The page alert shows the expiry; the login page waits for "确定".
-  await expect(pageAlert(page)).toBeVisible()
-  await topIs(page, OLD_HOME)
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await signIn(page)
-  await topIs(page, OLD_HOME)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+    await scan(page, POINT)
+    await pointPopup(page).getByRole('button', { name: '正常' }).click()
+    await expect(pageAlert(page)).toContainText('设置成功！')
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
+    await expect(pageAlert(page)).toHaveCount(0)
+    await topIs(page, OLD_HOME)
+    await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(0)
 
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
-  await scan(page, POINT)
-  await pointPopup(page).getByRole('button', { name: '正常' }).click()
-  await expect(pageAlert(page)).toContainText('设置成功！')
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await expect(pageAlert(page)).toHaveCount(0)
-  await topIs(page, OLD_HOME)
-  await expect(page.locator(`section[data-page="${LOGIN}"]`)).toHaveCount(0)
-
-  const marks = await devserver.log(NORMAL)
-  expect(marks).toHaveLength(1)
-  expect(marks[0].fields).toMatchObject({ HidTroubleId: POINT, Lng: '121.4737', Lat: '31.2304' })
+    const marks = await devserver.log(NORMAL)
+    expect(marks).toHaveLength(1)
+    expect(marks[0].fields).toMatchObject({ HidTroubleId: POINT, Lng: '121.4737', Lat: '31.2304' })
+  })
 })
 
 test('the design pages show their fixed counts; the linked one opens its pages; the comment page cannot send', async ({

@@ -652,16 +652,31 @@ test.describe('long unbroken names on a small phone', () => {
     inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5
 
   test('the reward list cuts them with an ellipsis inside the card', async ({ page }) => {
-    await lengthen(page, 'GetRewardAndPunishs', ['RewardAndPunishNo', 'GroupInCharge', 'LocationName'])
+    await lengthen(page, 'GetRewardAndPunishs', [
+      'RewardAndPunishNo',
+      'GroupInCharge',
+      'AffairName',
+      'LocationName',
+    ])
     const list = await open(page, LIST)
     const card = list.getByTestId('assess-row').first()
     const no = card.getByTestId('assess-no')
     await expect(no).toHaveText(LONG)
-    expect(inside((await card.boundingBox())!, (await no.boundingBox())!)).toBe(true)
     expect(
       inside((await card.boundingBox())!, (await card.getByTestId('assess-amount').boundingBox())!),
     ).toBe(true)
-    await expect(no).toHaveCSS('text-overflow', 'ellipsis')
+    // Each long text stays on one line, inside the card, and is cut with an ellipsis.
+    for (const id of ['assess-no', 'assess-unit', 'assess-item', 'assess-signer']) {
+      const line = card.getByTestId(id)
+      await expect(line).toContainText(LONG)
+      expect(inside((await card.boundingBox())!, (await line.boundingBox())!)).toBe(true)
+      await expect(line).toHaveCSS('text-overflow', 'ellipsis')
+      const { cut, lines } = await line.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth,
+        lines: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      }))
+      expect([id, cut, Math.round(lines)]).toEqual([id, true, 1])
+    }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
   })
 

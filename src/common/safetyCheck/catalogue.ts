@@ -1,6 +1,8 @@
 import { getSizeStr, getTypeImg } from '@/common/fileTypes'
 import { show } from '@/common/fileView'
 import { endpoints, type Api } from '@/components/http'
+import { alert, alertFailure } from '@/components/dialogs'
+import { navigateBack } from '@/platform'
 import type { CheckItemChoice } from '@/common/pickers/handback'
 import type { CatalogueNode } from '@/types/records/checkCatalogue'
 import { htmlText } from '@/components/QonRichText/htmlText'
@@ -153,6 +155,17 @@ export function preCheckedKeys(tree: CatalogueTreeNode[], stored: string[]): str
   }
   tree.forEach(walk)
   return out
+}
+
+/** A template explanation page's first load: without a template it says so and goes back. */
+export function loadTemplate(templateId: string, load: () => void): void {
+  if (templateId) load()
+  else void alert('无效模板').then(() => navigateBack())
+}
+
+/** A file tapped on a template explanation page: a failure is shown. */
+export function viewTemplateFile(api: Pick<Api, 'call'>, file: { FileId: string; FileName: string }): void {
+  openTemplateFile(api, file).catch((err) => void alertFailure(err))
 }
 
 /** Opens an attachment: the server names the address to view it under, the file viewer does the rest. */

@@ -2,7 +2,8 @@ import type { Owner } from '@/platform'
 import type { Choice } from '@/types/stored'
 import { listenPicker, showPicker } from '@/common/pickers/openPicker'
 import type { PersonRef } from '@/types/records/secCheck'
-import { chosen, handBackOf, type ReportForm } from './report'
+import type { SelectDateRequest } from './checkItem'
+import { chosen, handBackOf, type ReportDay, type ReportDaySheet, type ReportForm } from './report'
 
 type PickedFields = Pick<
   ReportForm,
@@ -71,4 +72,36 @@ export function openFormPicker(
   if (which === 'props') showPicker(owner, 'props', { selected: [...(form.SecCheckPropIds ?? [])] })
   else if (which === 'depts') showPicker(owner, 'depts5')
   else showPicker(owner, 'persons', { src: PERSON_SRC[which], selected: selections[which] })
+}
+
+/** What an editor holds for the methods below: its form, the pickers' people and its day sheet. */
+interface FormHost {
+  report: PickedFields & Pick<ReportForm, ReportDay>
+  picked: FormSelections
+  days: ReportDaySheet
+}
+
+/**
+ * The methods both report editors bind to the form rows and the items: the pickers open with what
+ * the form holds, and the one day sheet serves the report's days and the items'.
+ */
+export const reportFormMethods = {
+  openPropertyPicker(this: FormHost) {
+    openFormPicker(this, 'props', this.report, this.picked)
+  },
+  openPersons(this: FormHost, src: '0' | '1') {
+    openFormPicker(this, src === '0' ? 'checkers' : 'copyTos', this.report, this.picked)
+  },
+  openDepartments(this: FormHost) {
+    openFormPicker(this, 'depts', this.report, this.picked)
+  },
+  pickDay(this: FormHost, field: ReportDay) {
+    this.days.openReportDay(this.report, field)
+  },
+  selectdate(this: FormHost, request: SelectDateRequest) {
+    this.days.openItemDay(request)
+  },
+  changeDate(this: FormHost, day: string) {
+    this.days.confirm(this.report, day)
+  },
 }

@@ -1,4 +1,7 @@
 import { pageUrl, type PagePath } from '@/platform'
+import { alertFailure } from '@/components/dialogs'
+import { endpoints, type Api } from '@/components/http'
+import type { Latest } from '@/common/latest'
 import type { ModuleCounts, RectCounts } from '@/types/records/secCheckHub'
 
 export type { ModuleCounts, RectCounts }
@@ -26,3 +29,33 @@ export const hubUrls = {
   rewards: pageUrl(REWARDS),
   newReport: pageUrl(REPORT_EDITOR),
 } as const
+
+/** What a hub page holds for `loadRectCounts`: its shown counts and the newest-reply slots. */
+interface RectCountsHost {
+  $api: Pick<Api, 'call'>
+  rect: RectCounts
+  loads: Latest<'rect'>
+}
+
+/**
+ * Asks for the user's own rectification counts at each show of a hub; only the newest reply lands,
+ * and only its failure is shown.
+ */
+export async function loadRectCounts(page: RectCountsHost, showLoading: boolean): Promise<void> {
+  const turn = page.loads.take('rect')
+  try {
+    const rect = await page.$api.call(endpoints.SecCheck.GetRectCount, {}, { showLoading })
+    if (turn.current) page.rect = rect
+  } catch (err) {
+    if (turn.current) void alertFailure(err)
+  }
+}
+
+/** Whether the user may add reports and plans; a failed answer counts as no, and says nothing. */
+export async function mayAddReports(api: Pick<Api, 'call'>): Promise<boolean> {
+  try {
+    return await api.call(endpoints.SecCheck.HasPermAddSecCheck, {}, { showLoading: false })
+  } catch {
+    return false
+  }
+}

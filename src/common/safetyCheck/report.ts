@@ -10,6 +10,7 @@ import type {
 import type { SelectDateRequest } from './checkItem'
 import type { SaveReply, SecCheckDetail } from '@/types/records/secCheck'
 import type { PlanDetail } from '@/types/records/secCheckReport'
+import type { SecCheckListRow } from '@/types/records/secCheckLists'
 
 export type { PlanDetail, SaveReply, SecCheckDetail }
 
@@ -205,10 +206,15 @@ function shownText(text: string | undefined, ...placeholders: string[]): string 
 const given = (text: unknown): text is string => typeof text === 'string'
 
 /**
- * The list row `editSecCheck` carries after a save or submit: in the form of the server's rows, so
- * the texts the server wrote win over the form's, and a placeholder never becomes a name.
+ * The list row `editSecCheck` carries after a save or submit (from either editor): in the form of
+ * the server's rows, so the texts the server wrote win over the form's, and a placeholder never
+ * becomes a name.
  */
-export function listRow(form: ReportForm, reply: SaveReply, itemCount: number) {
+export function listRow(
+  form: Omit<ReportForm, 'SecCheckItems'>,
+  reply: SaveReply,
+  itemCount: number,
+): SecCheckListRow {
   return {
     SecCheckId: reply.SecCheckId,
     SecCheckName: given(reply.SecCheckName)

@@ -20,3 +20,27 @@ export const TREE_CONTEXT: InjectionKey<TreeContext> = Symbol('tree-control')
 
 /** The row that draws one node and its children; the app provides it, so the platform draws no marks. */
 export const TREE_ROW: InjectionKey<Component> = Symbol('tree-row')
+
+/** The drawing options the control hands its rows, and each row its children's rows. */
+const ROW_OPTIONS = [
+  'renderAfterExpand',
+  'showCheckbox',
+  'showRadio',
+  'checkOnlyLeaf',
+  'indent',
+  'maxSelect',
+  'expandIcon',
+  'showstyle',
+] as const
+
+export type TreeRowOptions = {
+  [K in (typeof ROW_OPTIONS)[number]]: K extends 'indent' | 'maxSelect'
+    ? number
+    : K extends 'expandIcon' | 'showstyle'
+      ? string
+      : boolean
+}
+
+export function rowOptionsOf(props: TreeRowOptions): TreeRowOptions {
+  return Object.fromEntries(ROW_OPTIONS.map((name) => [name, props[name]])) as TreeRowOptions
+}

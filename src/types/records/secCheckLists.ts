@@ -12,7 +12,8 @@ export interface SecCheckListRow {
   PlanName: string
   CheckItemCount: number
   ByCheck: string
-  CreatePerson: { LocationName: string }
+  /** The editors' rows carry the form's reporter, which may have no name yet. */
+  CreatePerson: { LocationName?: string; PersonnelId?: string }
   CreateDate: string
   /** 0 saved, not submitted; above 0 submitted. */
   DataStatus: number
@@ -67,7 +68,8 @@ export interface SecCheckPlanDetail {
   StartDate: string
   EndDate: string
   CreateDate: string
-  CreatePerson: { LocationName: string }
+  /** The editors' rows carry the form's reporter, which may have no name yet. */
+  CreatePerson: { LocationName?: string; PersonnelId?: string }
   /** "" or missing while no notice announces the plan. */
   GroupNoticeId?: string
   GroupNoticeViewCount?: number
@@ -85,7 +87,8 @@ export interface SecCheckPlanEditDetail {
   CheckGroups: { GroupId: string; GroupName: string }[]
   NotifyParts: { PersonnelId: string; LocationName: string }[]
   SecCheckItems: SecCheckItemPlan[]
-  CreatePerson: { LocationName: string }
+  /** The editors' rows carry the form's reporter, which may have no name yet. */
+  CreatePerson: { LocationName?: string; PersonnelId?: string }
 }
 
 /** The form field `SecCheckPlanJson` of "/and/SecCheck/SaveSecCheckPlan", keys in this order. */

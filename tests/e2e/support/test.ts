@@ -47,6 +47,8 @@ export interface Held {
 export interface Session {
   token: string
   group: string
+  /** The login result: the signed-in person. */
+  user: Record<string, unknown>
 }
 
 /** The worker's development server, through its `/__dev/*` test routes. */
@@ -116,9 +118,14 @@ export class Devserver {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ LoginName: account, Password: password }),
     })
-    const reply = (await res.json()) as { Token?: string; CurrentGroup?: string; message?: string }
+    const reply = (await res.json()) as {
+      Token?: string
+      CurrentGroup?: string
+      message?: string
+      result?: Record<string, unknown>
+    }
     if (!reply.Token) throw new Error(`login of ${account} failed: ${reply.message ?? res.status}`)
-    return { token: reply.Token, group: String(reply.CurrentGroup ?? '') }
+    return { token: reply.Token, group: String(reply.CurrentGroup ?? ''), user: reply.result ?? {} }
   }
 }
 
@@ -177,17 +184,17 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
       ;(globalThis as Record<string, unknown>).__kestrinLaunch = { advert: show }
     }, advert)
     if (signedIn) {
-      const { token, group } = await demoSession()
-      // Only into the first page load of each tab: a reload keeps what the app stored since.
-      await context.addInitScript(
-        ([token, group]) => {
-          if (sessionStorage.getItem('kestrin-e2e:signed-in')) return
-          sessionStorage.setItem('kestrin-e2e:signed-in', '1')
-          localStorage.setItem('kestrin:Token', JSON.stringify(token))
-          localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-        },
-        [token, group] as const,
-      )
+      const { token, group, user } = await demoSession()
+      // What the login page stores, and only into the first page load of each tab: a reload keeps
+      // what the app stored since.
+      const stored = { Token: token, CurrentGroup: group, globalUser: user, loginName: DEMO.account }
+      await context.addInitScript((stored) => {
+        if (sessionStorage.getItem('kestrin-e2e:signed-in')) return
+        sessionStorage.setItem('kestrin-e2e:signed-in', '1')
+        for (const [key, value] of Object.entries(stored)) {
+          localStorage.setItem(`kestrin:${key}`, JSON.stringify(value))
+        }
+      }, stored)
     }
     await use(context)
   },

@@ -61,30 +61,36 @@ export function newForm(isReward: boolean, today: string, formFiller: string): A
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** A loaded record as the form: the whole reply, with the editor's own fields added. */
-export function formOfDetail(detail: RewardAndPunishEditDetail): AwardForm {
+/** What both reward editors read alike from a loaded record. */
+export function sharedFieldsOf(detail: RewardAndPunishEditDetail) {
   const copyTos = Array.isArray(detail.CopyTos) ? detail.CopyTos : []
-  const names = copyTos.map((p) => p.LocationName).join('、')
   return {
-    ...detail,
     AffairName: text(detail.AffairName),
-    AffairNameHtml: textAsHtml(detail.AffairName),
     IsReward: detail.IsReward === true,
     Reason: text(detail.Reason),
     DateOf: text(detail.DateOf).slice(0, 10),
-    GroupInCharge: text(detail.GroupInCharge),
-    PersonInCharge: text(detail.PersonInCharge),
     Amount: detail.Amount ?? '',
     Files: Array.isArray(detail.Files) ? [...detail.Files] : [],
-    AddFiles: [],
-    DeleteFiles: [],
+    AddFiles: [] as NewPhoto[],
+    DeleteFiles: [] as string[],
     Signer: {
       PersonnelId: detail.Signer?.PersonnelId,
       LocationName: detail.Signer?.LocationName || NO_SIGNER,
     },
     CopyToIds: copyTos.map((p) => p.PersonnelId),
-    CopyToNames: names || NO_COPY_TO,
+    CopyToNames: copyTos.map((p) => p.LocationName).join('、') || NO_COPY_TO,
     CreatePerson: { LocationName: text(detail.CreatePerson?.LocationName) },
+  }
+}
+
+/** A loaded record as the form: the whole reply, with the editor's own fields added. */
+export function formOfDetail(detail: RewardAndPunishEditDetail): AwardForm {
+  return {
+    ...detail,
+    ...sharedFieldsOf(detail),
+    AffairNameHtml: textAsHtml(detail.AffairName),
+    GroupInCharge: text(detail.GroupInCharge),
+    PersonInCharge: text(detail.PersonInCharge),
   }
 }
 

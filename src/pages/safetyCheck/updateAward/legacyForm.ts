@@ -7,7 +7,14 @@ import type {
   RewardAndPunishEditDetail,
   RewardAndPunishSaveData,
 } from '@/types/records/rewardAndPunish'
-import { amountRules, NO_AFFAIR, NO_COPY_TO, NO_SIGNER, saveTail } from '../addAward/awardForm'
+import {
+  amountRules,
+  NO_AFFAIR,
+  NO_COPY_TO,
+  NO_SIGNER,
+  saveTail,
+  sharedFieldsOf,
+} from '../addAward/awardForm'
 
 /** The older editor's form: responsible persons and departments are picked, not typed. */
 export interface LegacyForm {
@@ -56,28 +63,13 @@ export function emptyLegacyForm(id: string): LegacyForm {
 
 export function legacyFormOf(detail: RewardAndPunishEditDetail): LegacyForm {
   const persons = Array.isArray(detail.Persons) ? detail.Persons : []
-  const copyTos = Array.isArray(detail.CopyTos) ? detail.CopyTos : []
   return {
+    ...sharedFieldsOf(detail),
     RewardAndPunishId: text(detail.RewardAndPunishId),
     AffairId: detail.AffairId || undefined,
-    AffairName: text(detail.AffairName),
-    IsReward: detail.IsReward === true,
-    Reason: text(detail.Reason),
-    DateOf: text(detail.DateOf).slice(0, 10),
-    Amount: detail.Amount ?? '',
-    Files: Array.isArray(detail.Files) ? [...detail.Files] : [],
-    AddFiles: [],
-    DeleteFiles: [],
-    Signer: {
-      PersonnelId: detail.Signer?.PersonnelId,
-      LocationName: detail.Signer?.LocationName || NO_SIGNER,
-    },
     PersonIds: persons.map((p) => p.PersonnelId),
     PersonNames: persons.length ? persons.map((p) => p.LocationName).join('、') : text(detail.PersonInCharge),
     GroupNames: text(detail.GroupInCharge),
-    CopyToIds: copyTos.map((p) => p.PersonnelId),
-    CopyToNames: copyTos.map((p) => p.LocationName).join('、') || NO_COPY_TO,
-    CreatePerson: { LocationName: text(detail.CreatePerson?.LocationName) },
   }
 }
 
