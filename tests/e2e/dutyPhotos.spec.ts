@@ -1,5 +1,5 @@
 import { expect, test, type Devserver, type LoggedRequest, type Page } from './support/test'
-import { colourPicture, shown } from './support/pages'
+import { colourPicture, pageAlert, shown } from './support/pages'
 import { closeAlert, openTask, question, startAt, submit, valueOf } from './support/duty'
 
 // The duty report kinds of leader research and team shift (with photos), online monitoring and
@@ -157,7 +157,10 @@ test.describe('the leader research report with photos', () => {
     const form = await openTask(page, '领导安全研究新填报', 'pages/indsys/lzbg5/lzbg5')
     await addPhotos(page, 2)
     await devserver.fault({ path: DETAIL, kind: 'fail', message: '加载失败' })
-    await save(page)
+    await shown(page).getByTestId('duty-save').click()
+    // The failed reload is told once the success is closed.
+    await expect(pageAlert(page).locator('.qon-dialog__text')).toHaveText('保存成功！')
+    await pageAlert(page).getByRole('button', { name: '确定' }).click()
     await closeAlert(page, '加载失败')
     const affairId = (await devserver.log(DETAIL))[0].fields.AffairId
     expect(await storedPhotos(devserver, token, affairId)).toHaveLength(2)

@@ -24,10 +24,12 @@ export async function sendAndGoBack<F extends Fields, R>(
   success: string,
 ): Promise<void> {
   const photos = [...send.photos]
-  const sentWith = await guard.run(() => sendWithPhotos(page.$api, send.endpoint, photos, send.fields))
-  if (!sentWith) return
+  const reply = await guard.run(
+    async () => (await sendWithPhotos(page.$api, send.endpoint, photos, send.fields)).result,
+  )
+  if (!reply) return
   page.done = true
-  sent(sentWith.result)
+  sent(reply)
   await alert(success)
   navigateBack()
 }
