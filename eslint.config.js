@@ -118,15 +118,15 @@ export default tseslint.config(
     }),
   },
   {
-    // Colours come from the design tokens; base.css is where they are defined.
+    // Colours and spaces come from the design tokens; base.css is where they are defined.
     files: ['src/**/*.vue'],
-    rules: { 'kestrin/no-hex-colours': 'error' },
+    rules: { 'kestrin/no-hex-colours': 'error', 'kestrin/no-raw-spaces': 'error' },
   },
   {
     files: ['src/**/*.css'],
     ignores: ['src/styles/base.css'],
     languageOptions: { parser: cssParser },
-    rules: { 'kestrin/no-hex-colours': 'error' },
+    rules: { 'kestrin/no-hex-colours': 'error', 'kestrin/no-raw-spaces': 'error' },
   },
   prettier,
 )

@@ -16,6 +16,11 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     NeedSignature: 'GET',
     SaveSignature: 'POST',
   },
+  Case: {
+    AddConsult: 'POST',
+    GetCases: 'GET',
+    ReadCase: 'GET',
+  },
   EnterpriseFile: {
     AddFiles: 'POST',
     AddFolder: 'POST',
@@ -53,6 +58,11 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     RemindView: 'POST',
     UpdateGroupNotice: 'POST',
   },
+  HidTrouble: {
+    GeHidTroStatistics: 'GET',
+    GetDangerSrcItemStatistics: 'GET',
+    GetDangerSrcItems: 'POST',
+  },
   Home: {
     GetCount: 'GET',
     GetGeneralInfo: 'POST',
@@ -60,11 +70,17 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
   },
   IndSys: {
     AddRpt: 'POST',
+    GetGroupEvaluation: 'POST',
+    GetGroupsSpecialtyEvaluation: 'POST',
     GetIndSysMonitor: 'GET',
     GetIndSysRpts: 'POST',
     GetLastRptDetail: 'POST',
     GetRptDetail: 'POST',
     UpdateRpt: 'POST',
+  },
+  Information: {
+    GetInformations: 'POST',
+    ReadInformation: 'GET',
   },
   Inspection: {
     AddRect: 'POST',
@@ -103,6 +119,15 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetSelectSecCheckItemResult: 'GET',
     HasPermAddRewardAndPunish: 'GET',
     SaveRewardAndPunish: 'POST',
+  },
+  Snapshot: {
+    AddSnapshot: 'POST',
+    CommentSnapshot: 'POST',
+    DeleteSnapshot: 'POST',
+    GetCommens: 'POST',
+    GetSnapshot: 'POST',
+    GetSnapshots: 'POST',
+    LikeSnapshot: 'POST',
   },
   SecCheck: {
     AddNewSecCheckItem: 'POST',

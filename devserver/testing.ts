@@ -2,6 +2,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { settings } from './settings'
 import { METHODS } from './methods'
+import type { Db } from './data/db'
+import { GROUP_1, org } from './data/org'
+import type { Session } from './types'
 
 /** Signs an account in on a server built for a test and answers its token. */
 export async function signInOn(
@@ -47,4 +50,16 @@ function methodNamed(controller: string, action: string): 'GET' | 'POST' | undef
     Object.entries(table).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1]
   const actions = find(METHODS, controller)
   return actions && find(actions, action)
+}
+
+/** A session of a demo account (the demo account unless another index) in a group, for calling actions directly. */
+export function sessionOf(db: Db, account = 0, groupId = GROUP_1): Session {
+  const { LoginName, PersonnelIds } = org(db).accounts[account]
+  return {
+    token: `t${account}`,
+    account: LoginName,
+    personnelId: PersonnelIds[groupId],
+    groupId,
+    sessionId: `s${account}`,
+  }
 }

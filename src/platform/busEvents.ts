@@ -8,6 +8,7 @@ import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
 import type { InspectionRow, InspectionStatus } from '@/types/records/inspection'
 import type { SecCheckItemChange, SecCheckPlanRow, SelectCheckPlanRow } from '@/types/records/secCheckLists'
 import type { CheckItemChoice, Choice, HandBackEntry } from '@/types/stored'
+import type { SnapshotTile } from '@/types/records/snapshot'
 import { XZRQFW } from './storageKeys'
 
 /** The app's bus events, spelled as the pages spell them, each with its payload's type. */
@@ -57,6 +58,10 @@ export const SELECT_RESULT = 'selectResult'
 export const SELECT_CLASS = 'selectClass'
 /** The notice detail tells the list which notice it opened, so that its unread dot goes. */
 export const SET_READ = 'setRead'
+/** The snapshot pages tell the feed of a new post, a like and a deletion. */
+export const SSP_NEW = 'sspNew'
+export const SET_LIKED = 'setLiked'
+export const DELETE_SNAPSHOT = 'deleteSnapshot'
 
 /**
  * What each event carries, as this app emits it. Listeners of events a picker hands back still
@@ -96,6 +101,10 @@ export interface BusEvents {
   [SELECT_CLASS]: HandBackEntry[]
   /** The notice's `GroupNoticeId`. */
   [SET_READ]: string
+  [SSP_NEW]: SnapshotTile
+  /** The liked post's `SnapshotId`. */
+  [SET_LIKED]: string
+  [DELETE_SNAPSHOT]: string
 }
 
 /** The payload of an event; an event outside the table (one a page names at run time) carries anything. */

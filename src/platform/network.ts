@@ -40,7 +40,20 @@ export interface UploadOptions {
 export interface Transport {
   request(options: RequestOptions): Promise<TransportReply>
   upload(options: UploadOptions): Promise<TransportReply<string>>
+  /**
+   * A plain GET of an outside document (an article body): no headers, fields or cookies, http(s)
+   * only. An error status rejects, so that an error page is never taken for the document.
+   */
   getText(url: string): Promise<string>
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 function formEncode(data: Record<string, unknown> | undefined): string {
@@ -137,7 +150,12 @@ export const browserTransport: Transport = {
     })
   },
   getText(url) {
-    return timed(NETWORK_TIMEOUT, async (signal) => (await fetch(url, { signal })).text())
+    if (!isWebAddress(url)) return Promise.reject({ errMsg: 'request:fail not an http(s) address' })
+    return timed(NETWORK_TIMEOUT, async (signal) => {
+      const res = await fetch(url, { signal, credentials: 'omit' })
+      if (!res.ok) throw new Error(`HTTP ${res.status}`)
+      return res.text()
+    })
   },
 }
 

@@ -10,6 +10,7 @@ import type {
 } from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
 import type { GroupNotice, GroupNoticeRow } from '@/types/records/notice'
+import type { CaseArticle, Information } from '@/types/records/articles'
 
 /** The app's storage keys, spelled as the server and pages spell them, each with its value's type. */
 export const TOKEN = 'Token'
@@ -48,6 +49,11 @@ export const GG_DETAIL = 'ggdetail'
 export const GG_NEW = 'ggNew'
 export const GG_UPDATE = 'ggUpdate'
 export const DELETE_GROUP_NOTICE_ID = 'deleteGroupNoticeId'
+/** The indicator analysis's comparison departments, ids joined with ","; kept until logout. */
+export const ZBFX_DEPT_LIST = 'zbfxDeptList'
+/** The news article and the case article tapped last, for their article pages. */
+export const CONSULTE = 'consulte'
+export const CASE = 'case'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -76,6 +82,9 @@ export interface StoredValues {
   [GG_NEW]: GroupNoticeRow
   [GG_UPDATE]: GroupNoticeRow
   [DELETE_GROUP_NOTICE_ID]: string
+  [ZBFX_DEPT_LIST]: string
+  [CONSULTE]: Information
+  [CASE]: CaseArticle
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

@@ -1,8 +1,7 @@
 import { expect, test, type Devserver, type Page } from './support/test'
 import { LOGIN, pageAlert, shown, submitLogin, topIs } from './support/pages'
+import { HUB, TASKS, closeAlert, openTask, question, startAt, submit, taskRow, valueOf } from './support/duty'
 
-const HUB = 'pages/indsys/txzb/txzb'
-const TASKS = 'pages/indsys/yxtx/yxtx'
 const FORM = 'pages/indsys/lzbg1/lzbg1'
 const VIEW = 'pages/indsys/lzbg1_del/lzbg1_del'
 const PERSON_PICKER = 'pages/ryxz/ryxz'
@@ -16,50 +15,8 @@ const DETAIL = '/and/IndSys/GetRptDetail'
 const NEW_TASK = 'I、II类风险管控履职'
 const SAVED_TASK = '风险管控月度抽查'
 
-const question = (page: Page) => page.getByTestId('qon-confirm').filter({ visible: true })
-
-/** A fresh world on 5 March 2024 just after midnight, on the server and in the browser, signed in. */
-async function startAt(page: Page, devserver: Devserver) {
-  await devserver.post('/__dev/reset', { at: '2024-03-05 00:05' })
-  const { token, group } = await devserver.signIn()
-  await devserver.clearLog()
-  // The browser's clock starts there and runs on, timers with it.
-  await page.clock.install({ time: new Date('2024-03-05T00:05:00+08:00') })
-  await page.clock.resume()
-  await page.addInitScript(
-    ([token, group]) => {
-      if (sessionStorage.getItem('duty:signed-in')) return
-      sessionStorage.setItem('duty:signed-in', '1')
-      localStorage.setItem('kestrin:Token', JSON.stringify(token))
-      localStorage.setItem('kestrin:CurrentGroup', JSON.stringify(group))
-    },
-    [token, group] as const,
-  )
-  return { token }
-}
-
-/** The value a form or view row shows beside its label. */
-const valueOf = (scope: ReturnType<typeof shown>, testid: string) =>
-  scope.getByTestId(testid).locator('.qon-form-row__value')
-
-const taskRow = (page: Page, name: string) => shown(page).getByTestId('task-row').filter({ hasText: name })
-
 /** From the hub's "测评指标" tile to the form of the task named. */
-async function openForm(page: Page, name: string) {
-  await page.goto(`/#/${HUB}`)
-  await topIs(page, HUB)
-  await shown(page).getByRole('button', { name: '测评指标' }).click()
-  await topIs(page, TASKS)
-  await taskRow(page, name).click()
-  await topIs(page, FORM)
-  return shown(page)
-}
-
-async function closeAlert(page: Page, text: string) {
-  await expect(pageAlert(page)).toContainText(text)
-  await pageAlert(page).getByRole('button', { name: '确定' }).click()
-  await expect(pageAlert(page)).toBeHidden()
-}
+const openForm = (page: Page, name: string) => openTask(page, name, FORM)
 
 async function pickFirstPerson(page: Page, picker: string) {
   await topIs(page, picker)
@@ -75,11 +32,6 @@ async function fillTexts(form: ReturnType<typeof shown>) {
   await form.getByTestId('duty-CheckSituation').fill('抽查完毕')
   await form.getByTestId('duty-Problem').fill('无')
   await form.getByTestId('duty-RectSituation').fill('无')
-}
-
-async function submit(page: Page) {
-  await shown(page).getByTestId('duty-submit').click()
-  await question(page).getByRole('button', { name: '确定' }).click()
 }
 
 test('a risk control report is saved, checked, submitted and read back along the user road', async ({
@@ -283,9 +235,11 @@ test('the duty report list pages, searches, filters by month and forgets a reset
   await toBottom(page)
   await expect(reportRows(page)).toHaveCount(20)
   await toBottom(page)
-  await expect(reportRows(page)).toHaveCount(28)
+  await expect(reportRows(page)).toHaveCount(30)
   await toBottom(page)
-  expect(await listFields(devserver)).toHaveLength(3)
+  await expect(reportRows(page)).toHaveCount(38)
+  await toBottom(page)
+  expect(await listFields(devserver)).toHaveLength(4)
 
   await searchFor(page, '风险管控')
   await expect(reportRows(page)).toHaveCount(4)

@@ -1,5 +1,5 @@
 import { DEMO, expect, test, type APIRequestContext, type Page } from './support/test'
-import { HOME, alertPopup, pageAlert, shown, topIs } from './support/pages'
+import { HOME, alertPopup, backgroundAndBack, pageAlert, shown, topIs } from './support/pages'
 
 const CONTACTS = 'pages/new_contact/new_contact'
 const OPENER = 'dev/opener/opener'
@@ -99,15 +99,6 @@ async function landed(page: Page, reply: Promise<import('@playwright/test').Resp
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
   )
-}
-
-/** The app goes to the background and comes back, as on a phone. */
-async function backgroundAndBack(page: Page) {
-  for (const hidden of [true, false])
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, hidden)
 }
 
 test.describe('group switch', () => {

@@ -44,6 +44,7 @@ test('boots to the home tab; the tab bar shows the four tabs in order and switch
 
   for (const [text, path, title] of [
     ['通讯录', 'pages/new_contact/new_contact', '通讯录'],
+    ['解读', 'pages/new_explain/new_explain', '解读'],
     ['我的', 'pages/new_my/new_my', '我的'],
   ]) {
     await page.getByRole('tab', { name: text }).click()
@@ -52,11 +53,6 @@ test('boots to the home tab; the tab bar shows the four tabs in order and switch
     await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
     await expect(shown(page).getByTestId('titlebar-back')).toHaveCount(0)
   }
-  // "解读" is not built yet: like every unbuilt page it says so and nothing changes.
-  await page.getByRole('tab', { name: '解读' }).click()
-  await expect(page.getByText('该功能尚未开放')).toBeVisible()
-  await topIs(page, 'pages/new_my/new_my')
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('tab', { name: '首页' }).click()
   await topIs(page, HOME)
 })

@@ -212,6 +212,33 @@ test('the receiver picker hands back a marked department once, with its own pers
   ])
 })
 
+test("the receiver picker marks a preselected department's persons before it takes a tap", async ({
+  page,
+  devserver,
+}) => {
+  const team = find(demo.tree, '应急小组')!
+  const [a, b, c] = team.ItemData
+  const tree = await devserver.hold(TREE_PATH)
+  const picker = await openPicker(page, 'jsry', '', [{ id: team.Id, name: '应急小组', ItemData: 3 }])
+  await tree.reached()
+  await expect(picker.getByTestId('picker-wait')).toHaveText('加载中...')
+  await tree.release()
+  await expect(picker.getByTestId('picker-wait')).toHaveCount(0)
+  for (const id of [a, b, c]) {
+    await showRow(picker, id)
+    await expect(row(picker, id)).toHaveAttribute('data-checked', 'true')
+  }
+  await row(picker, b).click()
+  await expect(row(picker, b)).toHaveAttribute('data-checked', 'false')
+  await confirm(page)
+  await topIs(page, OPENER)
+  const [event] = await received(page)
+  expect(event.name).toBe('selectPerson')
+  expect(event.payload).toEqual(expect.arrayContaining([entry(a), entry(c)]))
+  expect(event.payload).not.toContainEqual(expect.objectContaining({ id: team.Id }))
+  expect(event.payload).not.toContainEqual(entry(b))
+})
+
 test.describe("the pickers' own failure pop-up", () => {
   const failOnce = (devserver: Devserver) => devserver.fault({ path: TREE_PATH, kind: 'fail', message: '' })
 

@@ -99,5 +99,7 @@ describe('the start-up chunks', () => {
     const files = startupFiles(outputs, root)
     expect(files).toContain(`src/${ENTRY_PAGE}.vue`)
     expect(strayAtStart(files)).toEqual([])
+    // Charts load with the pages that draw them.
+    expect(files.filter((file) => /node_modules\/(echarts|zrender)\/|QonChart/.test(file))).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import { buildServer } from '../../server'
 import { callAction, signInOn } from '../../testing'
-import { GROUP_1, org } from '../../data/org'
+import { GROUP_1, GROUP_2, org } from '../../data/org'
 import { createDb } from '../../data/db'
 import { indSys } from './store'
 
@@ -150,15 +150,15 @@ describe('duty reports', () => {
     expect(detail.RptPersons?.Persons?.Relevant?.map((p) => p.PersonnelId)).toEqual(inDept)
   })
 
-  it('pages 28 reports of group 1, filtered by name, months and departments', async () => {
+  it('pages 38 reports of group 1, filtered by name, months and departments', async () => {
     const page = (fields: Record<string, string>) =>
       call<IndSysRptsPage>('GetIndSysRpts', { Keywords: '', PageIndex: '1', PageSize: '10', ...fields })
     const all = (await page({})).result
-    expect(all).toMatchObject({ TotalRecordCount: 28, TotalPagingCount: 3 })
+    expect(all).toMatchObject({ TotalRecordCount: 38, TotalPagingCount: 4 })
     expect(new Set(all.PagingData.map((r) => r.DataStatus)).size).toBeGreaterThan(1)
     const march = (await page({ StartMonth: '202403', EndMonth: '202403' })).result
     expect(march.TotalRecordCount).toBeGreaterThan(0)
-    expect(march.TotalRecordCount).toBeLessThan(28)
+    expect(march.TotalRecordCount).toBeLessThan(38)
     expect(march.PagingData.every((r) => r.RptDate?.startsWith('2024-03'))).toBe(true)
     expect(
       (await page({ Keywords: '风险管控' })).result.PagingData.every((r) =>
@@ -166,5 +166,80 @@ describe('duty reports', () => {
       ),
     ).toBe(true)
     expect((await page({ StartMonth: '2024-3' })).code).not.toBe(200)
+  })
+})
+
+/** The five kinds whose fields the server knows, by `IndSysIndex`, with a report's `RptJson` keys. */
+const KNOWN: [number, string[], boolean][] = [
+  [8, ['Hierarchy', 'HidTroCount', 'RectCount', 'CheckSituation', 'Problem', 'RectSituation'], false],
+  [10, ['WorkUnit', 'WorkType', 'WorkAddress', 'ApproveSituation', 'Problem', 'Suggestion'], false],
+  [7, ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckContent', 'Problem', 'ExternalAdvice'], true],
+  [4, ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckContent', 'ExternalAdvice', 'Problem'], true],
+  [2, ['Area', 'SpecifiedFrequency', 'CheckDate', 'CheckSituation', 'Problem', 'RectSituation'], true],
+]
+
+describe('the duty report kinds', () => {
+  it.each([GROUP_1, GROUP_2])(
+    'give group %s of each kind a saved report, one in review and one to copy',
+    (group) => {
+      const store = indSys(createDb())
+      for (const [index, keys, checked] of KNOWN) {
+        const tasks = store.tasks.filter((t) => t.GroupId === group && t.IndSysIndex === index)
+        const current = tasks.map((t) =>
+          store.reports.find((r) => r.GroupIndSysId === t.GroupIndSysId && r.RptNo === t.RptNo),
+        )
+        expect(current.map((r) => r?.DataStatus)).toEqual(expect.arrayContaining([0, 1, undefined]))
+        const toCopy = tasks
+          .filter((t) => t.RptNo > 1)
+          .flatMap((t) => store.reports.filter((r) => r.GroupIndSysId === t.GroupIndSysId && r.RptNo === 1))
+        expect(toCopy.length).toBeGreaterThan(0)
+        for (const r of toCopy) {
+          expect(Object.keys(r.RptDatas)).toEqual(expect.arrayContaining(keys))
+          expect(Boolean(r.Persons.CheckPersons?.length)).toBe(checked)
+        }
+      }
+    },
+  )
+
+  it('keeps the grid check date of an earlier month and a stray level in the hazardous work data', async () => {
+    const copy = async (index: number) => {
+      const task = (await tasks()).find((t) => t.IndSysIndex === index && t.IndSysName.endsWith('新填报'))!
+      return (await call<DutyReport>('GetLastRptDetail', { GroupIndSysId: task.GroupIndSysId })).result
+    }
+    expect((await copy(2)).RptDatas.CheckDate).toBe('2024-02-15')
+    expect((await copy(10)).RptDatas.Hierarchy).toBe(1)
+  })
+
+  it.each(KNOWN)('takes exactly the keys of kind %i and refuses one more', async (index, keys, checked) => {
+    const task = (await tasks()).find((t) => t.IndSysIndex === index && t.DataStatus === null)!
+    const fields = {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: String(task.RptNo),
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(Object.fromEntries(keys.map((k) => [k, k === 'Hierarchy' ? 0 : '']))),
+      ...(checked ? { PersonsJson: JSON.stringify({ CheckPersons: '', CheckGroups: '' }) } : {}),
+    }
+    const stray = keys.includes('Hierarchy') ? 'Suggestion' : 'Hierarchy'
+    const refused = await call('AddRpt', {
+      ...fields,
+      RptJson: JSON.stringify({ ...JSON.parse(fields.RptJson), [stray]: 1 }),
+    })
+    expect(refused.code).not.toBe(200)
+    expect(refused.message).toBe(`RptJson含有未知字段：${stray}`)
+    expect((await call('AddRpt', fields)).code).toBe(200)
+  })
+
+  it('refuses a PersonsJson from a kind without persons', async () => {
+    const task = (await tasks()).find((t) => t.IndSysIndex === 8 && t.DataStatus === null)!
+    const reply = await call('AddRpt', {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: String(task.RptNo),
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify({ Hierarchy: 0 }),
+      PersonsJson: '{}',
+    })
+    expect(reply.message).toBe('该报告没有人员，不应发送 PersonsJson')
   })
 })

@@ -1,7 +1,7 @@
 import type { DutyStatus } from '@/types/records/indsys'
 import { registerSeed, table, type Db } from '../../data/db'
 import { GROUP_1, GROUP_2, org } from '../../data/org'
-import { dateText } from '../../data/dates'
+import { dateText, dayText } from '../../data/dates'
 import { now } from '../../clock'
 
 /**
@@ -85,8 +85,16 @@ function reportDate(monthsBack: number): string {
   return dateText(d)
 }
 
+/** The 15th of the month before the server's today. */
+function lastMonthDay(): string {
+  const d = now()
+  d.setDate(15)
+  d.setMonth(d.getMonth() - 1)
+  return dayText(d)
+}
+
 /** Stored report data of the kinds whose fields the server knows, by `IndSysIndex`. */
-const KIND_DATA: Record<number, Record<string, string | number>> = {
+const kindData = (): Record<number, Record<string, string | number>> => ({
   8: {
     Hierarchy: 1,
     HidTroCount: '6',
@@ -123,15 +131,17 @@ const KIND_DATA: Record<number, Record<string, string | number>> = {
   },
   2: {
     Area: '一号网格',
-    SpecifiedFrequency: '每周一次',
-    CheckDate: '2020-01-15',
+    SpecifiedFrequency: '4',
+    // Of an earlier month, so a copy shows it is taken as stored.
+    CheckDate: lastMonthDay(),
     CheckSituation: '巡查网格内设备',
     Problem: '一处护栏松动',
     RectSituation: '已紧固',
   },
-}
+})
 
 function seedGroup(db: Db, store: IndSysTables, groupId: string, tag: string) {
+  const byKind = kindData()
   const persons = org(db).persons.filter((p) => p.GroupId === groupId)
   const depts = org(db).depts.filter((d) => d.GroupId === groupId)
   const reporter = persons[0]
@@ -212,8 +222,8 @@ function seedGroup(db: Db, store: IndSysTables, groupId: string, tag: string) {
       ManagerName: reporterOf.LocationName,
       ManagerDeptId: reporterOf.DeptId ?? depts[0]?.Id,
     })
-    const data = KIND_DATA[index] ?? {}
-    const checked = index in KIND_DATA && index !== 8 && index !== 10
+    const data = byKind[index] ?? {}
+    const checked = index in byKind && index !== 8 && index !== 10
     const Persons: Record<string, string[]> = checked
       ? { CheckPersons: [persons[1].PersonnelId, persons[2].PersonnelId] }
       : {}
@@ -222,12 +232,20 @@ function seedGroup(db: Db, store: IndSysTables, groupId: string, tag: string) {
   })
 
   // Each kind with known fields: a second report still to fill, the first one there to copy.
-  for (const [index, data] of Object.entries(KIND_DATA)) {
+  for (const [index, data] of Object.entries(byKind)) {
     const kind = Number(index)
     const t = task(kind, { IndSysName: `${NAMES[kind]}新填报`, TargetCount: 2, RptNo: 2 })
     const Persons: Record<string, string[]> =
       kind === 8 || kind === 10 ? {} : { CheckPersons: [persons[1].PersonnelId] }
     report(t, 1, 3, 1, { RptDatas: data, Persons })
+    // And one report saved, to open in the form, and one in review, to open in the view: its
+    // forty inspected persons make a list longer than the view's name box.
+    const many = persons.slice(1, 41).map((p) => p.PersonnelId)
+    report(task(kind, { IndSysName: `${NAMES[kind]}已保存` }), 1, 0, 0, { RptDatas: data, Persons })
+    report(task(kind, { IndSysName: `${NAMES[kind]}审核中` }), 1, 1, 0, {
+      RptDatas: data,
+      Persons: 'CheckPersons' in Persons ? { CheckPersons: many } : {},
+    })
   }
 }
 

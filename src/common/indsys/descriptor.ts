@@ -47,6 +47,12 @@ export type LayoutItem =
 
 export type Layout = readonly (readonly LayoutItem[])[]
 
+/**
+ * How the view shows a value beside its label: `grow`, wrapped in a column that grows with its text;
+ * `box`, in a box at most 200 rpx high that scrolls; `line`, on one line that scrolls sideways.
+ */
+export type ViewBox = 'grow' | 'box' | 'line'
+
 export interface DutyKind {
   n: number
   indSysIndex: number
@@ -70,6 +76,8 @@ export interface DutyKind {
   photos?: number
   form: Layout
   view: Layout
+  /** The view's value boxes by field or role key where they are not the default: a role's names in a box, other values grow. */
+  viewBoxes?: Readonly<Record<string, ViewBox>>
 }
 
 export const LEVELS = [
@@ -81,6 +89,16 @@ export const levelText = (value: unknown) => (Number(value) === 0 ? '厂矿级' 
 
 export const TEXT_MAX = 3000
 
+const input =
+  <T extends 'count' | 'text'>(type: T) =>
+  (key: string, label: string) => ({ key, type, label, placeholder: `请输入${label}` })
+
+/** A count typed with the number keyboard, sent as the text typed. */
+export const count = input('count')
+
+/** A one-line text input. */
+export const text = input('text')
+
 /** A text area of at most `TEXT_MAX` characters. */
 export const area = (key: string, label: string, placeholder = `请输入${label}(最多3000字)`) => ({
   key,
@@ -88,3 +106,26 @@ export const area = (key: string, label: string, placeholder = `请输入${label
   label,
   placeholder,
 })
+
+/**
+ * A kind's form and view from its cards between the top and the text areas: the form opens with the
+ * level card (the level, or "复制上篇" alone) and gives each text area a card of its own; the view
+ * shows the level only where the kind has level buttons and puts the text areas in one card. The
+ * reporter comes last in both.
+ */
+export function layouts(
+  level: DutyKind['level'],
+  cards: Layout,
+  areas: readonly string[],
+): Pick<DutyKind, 'form' | 'view'> {
+  const reporter = [{ reporter: true }] as const
+  return {
+    form: [[{ level: true }], ...cards, ...areas.map((key) => [{ field: key }]), reporter],
+    view: [
+      ...(level === 'buttons' ? [[{ level: true } as const]] : []),
+      ...cards,
+      areas.map((key) => ({ field: key })),
+      reporter,
+    ],
+  }
+}

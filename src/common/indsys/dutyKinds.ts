@@ -1,17 +1,4 @@
-import { area, type DutyKind, type RoleSpec } from './descriptor'
-
-const count = (key: string, label: string) => ({
-  key,
-  type: 'count' as const,
-  label,
-  placeholder: `请输入${label}`,
-})
-const text = (key: string, label: string) => ({
-  key,
-  type: 'text' as const,
-  label,
-  placeholder: `请输入${label}`,
-})
+import { area, count, layouts, text, type DutyKind, type RoleSpec } from './descriptor'
 
 const CHECKED: RoleSpec = {
   key: 'CheckPersons',
@@ -45,22 +32,11 @@ export const HIDDEN_DANGER: DutyKind = {
     { field: 'Problem', message: '存在问题不能为空!' },
     { field: 'RectSituation', message: '整改核销情况不能为空!' },
   ],
-  form: [
-    [{ level: true }],
-    [{ date: true }],
-    [{ field: 'HidTroCount' }, { field: 'RectCount' }],
-    [{ field: 'CheckSituation' }],
-    [{ field: 'Problem' }],
-    [{ field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ level: true }],
-    [{ date: true }],
-    [{ field: 'HidTroCount' }, { field: 'RectCount' }],
-    [{ field: 'CheckSituation' }, { field: 'Problem' }, { field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'buttons',
+    [[{ date: true }], [{ field: 'HidTroCount' }, { field: 'RectCount' }]],
+    ['CheckSituation', 'Problem', 'RectSituation'],
+  ),
 }
 
 /** Kind 11: hazardous work approval. */
@@ -89,21 +65,15 @@ export const HAZARDOUS_WORK: DutyKind = {
     { field: 'ApproveSituation', message: '审批情况不能为空!' },
     { field: 'Suggestion', message: '改进意见不能为空!' },
   ],
-  form: [
-    [{ level: true }],
-    [{ field: 'WorkUnit' }, { date: true }],
-    [{ field: 'WorkType' }, { field: 'WorkAddress' }],
-    [{ field: 'ApproveSituation' }],
-    [{ field: 'Problem' }],
-    [{ field: 'Suggestion' }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ field: 'WorkUnit' }, { date: true }],
-    [{ field: 'WorkType' }, { field: 'WorkAddress' }],
-    [{ field: 'ApproveSituation' }, { field: 'Problem' }, { field: 'Suggestion' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'none',
+    [
+      [{ field: 'WorkUnit' }, { date: true }],
+      [{ field: 'WorkType' }, { field: 'WorkAddress' }],
+    ],
+    ['ApproveSituation', 'Problem', 'Suggestion'],
+  ),
+  viewBoxes: { WorkUnit: 'line', WorkType: 'line', WorkAddress: 'line' },
 }
 
 const checkedFields = (advice: string) => [
@@ -123,7 +93,7 @@ const checkedChecks = (personMessage: string) => [
   { role: 'CheckPersons', message: personMessage },
 ]
 
-const checkedAreas = [[{ field: 'CheckContent' }], [{ field: 'Problem' }], [{ field: 'ExternalAdvice' }]]
+const CHECKED_AREAS = ['CheckContent', 'Problem', 'ExternalAdvice']
 
 /** Kind 3: violation rules checked on the inspected persons. */
 export const VIOLATION_RULES: DutyKind = {
@@ -137,20 +107,14 @@ export const VIOLATION_RULES: DutyKind = {
   picker: 'perOpen',
   roles: [CHECKED],
   checks: checkedChecks('受检人员不能为空'),
-  form: [
-    [{ level: true }],
-    [{ date: true }, { role: 'CheckPersons' }],
-    [{ field: 'CheckCount' }, { field: 'ReachCount' }],
-    ...checkedAreas,
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ level: true }],
-    [{ date: true }, { role: 'CheckPersons' }],
-    [{ field: 'CheckCount' }, { field: 'ReachCount' }],
-    [{ field: 'CheckContent' }, { field: 'Problem' }, { field: 'ExternalAdvice' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'buttons',
+    [
+      [{ date: true }, { role: 'CheckPersons' }],
+      [{ field: 'CheckCount' }, { field: 'ReachCount' }],
+    ],
+    CHECKED_AREAS,
+  ),
 }
 
 /** Kind 6: basic safety behaviour checked on the inspected persons. */
@@ -162,20 +126,15 @@ export const BASIC_BEHAVIOUR: DutyKind = {
   rptKeys: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckContent', 'ExternalAdvice', 'Problem'],
   fields: checkedFields('请输入处置建议(最多3000字)'),
   checks: checkedChecks('受检人员不能为空!'),
-  form: [
-    [{ level: true }],
-    [{ date: true }, { field: 'CheckCount' }],
-    [{ field: 'ReachCount' }, { role: 'CheckPersons' }],
-    ...checkedAreas,
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ level: true }],
-    [{ date: true }, { field: 'CheckCount' }],
-    [{ field: 'ReachCount' }, { role: 'CheckPersons' }],
-    [{ field: 'CheckContent' }, { field: 'Problem' }, { field: 'ExternalAdvice' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'buttons',
+    [
+      [{ date: true }, { field: 'CheckCount' }],
+      [{ field: 'ReachCount' }, { role: 'CheckPersons' }],
+    ],
+    CHECKED_AREAS,
+  ),
+  viewBoxes: { CheckPersons: 'grow' },
 }
 
 /** Kind 4: a leader's walk of the grid area. */
@@ -188,7 +147,7 @@ export const LEADER_GRID: DutyKind = {
   rptKeys: ['Area', 'SpecifiedFrequency', 'CheckDate', 'CheckSituation', 'Problem', 'RectSituation'],
   fields: [
     text('Area', '网格化区域'),
-    text('SpecifiedFrequency', '规定频次'),
+    count('SpecifiedFrequency', '规定频次'),
     { key: 'CheckDate', type: 'date', label: '检查时间' },
     { ...area('CheckSituation', '检查情况', '请输入检查内容(最多3000字)'), viewLabel: '检查内容' },
     area('Problem', '存在问题'),
@@ -206,21 +165,14 @@ export const LEADER_GRID: DutyKind = {
     // Someone inspected: persons or departments (an empty loaded list leaves neither).
     { roleChosen: 'CheckPersons', message: '受检人员不能为空!' },
   ],
-  form: [
-    [{ level: true }],
-    [{ date: true }],
-    [{ field: 'Area' }, { field: 'SpecifiedFrequency' }],
-    [{ role: 'CheckPersons' }, { field: 'CheckDate' }],
-    [{ field: 'CheckSituation' }],
-    [{ field: 'Problem' }],
-    [{ field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ date: true }],
-    [{ field: 'Area' }, { field: 'SpecifiedFrequency' }],
-    [{ role: 'CheckPersons' }, { field: 'CheckDate' }],
-    [{ field: 'CheckSituation' }, { field: 'Problem' }, { field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'none',
+    [
+      [{ date: true }],
+      [{ field: 'Area' }, { field: 'SpecifiedFrequency' }],
+      [{ role: 'CheckPersons' }, { field: 'CheckDate' }],
+    ],
+    ['CheckSituation', 'Problem', 'RectSituation'],
+  ),
+  viewBoxes: { Area: 'box' },
 }

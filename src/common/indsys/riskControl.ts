@@ -1,4 +1,4 @@
-import { area, type DutyKind } from './descriptor'
+import { area, count, layouts, type DutyKind } from './descriptor'
 
 /** Kind 1: the risk control duty report. */
 export const RISK_CONTROL: DutyKind = {
@@ -9,8 +9,8 @@ export const RISK_CONTROL: DutyKind = {
   levelLabel: '层级',
   rptKeys: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckSituation', 'Problem', 'RectSituation'],
   fields: [
-    { key: 'CheckCount', type: 'count', label: '规定抽查数量', placeholder: '请输入规定抽查数量' },
-    { key: 'ReachCount', type: 'count', label: '达标数量', placeholder: '请输入达标数量' },
+    count('CheckCount', '规定抽查数量'),
+    count('ReachCount', '达标数量'),
     area('CheckSituation', '检查情况'),
     area('Problem', '存在问题'),
     area('RectSituation', '整改核销情况'),
@@ -35,22 +35,13 @@ export const RISK_CONTROL: DutyKind = {
     { role: 'GroupManager', message: '履职单位领导不能为空!' },
     { role: 'Relevants', message: '相关人员不能为空!' },
   ],
-  form: [
-    [{ level: true }],
-    [{ date: true }],
-    [{ field: 'CheckCount' }, { field: 'ReachCount' }],
-    [{ role: 'GroupManager' }, { role: 'Relevants' }],
-    [{ field: 'CheckSituation' }],
-    [{ field: 'Problem' }],
-    [{ field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
-  view: [
-    [{ level: true }],
-    [{ date: true }],
-    [{ field: 'CheckCount' }, { field: 'ReachCount' }],
-    [{ role: 'GroupManager' }, { role: 'Relevants' }],
-    [{ field: 'CheckSituation' }, { field: 'Problem' }, { field: 'RectSituation' }],
-    [{ reporter: true }],
-  ],
+  ...layouts(
+    'buttons',
+    [
+      [{ date: true }],
+      [{ field: 'CheckCount' }, { field: 'ReachCount' }],
+      [{ role: 'GroupManager' }, { role: 'Relevants' }],
+    ],
+    ['CheckSituation', 'Problem', 'RectSituation'],
+  ),
 }

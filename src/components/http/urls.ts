@@ -36,6 +36,7 @@ import type {
 import type { InspectionEditDetail, InspectionRow, InspectionRptDetail } from '@/types/records/inspection'
 import type { DocumentRecord, FolderListReply } from '@/types/records/documents'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
+import type { GroupEvaluation, GroupSpecialtyEvaluation } from '@/types/records/analysis'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import type {
   GroupNotice,
@@ -44,6 +45,9 @@ import type {
   NoticeViewRow,
   SysMsgRow,
 } from '@/types/records/notice'
+import type { DangerSrcItem, DangerSrcItemStatistics, HidTroStatistics } from '@/types/records/risk'
+import type { SnapshotComment, SnapshotDetail, SnapshotTile } from '@/types/records/snapshot'
+import type { CaseArticle, Information } from '@/types/records/articles'
 import { get, post, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
@@ -51,6 +55,9 @@ export type ItemBatchFields = ({ SecCheckId: string } | { SecCheckPlanId: string
   PeerSort: number
   PageSize: number
 }
+
+/** The month of the indicator analysis: "2024" and "05". */
+type EvaluationFields = { Year: string; Month: string }
 
 /** Counts by name, as the home tab's cards read them. */
 type Counts = Record<string, number | string>
@@ -240,12 +247,25 @@ export const endpoints = {
     AddRpt: post<Fields, string | null>('/and/IndSys/AddRpt', 'any'),
     UpdateRpt: post<Fields, string | null>('/and/IndSys/UpdateRpt', 'any'),
     GetIndSysRpts: post<Fields, IndSysRptsPage>('/and/IndSys/GetIndSysRpts', 'paged'),
+    // A figure reply without `Items` is the page's to tell ("网络请求失败！").
+    GetGroupEvaluation: post<EvaluationFields & { GroupId?: string }, Partial<GroupEvaluation> | null>(
+      '/and/IndSys/GetGroupEvaluation',
+      'any',
+    ),
+    GetGroupsSpecialtyEvaluation: post<EvaluationFields & { GroupIds: string }, GroupSpecialtyEvaluation[]>(
+      '/and/IndSys/GetGroupsSpecialtyEvaluation',
+      'list',
+    ),
   },
   Case: {
-    GetCases: post('/and/Case/GetCases', 'any'),
+    GetCases: get<Fields, PagedResult<CaseArticle>>('/and/Case/GetCases', 'paged'),
     GetCaseItem: post('/and/Case/GetCaseItem', 'any'),
-    ReadCase: post('/and/Case/ReadCase', 'any'),
+    ReadCase: get('/and/Case/ReadCase', 'any'),
     AddConsult: post('/and/Case/AddConsult', 'any'),
+  },
+  Information: {
+    GetInformations: post<Fields, PagedResult<Information>>('/and/Information/GetInformations', 'paged'),
+    ReadInformation: get('/and/Information/ReadInformation', 'any'),
   },
   File: {
     WatermarkImgs: post<Fields, StoredPhoto[]>('/and/File/WatermarkImgs', 'list'),
@@ -301,6 +321,40 @@ export const endpoints = {
   },
   Message: {
     GetSysMsgs: get<Fields, PagedResult<SysMsgRow>>('/and/Message/GetSysMsgs', 'paged'),
+  },
+  HidTrouble: {
+    // The server's spelling, "Ge…".
+    GeHidTroStatistics: get<Fields, HidTroStatistics>('/and/HidTrouble/GeHidTroStatistics', 'object'),
+    GetDangerSrcItems: post<
+      { Keywords: string; PageIndex: number; PageSize: number },
+      PagedResult<DangerSrcItem>
+    >('/and/HidTrouble/GetDangerSrcItems', 'paged'),
+    GetDangerSrcItemStatistics: get<Fields, DangerSrcItemStatistics>(
+      '/and/HidTrouble/GetDangerSrcItemStatistics',
+      'object',
+    ),
+  },
+  Snapshot: {
+    GetSnapshots: post<{ PageIndex: number; PageSize: number }, PagedResult<SnapshotTile>>(
+      '/and/Snapshot/GetSnapshots',
+      'paged',
+    ),
+    GetSnapshot: post<{ SnapshotId: string }, SnapshotDetail>('/and/Snapshot/GetSnapshot', 'object'),
+    LikeSnapshot: post<{ SnapshotId: string }, unknown>('/and/Snapshot/LikeSnapshot', 'any'),
+    // The server's spelling, "GetCommens".
+    GetCommens: post<{ SnapshotId: string; StartSnapshotCommentId: string; Top: number }, SnapshotComment[]>(
+      '/and/Snapshot/GetCommens',
+      'list',
+    ),
+    CommentSnapshot: post<{ SnapshotId: string; Comment: string }, SnapshotComment>(
+      '/and/Snapshot/CommentSnapshot',
+      'object',
+    ),
+    DeleteSnapshot: post<{ SnapshotId: string }, unknown>('/and/Snapshot/DeleteSnapshot', 'any'),
+    AddSnapshot: post<{ Title: string; Content: string }, SnapshotTile>(
+      '/and/Snapshot/AddSnapshot',
+      'object',
+    ),
   },
 } as const
 

@@ -23,6 +23,15 @@ export const pageAlert = (page: Page) => page.getByTestId('qon-page-alert').filt
 export const openedPages = (page: Page) =>
   page.evaluate(() => (globalThis as { __kestrinOpened?: string[] }).__kestrinOpened ?? [])
 
+/** The app goes to the background and comes back, as on a phone. */
+export async function backgroundAndBack(page: Page) {
+  for (const hidden of [true, false])
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+}
+
 /** Fills the login page in view, ticks the consent box and taps "登录". */
 export async function submitLogin(page: Page, account = DEMO.account, password = DEMO.password) {
   const login = shown(page)
