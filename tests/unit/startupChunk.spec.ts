@@ -23,7 +23,7 @@ const LATER_AREAS = [
   'safetyCheck/document_space',
 ]
   .map((area) => `src/pages/${area}/`)
-  .concat(['hidden', 'indsys', 'inspection', 'folders'].map((area) => `src/common/${area}/`))
+  .concat(['hidden', 'indsys', 'inspection', 'folders', 'articles'].map((area) => `src/common/${area}/`))
 
 const PAGE_FILES = new Set(routes.map((r) => `src${r.path}.vue`))
 
