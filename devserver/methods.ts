@@ -13,7 +13,13 @@ export const METHODS: Record<string, Record<string, 'GET' | 'POST'>> = {
     GetCount: 'GET',
     GetCounts: 'GET',
     GetHidTrouble: 'POST',
+    GetHidTroubleChecks: 'GET',
+    GetHidTroubleRectDetail: 'POST',
+    GetHidTroubleRects: 'GET',
+    GetHidTroubleRpt: 'POST',
+    GetHidTroubleRpts: 'POST',
     NeedSignature: 'GET',
+    SaveHidTroubleRect: 'POST',
     SaveSignature: 'POST',
   },
   Case: {

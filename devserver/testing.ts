@@ -52,6 +52,46 @@ function methodNamed(controller: string, action: string): 'GET' | 'POST' | undef
   return actions && find(actions, action)
 }
 
+/** A file part of `uploadAction`: its part name and bytes. */
+export interface TestPart {
+  name: string
+  type: string
+  data: Buffer
+}
+
+/** Posts `fields` and `parts` as one multipart upload, as the app's `uploadFile` does. */
+export function uploadAction(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string>,
+  parts: TestPart[],
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  const boundary = `----kestrin${Date.now()}`
+  const chunks: Buffer[] = []
+  for (const [k, v] of Object.entries(fields))
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  for (const part of parts)
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.name}"\r\n` +
+          `Content-Type: ${part.type}\r\n\r\n`,
+      ),
+      part.data,
+      Buffer.from('\r\n'),
+    )
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return app.inject({
+    method: 'POST',
+    url: path,
+    headers: {
+      ...(token === undefined ? {} : { token }),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload: Buffer.concat(chunks),
+  })
+}
+
 /** A session of a demo account (the demo account unless another index) in a group, for calling actions directly. */
 export function sessionOf(db: Db, account = 0, groupId = GROUP_1): Session {
   const { LoginName, PersonnelIds } = org(db).accounts[account]

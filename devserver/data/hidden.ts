@@ -1,6 +1,8 @@
 import { registerSeed, table, type Db } from './db'
 import { dateText, dayAt, isToday } from './dates'
 import { GROUP_1, GROUP_2 } from './org'
+import { storePicture } from './files'
+import { drawDemoPicture } from '../files/pictures'
 
 /**
  * Hidden-danger investigation: areas, danger sources, the investigation points on them (each to
@@ -43,6 +45,8 @@ export interface DemoHidCheck {
   Lng: number
   Lat: number
   Date: string
+  /** The report an abnormal investigation made. */
+  AffairId?: string
 }
 
 /** A hidden-danger report (an "affair"), the record of a point reported abnormal. */
@@ -60,6 +64,24 @@ export interface DemoHidReport {
   GroupAreaId?: string
   /** Photos sent with the report, kept in the file store. */
   PhotoIds?: string[]
+  /** The safety manager of the report's point, where it has one. */
+  SEManagerId?: string
+  /** The measure the point's catalogue prescribes. */
+  Measure?: string
+  /** Who may record the rectification; anyone of the group when missing. */
+  RectorIds?: string[]
+  /** The rectification, once recorded. */
+  Rect?: DemoHidRect
+}
+
+/** A report's rectification as the handling page records it. */
+export interface DemoHidRect {
+  GroupIds: string[]
+  ManagerIds: string[]
+  Remark: string
+  CreatorId: string
+  PhotoIds: string[]
+  Date: string
 }
 
 export interface Hidden {
@@ -183,16 +205,92 @@ function seedHidden(db: Db): void {
     report(2, id32('h1', 5), GROUP_1, '排风机异响，风量不足', 2),
     report(3, id32('h1', 6), GROUP_1, '一处灯罩破损', 6, true),
     report(1, id32('h2', 2), GROUP_2, '排风扇停转', 1),
+    ...awaitingRectification(db, report),
   ]
   db.tables.hidden = {
     areas,
     dangerSrcs,
     points,
-    checks,
+    checks: [...checks, ...investigationsOf(reports)],
     reports,
     signaturesOwed: {},
     signatures: [],
   } satisfies Hidden
+}
+
+// ---- reports awaiting rectification, and the rectifications recorded ----
+
+const REMARKS = [
+  '护栏松动',
+  '警示标识褪色',
+  '地面油污未清理',
+  '线缆裸露',
+  '防护罩缺失',
+  '消防器材过期',
+  '通道堆放杂物',
+  '照明不足',
+]
+
+// Drawn once per process: every reset shares the same bytes.
+let reportPictures: Buffer[] | null = null
+
+/** A report the demo account may not handle: its rectification is another person's. */
+export const REPORT_NOT_MINE = id32('f1', 14)
+
+/**
+ * Group 1 holds 23 open reports (three pages of the records): the two above and 21 more, one a
+ * day, on the group's points; one of them is another person's to rectify, the newest carries three
+ * photos. A free report in an area is rectified already. Every report on a point comes with its
+ * abnormal investigation.
+ */
+function awaitingRectification(
+  db: Db,
+  report: (n: number, point: string, group: string, remark: string, days: number) => DemoHidReport,
+): DemoHidReport[] {
+  reportPictures ??= ['#3a7d44', '#a4532f', '#2f6ef5'].map((c, i) => drawDemoPicture(`隐患${i + 1}`, c))
+  const photoIds = reportPictures.map((data) => storePicture(db, data, 'png').FileId)
+  const open = Array.from({ length: 21 }, (_, i) => {
+    const point = id32('h1', (i % 12) + 1)
+    const made = report(10 + i, point, GROUP_1, REMARKS[i % REMARKS.length], 3 + i)
+    // Reporters with and without pictures, for the investigation records' avatars.
+    made.ReporterId = id32('p', 1 + (i % 4))
+    // The road-sign point has no safety manager.
+    if (point !== id32('h1', 12)) made.SEManagerId = id32('p', 5)
+    made.Measure = '立即整改，落实责任人'
+    return made
+  })
+  open[0].PhotoIds = photoIds
+  open.find((r) => r.AffairId === REPORT_NOT_MINE)!.RectorIds = [id32('p', 2)]
+  const rectified: DemoHidReport = {
+    ...report(40, '', GROUP_1, '配电室门口积水', 8),
+    GroupAreaId: id32('a1', 3),
+    Rectified: true,
+    Measure: '及时排水',
+    Rect: {
+      GroupIds: ['d1-equip-e'],
+      ManagerIds: [id32('p', 3)],
+      Remark: '已清理积水并加装挡水板',
+      CreatorId: id32('p', 1),
+      PhotoIds: [photoIds[2]],
+      Date: dateText(dayAt(-7, 15, 40)),
+    },
+  }
+  return [...open, rectified]
+}
+
+/** The abnormal investigation each demo report on a point came from. */
+function investigationsOf(reports: DemoHidReport[]): DemoHidCheck[] {
+  return reports
+    .filter((r) => r.HidTroubleId)
+    .map((r) => ({
+      HidTroubleId: r.HidTroubleId,
+      PersonnelId: r.ReporterId,
+      Normal: false,
+      Lng: 121.4737,
+      Lat: 31.2304,
+      Date: r.Date,
+      AffairId: r.AffairId,
+    }))
 }
 
 registerSeed(seedHidden)

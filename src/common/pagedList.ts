@@ -32,6 +32,7 @@ export interface PagedListState<Row> {
   rows: Row[]
   /** The last page received; 1 before the first reply. */
   pageIndex: number
+  /** 0 before the first reply. */
   totalRecordCount: number
   totalPagingCount: number
   /** A page request of the current query is out. */
@@ -46,7 +47,7 @@ export function createPagedState<Row>(): PagedListState<Row> {
   return {
     rows: [],
     pageIndex: 1,
-    totalRecordCount: 1,
+    totalRecordCount: 0,
     totalPagingCount: 1,
     loading: false,
     finished: false,
@@ -69,7 +70,10 @@ export interface PagedList<Row> {
   put(row: Row): void
   /** A record the page added at the end of its list (an upload): shown last, and once. */
   append(row: Row): void
-  /** A record the page deleted: its row leaves, and the rows behind it still come. */
+  /**
+   * A record the page deleted (or handled elsewhere): its row leaves, the record count drops by
+   * one, and the rows behind it still come. A key without a row changes nothing.
+   */
   remove(key: unknown): void
   /** The page unloads: nothing more is sent and no reply lands. */
   destroy(): void
@@ -152,7 +156,7 @@ export function createPagedList<Row>(
     kept = fields
     state.rows.splice(0)
     state.pageIndex = 1
-    state.totalRecordCount = 1
+    state.totalRecordCount = 0
     state.totalPagingCount = 1
     state.finished = false
     return request(1)
@@ -191,6 +195,7 @@ export function createPagedList<Row>(
       const at = state.rows.findIndex((r) => options.rowKey!(r) === key)
       if (at < 0) return
       state.rows.splice(at, 1)
+      state.totalRecordCount = Math.max(0, state.totalRecordCount - 1)
       removed += 1
     },
     destroy() {

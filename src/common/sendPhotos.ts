@@ -4,21 +4,17 @@ import type { NewPhoto } from '@/components/QonImg/photos'
 /** How a record went out: the success texts of some pages differ by it. */
 export type Transport = 'post' | 'upload'
 
-/** A form POST without photos; with photos the same path and fields as one upload, parts named by `name`. */
-export async function sendWithPhotos<F extends Fields>(
+/**
+ * A form POST without photos; with photos the same path and fields as one upload, parts named by
+ * `name`. Resolves with the way it went and the endpoint's result.
+ */
+export async function sendWithPhotos<F extends Fields, R>(
   api: Pick<Api, 'call' | 'upload'>,
-  endpoint: Endpoint<F, unknown>,
+  endpoint: Endpoint<F, R>,
   photos: readonly NewPhoto[],
   fields: F,
-): Promise<Transport> {
-  if (!photos.length) {
-    await api.call(endpoint, fields)
-    return 'post'
-  }
-  await api.upload(
-    endpoint,
-    photos.map(({ uri, name }) => ({ uri, name })),
-    fields,
-  )
-  return 'upload'
+): Promise<{ transport: Transport; result: R }> {
+  if (!photos.length) return { transport: 'post', result: await api.call(endpoint, fields) }
+  const files = photos.map(({ uri, name }) => ({ uri, name }))
+  return { transport: 'upload', result: await api.upload(endpoint, files, fields) }
 }

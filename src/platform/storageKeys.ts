@@ -9,6 +9,7 @@ import type {
   WatermarkRemarks,
 } from '@/types/stored'
 import type { HidPoint } from '@/types/records/hidden'
+import type { HidTroubleRpt } from '@/types/records/hiddenRect'
 import type { GroupNotice, GroupNoticeRow } from '@/types/records/notice'
 import type { CaseArticle, Information } from '@/types/records/articles'
 
@@ -54,6 +55,10 @@ export const ZBFX_DEPT_LIST = 'zbfxDeptList'
 /** The news article and the case article tapped last, for their article pages. */
 export const CONSULTE = 'consulte'
 export const CASE = 'case'
+/** The report row the records page hands to the handling page; kept after both (never removed). */
+export const YHSBJL = 'yhsbjl'
+/** The report just handled; the records page drops its row. */
+export const DELETE_AFFAIR_ID = 'deleteAffairId'
 
 /**
  * What each key holds, as this app writes it. Readers of values another version may have written
@@ -85,6 +90,8 @@ export interface StoredValues {
   [ZBFX_DEPT_LIST]: string
   [CONSULTE]: Information
   [CASE]: CaseArticle
+  [YHSBJL]: HidTroubleRpt
+  [DELETE_AFFAIR_ID]: string
 }
 
 /** The type stored under a key; a key outside the table (one a page names at run time) holds anything. */

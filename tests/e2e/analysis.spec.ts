@@ -208,20 +208,13 @@ test('the data center opens its four targets and nothing for the other tiles', a
   for (const [caption, path] of [
     ['体系运行分析', ANALYSIS],
     ['安环绩效分析', FILE],
+    ['风险管控分析', 'pages/riskctr/znfx/znfx'],
+    ['隐患排查分析', 'pages/hidtrocheck/statistical/statistical'],
   ]) {
     await center.getByRole('button', { name: caption }).click()
     await topIs(page, path)
     expect((await openedPages(page)).at(-1)).toBe(`/${path}`)
     await shown(page).getByTestId('titlebar-back').click()
-    await topIs(page, CENTER)
-  }
-  // Not built yet: they say so, and the address asked for is theirs.
-  for (const [caption, path] of [
-    ['风险管控分析', 'pages/riskctr/znfx/znfx'],
-    ['隐患排查分析', 'pages/hidtrocheck/statistical/statistical'],
-  ]) {
-    await center.getByRole('button', { name: caption }).click()
-    await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(`/${path}`)
     await topIs(page, CENTER)
   }
   const before = (await openedPages(page)).length

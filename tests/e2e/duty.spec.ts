@@ -237,9 +237,11 @@ test('the duty report list pages, searches, filters by month and forgets a reset
   await toBottom(page)
   await expect(reportRows(page)).toHaveCount(30)
   await toBottom(page)
-  await expect(reportRows(page)).toHaveCount(38)
+  await expect(reportRows(page)).toHaveCount(40)
   await toBottom(page)
-  expect(await listFields(devserver)).toHaveLength(4)
+  await expect(reportRows(page)).toHaveCount(43)
+  await toBottom(page)
+  expect(await listFields(devserver)).toHaveLength(5)
 
   await searchFor(page, '风险管控')
   await expect(reportRows(page)).toHaveCount(4)

@@ -71,7 +71,7 @@ test.describe('hidden-danger hub', () => {
     await page.clock.runFor(1000)
     await counts.release()
     await expect(tile(page, '我的排查')).toHaveText('我的排查(11)')
-    await expect(tile(page, '隐患整改')).toHaveText('隐患整改(2)')
+    await expect(tile(page, '隐患整改')).toHaveText('隐患整改(23)')
     expect(
       await page.evaluate(() => (window as unknown as { __seen: { toast: boolean } }).__seen.toast),
     ).toBe(false)
@@ -79,11 +79,14 @@ test.describe('hidden-danger hub', () => {
 
     await tile(page, '整改记录').click()
     await expect.poll(async () => (await openedPages(page)).at(-1)).toBe('/pages/hidtrocheck/yhcljl/yhcljl')
+    await topIs(page, 'pages/hidtrocheck/yhcljl/yhcljl')
+    await shown(page).getByTestId('titlebar-back').click()
+    await topIs(page, HUB)
     await tile(page, '我的排查').click()
     await topIs(page, LIST)
     await shown(page).getByTestId('titlebar-back').click()
     await topIs(page, HUB)
-    await expect.poll(async () => (await devserver.log(GET_COUNTS)).length).toBe(2)
+    await expect.poll(async () => (await devserver.log(GET_COUNTS)).length).toBe(3)
 
     const before = (await openedPages(page)).length
     await tile(page, '考核激励').click()

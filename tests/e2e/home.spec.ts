@@ -57,7 +57,7 @@ test.describe('signing in', () => {
     await expect(tab.getByTestId('count-dot-2')).toHaveAttribute('data-current', 'true')
     await expect(tab.getByTestId('count-dot-2')).toHaveCSS('background-color', 'rgb(71, 123, 247)')
     await expect(tab.getByTestId('count-dot-1')).toHaveCSS('background-color', 'rgb(188, 186, 188)')
-    await expect(counts(page, 2)).toHaveText(['12', '11', '2'])
+    await expect(counts(page, 2)).toHaveText(['12', '11', '23'])
   })
 })
 
@@ -116,7 +116,7 @@ test('with CheckHistory 0 the tile "隐患排查" shows "无权限" while count 
   expect(await openedPages(page)).not.toContain('/pages/hidtrocheck/yhpc_new/yhpc_new')
 
   await page.clock.runFor(10_500)
-  await expect(counts(page, 2)).toHaveText(['12', '11', '2'])
+  await expect(counts(page, 2)).toHaveText(['12', '11', '23'])
   await tab.getByTestId('count-card-2').getByText('未排查').click()
   expect((await openedPages(page)).at(-1)).toBe('/pages/hidtrocheck/yhpc_new/yhpc_new')
 })

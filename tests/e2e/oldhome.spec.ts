@@ -49,7 +49,7 @@ test('signed out it opens the login page and sends nothing; after login it shows
   await topIs(page, OLD_HOME)
   const home = oldHome(page)
   await expect(home.getByTestId('badge-我的排查')).toHaveText('11')
-  await expect(home.getByTestId('badge-上报记录')).toHaveText('2')
+  await expect(home.getByTestId('badge-上报记录')).toHaveText('23')
   await expect(home.getByTestId('badge-公告')).toHaveText('2')
   await expect(redDot(page)).toBeVisible()
   const counts = await devserver.log(GET_COUNT)

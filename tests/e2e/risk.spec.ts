@@ -57,7 +57,7 @@ test.describe('hidden-danger statistics', () => {
       String(result.UnRectCount),
       `${result.RectPercent}%`,
     ])
-    expect(result.UnRectCount).toBe(2)
+    expect(result.UnRectCount).toBe(23)
     await expect(stats.getByTestId('stats-station-check').first()).toContainText('一车间隐患排查数量统计')
     await expect(
       stats.getByTestId('stats-station-check').first().getByTestId('figure-tile-value'),

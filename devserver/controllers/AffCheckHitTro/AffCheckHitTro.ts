@@ -7,6 +7,7 @@ import { org } from '../../data/org'
 import { checkedToday, dangerSrcOf, hidden, hiddenFigures, pointOf } from '../../data/hidden'
 import { checkDangerSrcs, isStrokes, openPoints, signatureProblem, type Strokes } from './investigation'
 import { fixOf, openReport } from './reporting'
+import { rectActions } from './rectification'
 
 /** The routes' own fields must be there, even when empty: the app always sends them. */
 function present(fields: Record<string, string>, name: string): void {
@@ -74,6 +75,7 @@ const AffCheckHitTro: Controller = {
         Normal: false,
         ...report.fix,
         Date: report.Date,
+        AffairId: report.AffairId,
       })
       return ok(null)
     },
@@ -103,6 +105,7 @@ const AffCheckHitTro: Controller = {
       delete data.signaturesOwed[session.personnelId]
       return ok(null)
     },
+    ...rectActions,
   },
   routes(app, db) {
     // Test support: the demo person owes a signature with this title until one is saved.

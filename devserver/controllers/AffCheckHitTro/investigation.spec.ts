@@ -1,34 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createDb, type Db } from '../../data/db'
+import { createDb } from '../../data/db'
 import '../../data/org'
 import '../../data/hidden'
 import '../GroupArea/areaTree'
-import { GROUP_1, org } from '../../data/org'
 import { AREA_WORKSHOP_1, DANGER_SRC_CODES } from '../../data/hidden'
-import AffCheckHitTro from './AffCheckHitTro'
-import type { Session } from '../../types'
-import { actionContext } from '../../server'
-
-function demoSession(db: Db): Session {
-  const account = org(db).accounts[0]
-  return {
-    token: 't',
-    account: account.LoginName,
-    personnelId: account.PersonnelIds[GROUP_1],
-    groupId: GROUP_1,
-    sessionId: 's',
-  }
-}
-
-function call(db: Db, action: string, fields: Record<string, string> = {}) {
-  return AffCheckHitTro.actions[action](
-    actionContext({ db, session: demoSession(db), fields, files: [] }),
-  ) as {
-    code: number
-    message?: string
-    result: unknown
-  }
-}
+import { call, demoSession } from './calls'
 
 type Row = { DangerSrcId: string; DangerSrcName: string; Complated: boolean; RiskLevel: number }
 

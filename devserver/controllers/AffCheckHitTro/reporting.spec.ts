@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createDb, type Db } from '../../data/db'
+import { createDb } from '../../data/db'
 import '../../data/org'
 import '../../data/hidden'
 import { filesOf } from '../../data/files'
-import { GROUP_1, org } from '../../data/org'
 import { AREA_WORKSHOP_1, hidden, POINT_CHECKED_TODAY, POINT_SWITCHBOARD } from '../../data/hidden'
 import { drawDemoPicture } from '../../files/pictures'
-import AffCheckHitTro from './AffCheckHitTro'
 import type { UploadedPart } from '../../types'
-import { actionContext } from '../../server'
-
-function call(db: Db, action: string, fields: Record<string, string>, files: UploadedPart[] = []) {
-  const account = org(db).accounts[0]
-  const session = {
-    token: 't',
-    account: account.LoginName,
-    personnelId: account.PersonnelIds[GROUP_1],
-    groupId: GROUP_1,
-    sessionId: 's',
-  }
-  return AffCheckHitTro.actions[action](actionContext({ db, session, fields, files })) as {
-    code: number
-    message?: string
-  }
-}
+import { call } from './calls'
 
 const FIX = { Lng: '116.3', Lat: '39.9' }
 const part = (data: Buffer, fieldname = 'image.png'): UploadedPart => ({

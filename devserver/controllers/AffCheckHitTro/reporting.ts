@@ -38,7 +38,7 @@ export function keepPhotos(
 export function openReport(
   { db, session, fields, files, read }: ActionContext,
   place: Pick<DemoHidReport, 'HidTroubleId' | 'GroupAreaId'>,
-): { fix: { Lng: number; Lat: number }; Date: string } | { error: string } {
+): { fix: { Lng: number; Lat: number }; Date: string; AffairId: string } | { error: string } {
   const remark = read.optionalText('Remark')
   if (remark.length > 200) return { error: '备注不能超过200字' }
   const fix = fixOf(fields)
@@ -46,8 +46,9 @@ export function openReport(
   const photos = keepPhotos(db, files, session.personnelId)
   if ('error' in photos) return photos
   const Date = dateText(now())
+  const AffairId = newId()
   hidden(db).reports.push({
-    AffairId: newId(),
+    AffairId,
     ...place,
     GroupId: session.groupId,
     Remark: remark,
@@ -56,5 +57,5 @@ export function openReport(
     Rectified: false,
     PhotoIds: photos.ids,
   })
-  return { fix, Date }
+  return { fix, Date, AffairId }
 }

@@ -7,7 +7,9 @@ import { org, type DemoPerson } from '../../data/org'
 import { dateText } from '../../data/dates'
 import { now } from '../../clock'
 import { indSys, newAffairId, type DemoDutyReport, type DemoTask } from './store'
-import { kindOfIndex, requestRoles, type RoleRule } from './kinds'
+import { kindOfIndex, requestRoles, type KindRule, type RoleRule } from './kinds'
+import { fileById, recordOf } from '../../data/files'
+import { keepPhotos } from '../AffCheckHitTro/reporting'
 
 /**
  * The indicator system: the unit's indicator tasks, their duty reports (load, copy, add, update)
@@ -68,7 +70,10 @@ function reportReply(ctx: ActionContext, task: DemoTask, report: DemoDutyReport)
     RptDatas: { ...report.RptDatas },
     RptDate: report.RptDate,
     RptPersons: { Person, Persons },
-    RptFiles: [],
+    RptFiles: (report.FileIds ?? []).flatMap((id) => {
+      const stored = fileById(ctx.db, id)
+      return stored ? [recordOf(stored, ctx.req)] : []
+    }),
   }
 }
 
@@ -151,6 +156,28 @@ function rptJsonOf(ctx: ActionContext, fields: readonly string[] | undefined) {
   return data
 }
 
+const NOT_ITS_PHOTO = '图片不属于该报告'
+
+/**
+ * The photos a save leaves on the report: the stored ones but those in `RemoveFiles`, then the new
+ * parts. The last check of a save: the parts are kept only when all of them are pictures, under
+ * names the server makes.
+ */
+function photosOf(ctx: ActionContext, kind: KindRule | undefined, existing: DemoDutyReport | undefined) {
+  const remove = ctx.read.ids('RemoveFiles', ',')
+  if (!kind?.photos) {
+    if (ctx.files.length || remove.length) throw new FieldError('该报告不带图片')
+    return existing?.FileIds
+  }
+  const held = existing?.FileIds ?? []
+  if (!remove.every((id) => held.includes(id))) throw new FieldError(NOT_ITS_PHOTO)
+  const kept = held.filter((id) => !remove.includes(id))
+  if (kept.length + ctx.files.length > kind.photos) throw new FieldError(`图片不能超过${kind.photos}张`)
+  const added = keepPhotos(ctx.db, ctx.files, ctx.session.personnelId)
+  if ('error' in added) throw new FieldError(added.error)
+  return [...kept, ...added.ids]
+}
+
 const FROZEN: Partial<Record<DutyStatus, string>> = {
   1: '报告审核中，不能修改',
   3: '报告已审核通过，不能修改',
@@ -173,9 +200,10 @@ function saveReport(ctx: ActionContext, update: boolean) {
   const submit = ctx.read.boolean('Submit')
   const RptDatas = rptJsonOf(ctx, kind?.fields)
   const Persons = personsOf(ctx, kind ? requestRoles(kind) : [])
+  const FileIds = photosOf(ctx, kind, existing)
   const DataStatus: DutyStatus = submit ? 1 : 0
   if (existing) {
-    Object.assign(existing, { RptDate, RptDatas, Persons, DataStatus, Opinion: '' })
+    Object.assign(existing, { RptDate, RptDatas, Persons, DataStatus, Opinion: '', FileIds })
     return ok(existing.AffairId)
   }
   const report: DemoDutyReport = {
@@ -188,6 +216,7 @@ function saveReport(ctx: ActionContext, update: boolean) {
     RptDatas,
     Persons,
     Opinion: '',
+    FileIds,
   }
   indSys(ctx.db).reports.push(report)
   return ok(report.AffairId)

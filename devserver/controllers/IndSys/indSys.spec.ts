@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/indsys'
 import { buildServer } from '../../server'
-import { callAction, signInOn } from '../../testing'
+import { createCanvas } from '@napi-rs/canvas'
+import { callAction, signInOn, uploadAction, type TestPart } from '../../testing'
 import { GROUP_1, GROUP_2, org } from '../../data/org'
 import { createDb } from '../../data/db'
 import { indSys } from './store'
@@ -150,15 +151,15 @@ describe('duty reports', () => {
     expect(detail.RptPersons?.Persons?.Relevant?.map((p) => p.PersonnelId)).toEqual(inDept)
   })
 
-  it('pages 38 reports of group 1, filtered by name, months and departments', async () => {
+  it('pages 43 reports of group 1, filtered by name, months and departments', async () => {
     const page = (fields: Record<string, string>) =>
       call<IndSysRptsPage>('GetIndSysRpts', { Keywords: '', PageIndex: '1', PageSize: '10', ...fields })
     const all = (await page({})).result
-    expect(all).toMatchObject({ TotalRecordCount: 38, TotalPagingCount: 4 })
+    expect(all).toMatchObject({ TotalRecordCount: 43, TotalPagingCount: 5 })
     expect(new Set(all.PagingData.map((r) => r.DataStatus)).size).toBeGreaterThan(1)
     const march = (await page({ StartMonth: '202403', EndMonth: '202403' })).result
     expect(march.TotalRecordCount).toBeGreaterThan(0)
-    expect(march.TotalRecordCount).toBeLessThan(38)
+    expect(march.TotalRecordCount).toBeLessThan(43)
     expect(march.PagingData.every((r) => r.RptDate?.startsWith('2024-03'))).toBe(true)
     expect(
       (await page({ Keywords: '风险管控' })).result.PagingData.every((r) =>
@@ -166,6 +167,105 @@ describe('duty reports', () => {
       ),
     ).toBe(true)
     expect((await page({ StartMonth: '2024-3' })).code).not.toBe(200)
+  })
+})
+
+const png = () => createCanvas(4, 4).toBuffer('image/png')
+const part = (name: string, data = png()): TestPart => ({ name, type: 'image/png', data })
+
+describe('duty reports with photos', () => {
+  const RESEARCH = {
+    SpecifiedFrequency: '1',
+    ResearchDate: '2024-3-5',
+    ResearchTopic: '题',
+    ResearchPurpose: '意',
+    ResearchResult: '果',
+  }
+  const research = async () => {
+    const task = (await tasks()).find((t) => t.IndSysName === '领导安全研究新填报')!
+    return {
+      GroupIndSysId: task.GroupIndSysId,
+      RptNo: '2',
+      RptDate: '2024-3-5',
+      Submit: 'false',
+      RptJson: JSON.stringify(RESEARCH),
+      PersonsJson: JSON.stringify({ Leadership: '', ResearchGroups: '', ResearchPersons: '' }),
+    }
+  }
+  const upload = async (fields: Record<string, string>, parts: TestPart[], action = 'AddRpt') =>
+    (await uploadAction(app, `/and/IndSys/${action}`, fields, parts, token)).json() as {
+      code: number
+      message: string
+      result: string
+    }
+  const photosOf = async (AffairId: string) =>
+    (await call<DutyReport>('GetRptDetail', { AffairId })).result.RptFiles ?? []
+
+  it('keeps uploaded pictures under names of its own and removes only its own photos', async () => {
+    const fields = await research()
+    const added = await upload(fields, [part('../../etc/a.png'), part('b.png')])
+    expect(added.code).toBe(200)
+    const stored = await photosOf(added.result)
+    expect(stored).toHaveLength(2)
+    for (const photo of stored) expect(photo.FileUrl).toMatch(/\/files\/[0-9a-f]{32}\.png$/)
+
+    const foreign = (await tasks()).find((t) => t.IndSysName === '班组标准化排班执行新填报')!
+    const { result: other } = await call<DutyReport>('GetLastRptDetail', {
+      GroupIndSysId: foreign.GroupIndSysId,
+    })
+    const update = { ...fields, AffairId: added.result }
+    const refused = await call('UpdateRpt', { ...update, RemoveFiles: other.RptFiles![0].FileId })
+    expect(refused.message).toBe('图片不属于该报告')
+    expect(await photosOf(added.result)).toEqual(stored)
+
+    const removed = await call('UpdateRpt', { ...update, RemoveFiles: stored[0].FileId })
+    expect(removed.code).toBe(200)
+    expect(await photosOf(added.result)).toEqual([stored[1]])
+  })
+
+  it.each([
+    ['a part that is no picture', [part('a.png', Buffer.from('#!/bin/sh'))], '图片'],
+    ['more than six photos', Array.from({ length: 7 }, (_, i) => part(`p${i}.png`)), '6'],
+  ])('refuses %s and stores nothing', async (_case, parts, message) => {
+    const fields = await research()
+    const reply = await upload(fields, parts)
+    expect(reply.code).not.toBe(200)
+    expect(reply.message).toContain(message)
+    expect((await tasks()).find((t) => t.GroupIndSysId === fields.GroupIndSysId)?.AffairId).toBeNull()
+  })
+
+  it.each([GROUP_1, GROUP_2])(
+    'gives group %s a task of each of the five kinds, its previous report with persons and photos',
+    (group) => {
+      const store = indSys(createDb())
+      const photos = { 1: 2, 3: 0, 6: 0, 9: 1, 11: 0 }
+      for (const [index, count] of Object.entries(photos)) {
+        const task = store.tasks.find(
+          (t) => t.GroupId === group && t.IndSysIndex === Number(index) && t.IndSysName.endsWith('新填报'),
+        )!
+        const previous = store.reports.find((r) => r.GroupIndSysId === task.GroupIndSysId && r.RptNo === 1)!
+        expect(Object.keys(previous.RptDatas).length).toBeGreaterThan(0)
+        expect(previous.FileIds).toHaveLength(count)
+        const roles = Object.values(previous.Persons)
+        expect(roles.every((ids) => ids.length > 0)).toBe(true)
+        expect(roles.length > 0).toBe(['1', '3', '6'].includes(index))
+      }
+    },
+  )
+
+  it('takes no photos for a kind without them', async () => {
+    const task = (await tasks()).find((t) => t.IndSysName === '不安全行为状态考核新填报')!
+    const reply = await upload(
+      {
+        GroupIndSysId: task.GroupIndSysId,
+        RptNo: '2',
+        RptDate: '2024-3-5',
+        Submit: 'false',
+        RptJson: JSON.stringify({ Hierarchy: 0 }),
+      },
+      [part('a.png')],
+    )
+    expect(reply.message).toBe('该报告不带图片')
   })
 })
 

@@ -12,6 +12,8 @@ export interface RoleRule {
 export interface KindRule {
   fields?: readonly string[]
   roles: readonly RoleRule[]
+  /** The report carries photos (at most this many). */
+  photos?: number
 }
 
 const GROUP_MANAGER: RoleRule = { key: 'GroupManager', one: true, replyName: 'GroupManager' }
@@ -26,6 +28,8 @@ const CHECKS: RoleRule = { key: 'CheckPersons', one: false, replyName: 'Check', 
 /** By `IndSysIndex`. */
 const KINDS: Record<number, KindRule> = {
   1: {
+    fields: ['SpecifiedFrequency', 'ResearchDate', 'ResearchTopic', 'ResearchPurpose', 'ResearchResult'],
+    photos: 6,
     roles: [
       { key: 'Leadership', one: true, replyName: 'Leadership' },
       { key: 'ResearchPersons', one: false, replyName: 'Research', groupsKey: 'ResearchGroups' },
@@ -36,6 +40,7 @@ const KINDS: Record<number, KindRule> = {
     roles: [CHECKS],
   },
   3: {
+    fields: ['Times', 'CheckSituation', 'Problem', 'RectSituation', 'CheckDate'],
     roles: [GROUP_MANAGER, { key: 'Managers', one: false, replyName: 'Manager', groupsKey: 'ManagerGroups' }],
   },
   4: {
@@ -46,7 +51,10 @@ const KINDS: Record<number, KindRule> = {
     fields: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckSituation', 'Problem', 'RectSituation'],
     roles: [GROUP_MANAGER, RELEVANTS],
   },
-  6: { roles: [GROUP_MANAGER, RELEVANTS] },
+  6: {
+    fields: ['Hierarchy', 'CheckCount', 'OnlineCount', 'CheckSituation', 'Problem', 'RectSituation'],
+    roles: [GROUP_MANAGER, RELEVANTS],
+  },
   7: {
     fields: ['Hierarchy', 'CheckCount', 'ReachCount', 'CheckContent', 'Problem', 'ExternalAdvice'],
     roles: [CHECKS],
@@ -55,12 +63,30 @@ const KINDS: Record<number, KindRule> = {
     fields: ['Hierarchy', 'HidTroCount', 'RectCount', 'CheckSituation', 'Problem', 'RectSituation'],
     roles: [],
   },
-  9: { roles: [] },
+  9: {
+    fields: ['Hierarchy', 'WorkUnit', 'TeamCount', 'ReachCount', 'Problem', 'ExecuteSituation'],
+    photos: 6,
+    roles: [],
+  },
   10: {
     fields: ['WorkUnit', 'WorkType', 'WorkAddress', 'ApproveSituation', 'Problem', 'Suggestion'],
     roles: [],
   },
-  11: { roles: [] },
+  11: {
+    fields: [
+      'InsecurityCount',
+      'CheckInsecurityCount',
+      'StatusCount',
+      'CheckStatusCount',
+      'AccidentCount',
+      'CheckAccidentCount',
+      'CheckSituation',
+      'Problem',
+      'Hierarchy',
+      'Suggestion',
+    ],
+    roles: [],
+  },
 }
 
 export function kindOfIndex(index: number): KindRule | undefined {

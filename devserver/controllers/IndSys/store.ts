@@ -34,6 +34,8 @@ export interface DemoDutyReport {
   /** Role key to person ids; departments chosen are stored as their persons. */
   Persons: Record<string, string[]>
   Opinion: string
+  /** The report's photos (the kinds that take photos). */
+  FileIds?: string[]
 }
 
 export interface IndSysTables {

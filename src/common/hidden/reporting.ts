@@ -26,7 +26,7 @@ export async function sendReport<F extends { Remark: string }>(
 ): Promise<{ sent: string } | { refused: string }> {
   const fix = await takeFix()
   if (!fix) return { refused: NO_FIX }
-  const transport = await sendWithPhotos(api, endpoint, photos, {
+  const { transport } = await sendWithPhotos(api, endpoint, photos, {
     ...fields,
     Lng: fix.longitude,
     Lat: fix.latitude,

@@ -24,6 +24,8 @@ export interface RoleSpec {
   label: string
   /** The `PersonsJson` key of the departments chosen with a several-persons role. */
   groupsKey?: string
+  /** The departments' key comes before the persons' key in `PersonsJson`. */
+  groupsFirst?: boolean
 }
 
 /** A submit check: a field, the one person of a role, or the person ids of a several-persons role. */
@@ -117,14 +119,18 @@ export function layouts(
   level: DutyKind['level'],
   cards: Layout,
   areas: readonly string[],
+  { photos = false } = {},
 ): Pick<DutyKind, 'form' | 'view'> {
   const reporter = [{ reporter: true }] as const
+  // The photo grid stands between the text areas and the reporter.
+  const grid = photos ? [[{ photos: true } as const]] : []
   return {
-    form: [[{ level: true }], ...cards, ...areas.map((key) => [{ field: key }]), reporter],
+    form: [[{ level: true }], ...cards, ...areas.map((key) => [{ field: key }]), ...grid, reporter],
     view: [
       ...(level === 'buttons' ? [[{ level: true } as const]] : []),
       ...cards,
       areas.map((key) => ({ field: key })),
+      ...grid,
       reporter,
     ],
   }

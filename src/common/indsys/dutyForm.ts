@@ -155,8 +155,9 @@ export function requestFields(
   if (kind.roles.length) {
     const persons: Record<string, string> = {}
     for (const role of kind.roles) {
+      if (role.groupsKey && role.groupsFirst) persons[role.groupsKey] = form.roles[role.key].groups
       persons[role.key] = form.roles[role.key].ids
-      if (role.groupsKey) persons[role.groupsKey] = form.roles[role.key].groups
+      if (role.groupsKey && !role.groupsFirst) persons[role.groupsKey] = form.roles[role.key].groups
     }
     fields.PersonsJson = JSON.stringify(persons)
   }

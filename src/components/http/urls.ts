@@ -39,6 +39,12 @@ import type { DutyReport, IndSysRptsPage, IndSysTask } from '@/types/records/ind
 import type { GroupEvaluation, GroupSpecialtyEvaluation } from '@/types/records/analysis'
 import type { CheckDangerSrc, DangerSrcDetail, HidCounts, HidTroubleReply } from '@/types/records/hidden'
 import type {
+  HidTroubleCheck,
+  HidTroubleRect,
+  HidTroubleRectDetail,
+  HidTroubleRpt,
+} from '@/types/records/hiddenRect'
+import type {
   GroupNotice,
   GroupNoticeClass,
   GroupNoticeRow,
@@ -222,7 +228,10 @@ export const endpoints = {
       '/and/AffCheckHitTro/CheckAbnormalRptTemp',
       'any',
     ),
-    GetHidTroubleRpt: post('/and/AffCheckHitTro/GetHidTroubleRpt', 'any'),
+    GetHidTroubleRpt: post<{ AffairId: string }, HidTroubleRpt>(
+      '/and/AffCheckHitTro/GetHidTroubleRpt',
+      'object',
+    ),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
     GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
       '/and/AffCheckHitTro/GetCheckDangerSrcs',
@@ -234,6 +243,27 @@ export const endpoints = {
     ),
     NeedSignature: get<Fields, string>('/and/AffCheckHitTro/NeedSignature', 'any'),
     SaveSignature: post<{ Signature: string }, unknown>('/and/AffCheckHitTro/SaveSignature', 'any'),
+    GetHidTroubleRpts: post<
+      { DataStatus: 0; PageIndex: unknown; PageSize: unknown },
+      PagedResult<HidTroubleRpt>
+    >('/and/AffCheckHitTro/GetHidTroubleRpts', 'paged'),
+    SaveHidTroubleRect: post<{ Remark: string; GroupId: string; Manager: string; AffairId: string }, unknown>(
+      '/and/AffCheckHitTro/SaveHidTroubleRect',
+      'any',
+    ),
+    // Both lists carry their paging in the address, in this order.
+    GetHidTroubleRects: get<{ PageSize: unknown; PageIndex: unknown }, PagedResult<HidTroubleRect>>(
+      '/and/AffCheckHitTro/GetHidTroubleRects',
+      'paged',
+    ),
+    GetHidTroubleRectDetail: post<{ AffairId: string }, HidTroubleRectDetail>(
+      '/and/AffCheckHitTro/GetHidTroubleRectDetail',
+      'object',
+    ),
+    GetHidTroubleChecks: get<{ PageSize: unknown; PageIndex: unknown }, PagedResult<HidTroubleCheck>>(
+      '/and/AffCheckHitTro/GetHidTroubleChecks',
+      'paged',
+    ),
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),

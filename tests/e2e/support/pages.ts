@@ -1,4 +1,5 @@
 // Helpers over the app's page frame, shared by the e2e specs.
+import { createCanvas } from '@napi-rs/canvas'
 import QRCode from 'qrcode'
 import { expect, type Page } from '@playwright/test'
 import { DEMO } from './test'
@@ -47,6 +48,15 @@ export async function signInThroughLogin(page: Page) {
   await topIs(page, LOGIN)
   await submitLogin(page)
   await topIs(page, HOME)
+}
+
+/** A plain picture of one colour, for a picture chooser's file input. */
+export function colourPicture(colour: string, width = 120, height = 90): Buffer {
+  const canvas = createCanvas(width, height)
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = colour
+  ctx.fillRect(0, 0, width, height)
+  return canvas.toBuffer('image/png')
 }
 
 /** A picture of a QR code, for the code scanner's file input. */

@@ -11,7 +11,9 @@ interface Row {
 }
 
 /** The list component over a list whose replies the test hands out. */
-function setup(texts: { emptyText?: string; endText?: string } = {}) {
+type Texts = { emptyText?: string; endText?: string; emptyPicture?: string }
+
+function setup(texts: Texts = {}) {
   const out: { resolve(result: PagedResult<Row>): void; reject(reason: unknown): void }[] = []
   const list = reactivePagedList<Row>({
     pageSize: 2,
@@ -87,13 +89,20 @@ describe('QonPagedList', () => {
     expect(s.shown()).toEqual({ rows: ['0:a', '1:b'], state: '加载失败，点击重试' })
   })
 
-  it.each<[string, { emptyText?: string; endText?: string }, string]>([
-    ['the empty text', { emptyText: '暂无数据', endText: '没有更多了' }, '暂无数据'],
-    ['nothing when the list has no empty text', { endText: '没有更多了' }, ''],
-  ])('shows %s for a query without rows', async (_name, texts, state) => {
+  it.each<[string, Texts, string, number]>([
+    ['the empty text', { emptyText: '暂无数据', endText: '没有更多了' }, '暂无数据', 0],
+    [
+      'the empty text under its picture',
+      { emptyText: '暂无数据', emptyPicture: '/static/images/undataimg.png' },
+      '暂无数据',
+      1,
+    ],
+    ['nothing when the list has no empty text', { endText: '没有更多了' }, '', 0],
+  ])('shows %s for a query without rows', async (_name, texts, state, pictures) => {
     const s = setup(texts)
     void s.list.reload()
     await s.answer(1, 0, [])
     expect(s.shown()).toEqual({ rows: [], state })
+    expect(s.wrapper.findAll('.qon-paged__state img')).toHaveLength(pictures)
   })
 })

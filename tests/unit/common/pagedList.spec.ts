@@ -289,6 +289,21 @@ describe('rows removed or added on the phone', () => {
     expect(s.list.state.rows).toEqual(s.stored)
   })
 
+  it.each<[string, string[], string[], number]>([
+    ['a handled row', ['r2'], ['r1', 'r3', 'r4'], 9],
+    ['the same row noted again', ['r2', 'r2'], ['r1', 'r3', 'r4'], 9],
+    ['a row not loaded', ['x'], ['r1', 'r2', 'r3', 'r4'], 10],
+    ['two rows one after the other', ['r2', 'r4'], ['r1', 'r3'], 8],
+  ])('removing %s lowers the count once per row it finds', async (_name, keys, rows, count) => {
+    const s = storedList(10, 4)
+    void s.list.reload()
+    expect(s.list.state.totalRecordCount).toBe(0)
+    await s.answer()
+    keys.forEach((key) => s.list.remove(key))
+    expect(s.list.state.rows).toEqual(rows)
+    expect(s.list.state.totalRecordCount).toBe(count)
+  })
+
   it('counts a removal made while the next page is out', async () => {
     const s = storedList(10)
     void s.list.reload()
