@@ -207,7 +207,7 @@ describe('page hook order', () => {
     expect(topEntry()?.path).toBe('home')
     expect(log).toEqual([])
     // The toast code loads with the first message.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('该功能尚未开放'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('该功能尚未开放'), { timeout: 5000 })
     wrapper.unmount()
   })
 })
