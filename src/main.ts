@@ -8,18 +8,24 @@ import { installGlobalProperties } from './common/globalProperties'
 import './common/date'
 import './styles/base.css'
 
-configureRouter({
-  routes: [...routes, ...devRoutes],
-  tabBar,
-  window: windowDefaults,
-  loaders: pageLoaders,
-  bundled: bundledPages,
-  entryPage: ENTRY_PAGE,
-})
+function start() {
+  configureRouter({
+    routes: [...routes, ...devRoutes],
+    tabBar,
+    window: windowDefaults,
+    loaders: pageLoaders,
+    bundled: bundledPages,
+    entryPage: ENTRY_PAGE,
+  })
 
-const app = createApp(App)
-installPlatform(app)
-registerGlobalComponents(app)
-installGlobalProperties(app)
-app.mount('#app')
-warmToasts()
+  const app = createApp(App)
+  installPlatform(app)
+  registerGlobalComponents(app)
+  installGlobalProperties(app)
+  app.mount('#app')
+  warmToasts()
+}
+
+// Not on the module's own frame: a stack taken under it (developer tools note where each request
+// came from) makes V8 parse the whole start-up chunk again, just before the first requests leave.
+queueMicrotask(start)

@@ -95,11 +95,20 @@ export function pictureProblem(data: Buffer): string {
   return ''
 }
 
+// The canvas library's work on its own threads crashes the process (SIGSEGV) when several pieces
+// run at once under load: its decodes go one at a time, and its encodes run on this thread.
+let decoding: Promise<unknown> = Promise.resolve()
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = decoding.then(work, work)
+  decoding = run.catch(() => {})
+  return run
+}
+
 export async function decodePicture(data: Buffer): Promise<Image | null> {
   // The header is read first: a small file may claim a picture that takes gigabytes to decode.
   if (pictureProblem(data)) return null
   try {
-    const image = await loadImage(data)
+    const image = await oneAtATime(() => loadImage(data))
     return image.width > 0 && image.height > 0 ? image : null
   } catch {
     return null
@@ -144,7 +153,7 @@ export async function stampMarks(image: Image, marks: string[]): Promise<Buffer>
       ctx.fillText(fitted(ctx, line, width - pad * 2), pad, y)
     })
   }
-  return canvas.encode('jpeg', 90)
+  return canvas.toBuffer('image/jpeg', 90)
 }
 
 export interface ThumbnailSpec {
@@ -183,7 +192,7 @@ export async function thumbnail(image: Image, spec: ThumbnailSpec): Promise<Buff
   const w = image.width * scale
   const h = image.height * scale
   ctx.drawImage(image, (spec.width - w) / 2, (spec.height - h) / 2, w, h)
-  return canvas.encode('jpeg', spec.quality)
+  return canvas.toBuffer('image/jpeg', spec.quality)
 }
 
 /** A picture drawn here for the demo data: a coloured ground with a caption. */

@@ -1,5 +1,6 @@
 import { defineComponent, h, onMounted, shallowRef, type Component } from 'vue'
 import { getConfig } from './router'
+import { takeFirstDrawHold } from './startup'
 
 /**
  * Renders one page instance. Marked so the platform can tell a page from its components:
@@ -12,11 +13,14 @@ export const PageHost = defineComponent({
     path: { type: String, required: true },
   },
   setup(props) {
-    // A page bundled with the start-up code is drawn in the host's first render.
+    // A page bundled with the start-up code is drawn in the host's first render, or once what the
+    // start holds its first draw for has come.
     const bundled = getConfig().bundled?.[props.path] ?? null
-    const resolved = shallowRef<Component | null>(bundled)
+    const held = bundled ? takeFirstDrawHold() : null
+    const resolved = shallowRef<Component | null>(held ? null : bundled)
     const failed = shallowRef(false)
     onMounted(async () => {
+      if (held) void held.then(() => (resolved.value = bundled))
       if (bundled) return
       const loader = getConfig().loaders[props.path]
       try {

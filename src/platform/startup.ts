@@ -36,8 +36,39 @@ export function markStarted(): void {
   requestAnimationFrame(() => setTimeout(runWaiting, 0))
 }
 
+/** The entry page's first draw waits at most this long for its first replies. */
+export const FIRST_DRAW_WAIT_MS = 1000
+
+let firstDraw: Promise<void> | null = null
+
+/**
+ * The entry page's first draw waits for `ready` (its first replies, already on their way), at most
+ * FIRST_DRAW_WAIT_MS. A browser draws a page it has just built before it hands the page replies
+ * that came meanwhile; drawn with them, the page is laid out once, with its data, instead of once
+ * empty and again for each reply.
+ */
+export function holdFirstDraw(ready: Promise<unknown>): void {
+  const waited = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_DRAW_WAIT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    ready.then(done, done)
+  })
+  firstDraw = waited
+}
+
+/** What the entry page waits for before its first draw, or null; taken once. */
+export function takeFirstDrawHold(): Promise<void> | null {
+  const held = firstDraw
+  firstDraw = null
+  return held
+}
+
 /** Test support: back to before the start, dropping what waits. */
 export function resetStartup(): void {
+  firstDraw = null
   if (fallback) clearTimeout(fallback)
   fallback = null
   waiting.length = 0

@@ -61,6 +61,20 @@ test.describe('signing in', () => {
   })
 })
 
+test('a start whose to-do reply is held back still draws the home tab, and the to-dos follow', async ({
+  page,
+  devserver,
+}) => {
+  const todos = await devserver.hold('/and/Home/GetToDoList')
+  await openHome(page)
+  await todos.reached()
+  await expect(home(page).getByTestId('home-group')).toHaveText('华东生产基地')
+  await expect(counts(page, 1)).not.toHaveText(['-', '-', '-', '-'])
+  await expect(home(page).getByTestId('todo-card')).toHaveCount(0)
+  await todos.release()
+  await expect(home(page).getByTestId('todo-card')).toHaveCount(5)
+})
+
 test('a to-do card opens its page with its id; "全部代办" lists all twelve, in order', async ({ page }) => {
   await openHome(page)
   const cards = home(page).getByTestId('todo-card')

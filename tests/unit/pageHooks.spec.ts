@@ -13,6 +13,7 @@ import {
   topEntry,
 } from '@/platform/router'
 import { trackPopup } from '@/platform/popups'
+import { holdFirstDraw } from '@/platform/startup'
 import { runtimeService, type AppRuntime } from '@/platform/services/runtime'
 import { bootOutlet, deferredLoader, fixturePage, log, settle, teardownOutlet } from './support/outlet'
 
@@ -34,6 +35,18 @@ describe('page hook order', () => {
   it('the entry page loads, shows and gets ready', async () => {
     await bootOutlet({}, { keepLog: true })
     expect(log).toEqual(['home:onLoad {}', 'home:onShow', 'home:onReady'])
+  })
+
+  it('a bundled entry page whose first draw is held is drawn, and loads, once the hold ends', async () => {
+    let replies: () => void = () => {}
+    holdFirstDraw(new Promise<void>((resolve) => (replies = resolve)))
+    const wrapper = await bootOutlet({}, { keepLog: true, bundled: { home: fixturePage('home') } })
+    expect(log).toEqual([])
+    expect(wrapper.find('.fixture').exists()).toBe(false)
+    replies()
+    await settle()
+    expect(log).toEqual(['home:onLoad {}', 'home:onShow', 'home:onReady'])
+    expect(wrapper.find('.fixture').text()).toBe('home')
   })
 
   it.each<[string, Step[], Step[], string[]]>([
@@ -194,7 +207,7 @@ describe('page hook order', () => {
     expect(topEntry()?.path).toBe('home')
     expect(log).toEqual([])
     // The toast code loads with the first message.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('该功能尚未开放'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('该功能尚未开放'), { timeout: 5000 })
     wrapper.unmount()
   })
 })

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterStart, markStarted, STARTUP_WAIT_MS } from '@/platform/startup'
+import {
+  afterStart,
+  FIRST_DRAW_WAIT_MS,
+  holdFirstDraw,
+  markStarted,
+  resetStartup,
+  STARTUP_WAIT_MS,
+  takeFirstDrawHold,
+} from '@/platform/startup'
 
 describe('work after the start', () => {
   let frames: FrameRequestCallback[]
@@ -40,5 +48,41 @@ describe('work after the start', () => {
     frame()
     vi.advanceTimersByTime(STARTUP_WAIT_MS)
     expect(ran).toEqual(['version'])
+  })
+})
+
+describe("the entry page's held first draw", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    resetStartup()
+  })
+
+  /** Whether the hold taken now has ended after `act`. */
+  async function endedAfter(ready: Promise<unknown>, act: () => unknown): Promise<boolean> {
+    holdFirstDraw(ready)
+    let ended = false
+    void takeFirstDrawHold()!.then(() => (ended = true))
+    await act()
+    await vi.advanceTimersByTimeAsync(0)
+    return ended
+  }
+
+  it.each([
+    ['replies', () => Promise.resolve()],
+    ['a failed reply', () => Promise.reject(new Error('lost'))],
+  ])('ends with the %s, before the wait runs out', async (_, ready) => {
+    expect(await endedAfter(ready(), () => {})).toBe(true)
+  })
+
+  it(`ends ${FIRST_DRAW_WAIT_MS} ms on when the replies do not come, and is taken once`, async () => {
+    const never = new Promise(() => {})
+    expect(await endedAfter(never, () => vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS - 1))).toBe(false)
+    holdFirstDraw(never)
+    const held = takeFirstDrawHold()!
+    expect(takeFirstDrawHold()).toBeNull()
+    let ended = false
+    void held.then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS)
+    expect(ended).toBe(true)
   })
 })

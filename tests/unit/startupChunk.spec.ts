@@ -7,8 +7,8 @@ import { ENTRY_PAGE, routes } from '@/pages'
 import { countRoutes } from '../../scripts/routeCount.mjs'
 
 // The areas still to come: hidden dangers, inspections and risk; the indicator system and duty
-// reports; notices, news, articles and documents. Their pages and the pieces kept beside them load
-// when opened, never with the start.
+// reports; notices, news, articles and documents. Their pages, the pieces kept beside them and the
+// ones they share under src/common/ load when opened, never with the start.
 const LATER_AREAS = [
   'hidtrocheck',
   'inspection',
@@ -21,7 +21,9 @@ const LATER_AREAS = [
   'document',
   'new_explain',
   'safetyCheck/document_space',
-].map((area) => `src/pages/${area}/`)
+]
+  .map((area) => `src/pages/${area}/`)
+  .concat(['hidden', 'indsys', 'inspection', 'folders', 'articles'].map((area) => `src/common/${area}/`))
 
 const PAGE_FILES = new Set(routes.map((r) => `src${r.path}.vue`))
 
@@ -69,12 +71,15 @@ describe('the start-up chunks', () => {
         'src/pages/indsys/shared/reportForm.ts',
         'src/pages/inform/ggxq/ggxq.vue',
         'src/pages/inform/ggxq/ggxq.vue',
+        'src/common/indsys/dutyKinds.ts',
+        'src/common/safetyCheck/checkItem.ts',
       ]),
     ).toEqual([
       'src/pages/safetyCheck/aqjc/aqjc.vue',
       'src/pages/hidtrocheck/yhpc/yhpc.vue',
       'src/pages/indsys/shared/reportForm.ts',
       'src/pages/inform/ggxq/ggxq.vue',
+      'src/common/indsys/dutyKinds.ts',
     ])
   })
 

@@ -1,6 +1,7 @@
 import api, { type Api } from '@/components/http'
 import { endpoints } from '@/components/http/urls'
 import type { Endpoint, Fields } from '@/components/http/endpoint'
+import { holdFirstDraw } from '@/platform/startup'
 import { countCards } from './cards'
 
 /** One of the home tab's requests, sent through the facade it is given. */
@@ -34,6 +35,7 @@ export function sendFirstRequests(http: Api = api): void {
     sent.catch(() => {})
     early.set(request.url, sent)
   }
+  holdFirstDraw(Promise.allSettled(early.values()))
 }
 
 /** The result of `request`: the one sent early, taken once, or else sent now through `http`. */

@@ -101,13 +101,14 @@ export async function settle(): Promise<void> {
 /** Configures the router with the fixtures, mounts the outlet on the entry page and clears the log. */
 export async function bootOutlet(
   loaders: Record<string, PageLoader> = {},
-  options: { keepLog?: boolean; address?: boolean } = {},
+  options: { keepLog?: boolean; address?: boolean; bundled?: Record<string, Component> } = {},
 ): Promise<VueWrapper> {
   configureRouter({
     routes: fixtureRoutes,
     tabBar: { color: '#999', selectedColor: '#00f', backgroundColor: '#fff', height: '50px', list: [] },
     window: { title: 'Zelt', titleBackground: '#268bf3', titleColor: '#000', pageBackground: '#F8F8F8' },
     loaders: { ...fixtureLoaders(), ...loaders },
+    bundled: options.bundled,
     entryPage: 'home',
   })
   startRouter({ address: options.address })
