@@ -1,4 +1,5 @@
 import { storage } from '@/platform'
+import { XZRQFW } from '@/platform/storageKeys'
 import type { CheckItemChoice, Choice, DateRange, HandBackEntry } from '@/types/stored'
 
 export type { CheckItemChoice }
@@ -23,6 +24,14 @@ export function readRange(stored: unknown): DateRange {
   const value = stored && typeof stored === 'object' ? (stored as Partial<DateRange>) : {}
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   return { startDate: text(value.startDate), endDate: text(value.endDate) }
+}
+
+/** The chosen date range as a list's `StartDate` and `EndDate`; none while no range is stored. */
+export function storedRangeFields(): { StartDate?: string; EndDate?: string } {
+  const stored = storage.get(XZRQFW)
+  if (!stored) return {}
+  const { startDate, endDate } = readRange(stored)
+  return { StartDate: startDate, EndDate: endDate }
 }
 
 export function isEntry(item: unknown): item is HandBackEntry {

@@ -77,7 +77,7 @@ describe('the two reply forms', () => {
   })
 
   it('offers "不通过" first, as the verdict the form opens with', () => {
-    expect(VERDICTS.map((v) => [v.text, v.pass])).toEqual([
+    expect(VERDICTS.map((v) => [v.text, v.value])).toEqual([
       ['不通过', false],
       ['通过', true],
     ])

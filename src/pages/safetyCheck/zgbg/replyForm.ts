@@ -1,5 +1,6 @@
 import type { PagePath } from '@/platform'
 import type { SignatureStroke } from '@/components/QonSignature/QonSignature.vue'
+import type { Chip } from '@/components/QonChoiceChips/QonChoiceChips.vue'
 import { ADD_RE_CHECK, ADD_RECT, type ReplyKind } from '@/common/safetyCheck/rect'
 
 /** What tells the re-check report form from the rectification report form: one design, two columns. */
@@ -62,10 +63,10 @@ export const NO_RESULT_MESSAGE = '请选择整改'
 export const LEAVE_QUESTION = '是否确认退出?'
 
 /** The two verdict buttons of the re-check form, in screen order; "不通过" is chosen at first. */
-export const VERDICTS = [
-  { text: '不通过', pass: false },
-  { text: '通过', pass: true },
-] as const
+export const VERDICTS: readonly Chip<boolean>[] = [
+  { text: '不通过', value: false, tone: 'brand' },
+  { text: '通过', value: true, tone: 'brand' },
+]
 
 export interface ReplyDraft {
   text: string
