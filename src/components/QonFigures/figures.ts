@@ -1,4 +1,5 @@
-import type { PropType } from 'vue'
+import { defineComponent, type PropType } from 'vue'
+import QonText from '../QonText/QonText.vue'
 
 /** Pieces of the statistics pages: ring pictures, rate pictures and bar shares. */
 
@@ -53,3 +54,23 @@ export const shareProps = {
   tone: { type: String, default: '' },
   title: { type: String, default: '' },
 }
+
+/** One share as a bar or column draws it (the props above). */
+export interface FigureShare {
+  label: string
+  count: number | string
+  percent: number | null
+  tone: string
+  title?: string
+}
+
+/** What a bar and a column of a share have in common: their props and their filled length. */
+export const ShareFigure = defineComponent({
+  components: { QonText },
+  props: shareProps,
+  computed: {
+    length(): string | null {
+      return fillLength(this.percent)
+    },
+  },
+})

@@ -1,5 +1,11 @@
 import type { DangerSrcItemStatistics, RiskLevelCount } from '@/types/records/risk'
-import { ringPicture, share, shareText, type RingPicture } from '@/components/QonFigures/figures'
+import {
+  ringPicture,
+  share,
+  shareText,
+  type FigureShare,
+  type RingPicture,
+} from '@/components/QonFigures/figures'
 
 /** The list's badge: 170 blue, 171 yellow, 172 orange, any other level red. */
 export function badgeTone(level: number): 'low' | 'medium' | 'high' | 'major' {
@@ -24,30 +30,23 @@ export function shortLevel(text: string): string {
   return String(text ?? '').replace('风险', '')
 }
 
-export interface LevelBar extends RiskLevelCount {
-  share: number | null
-  shareText: string
-  /** A fill colour of the figure pieces ("risk-major" …), or "". */
-  tone: string
-}
-
 export interface AreaView {
   AreaName: string
   total: number
   picture: RingPicture
-  levels: (LevelBar & { label: string })[]
+  levels: FigureShare[]
 }
 
-const bar = (entry: RiskLevelCount, total: number): LevelBar => {
+const bar = (entry: RiskLevelCount, total: number, label: string): FigureShare => {
   const value = share(entry.Count, total)
   const tone = fillTone(entry.RiskLevel)
-  return { ...entry, share: value, shareText: shareText(value), tone: tone && `risk-${tone}` }
+  return { label, count: entry.Count, percent: value, title: shareText(value), tone: tone && `risk-${tone}` }
 }
 
 /** The shares of the whole and of each area, computed as the reply arrives. */
-export function analysisView(stats: DangerSrcItemStatistics): { levels: LevelBar[]; areas: AreaView[] } {
+export function analysisView(stats: DangerSrcItemStatistics): { levels: FigureShare[]; areas: AreaView[] } {
   return {
-    levels: (stats.RiskStatistics ?? []).map((entry) => bar(entry, stats.TotalCount)),
+    levels: (stats.RiskStatistics ?? []).map((entry) => bar(entry, stats.TotalCount, entry.RiskLevelStr)),
     areas: (stats.AreaStatistics ?? []).map((area) => {
       const entries = area.RiskStatistics ?? []
       const total = entries.reduce((sum, e) => sum + (Number(e.Count) || 0), 0)
@@ -55,7 +54,7 @@ export function analysisView(stats: DangerSrcItemStatistics): { levels: LevelBar
         AreaName: area.AreaName,
         total,
         picture: ringPicture(total),
-        levels: entries.map((entry) => ({ ...bar(entry, total), label: shortLevel(entry.RiskLevelStr) })),
+        levels: entries.map((entry) => bar(entry, total, shortLevel(entry.RiskLevelStr))),
       }
     }),
   }

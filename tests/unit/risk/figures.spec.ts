@@ -114,15 +114,15 @@ describe('risk levels', () => {
       ],
     }
     const view = analysisView(stats)
-    expect(view.levels[0]).toMatchObject({ share: null, shareText: '', tone: 'risk-major' })
+    expect(view.levels[0]).toMatchObject({ percent: null, title: '', tone: 'risk-major' })
     const [workshop, empty] = view.areas
     expect(workshop).toMatchObject({ total: 3, picture: ICON })
-    expect(workshop.levels.map((l) => [l.label, l.shareText])).toEqual([
+    expect(workshop.levels.map((l) => [l.label, l.title])).toEqual([
       ['重大', `${(1 / 3) * 100}%`],
       ['低', `${(2 / 3) * 100}%`],
     ])
     expect(empty.total).toBe(0)
-    expect(empty.levels[0].share).toBeNull()
+    expect(empty.levels[0].percent).toBeNull()
     expect(JSON.stringify(view)).not.toContain('NaN')
   })
 })

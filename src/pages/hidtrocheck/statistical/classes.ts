@@ -1,4 +1,5 @@
-import type { ClassifyCount } from '@/types/records/risk'
+import type { FigureShare } from '@/components/QonFigures/figures'
+import type { ClassifyCount, ClassifyShare } from '@/types/records/risk'
 
 /** The hidden-danger classes the page knows, each with its colour; other letters go uncoloured. */
 export const CLASSES = ['A', 'B', 'C', 'D'] as const
@@ -6,6 +7,16 @@ export const CLASSES = ['A', 'B', 'C', 'D'] as const
 /** The fill colour of a class letter ("class-a" to "class-d"), or "" for another letter. */
 export function classTone(classify: string): string {
   return (CLASSES as readonly string[]).includes(classify) ? `class-${classify.toLowerCase()}` : ''
+}
+
+/** A bar or column for each class of the reply, in its class's colour. */
+export function classShares(shares: readonly ClassifyShare[]): FigureShare[] {
+  return shares.map((s) => ({
+    label: `${s.Classify}类`,
+    count: s.Count,
+    percent: s.Percent,
+    tone: classTone(s.Classify),
+  }))
 }
 
 export interface RingEntry {
