@@ -92,9 +92,7 @@ test('every count and tile opens its page with its query fields, on top of the h
   for (const [id, url] of [...taps, ...tiles.map(([label, url]) => [label, url] as [string, string])]) {
     const target = taps.some(([t]) => t === id)
       ? hub(page).getByTestId(id)
-      : hub(page)
-          .getByTestId('hub-tile')
-          .filter({ hasText: new RegExp(`^${id}$`) })
+      : hub(page).getByTestId(`hub-tile-${id}`)
     await target.click()
     await expect.poll(async () => (await openedPages(page)).at(-1)).toBe(`/${url}`)
     opened.push(url)
@@ -120,7 +118,7 @@ test('a failed rectification count shows its message; a failed module count keep
   await devserver.fault({ path: COUNT, kind: 'http', value: 500 })
   await devserver.clearLog()
   // Back from the statistics page, both requests go again.
-  await hub(page).getByTestId('hub-tile').filter({ hasText: '检查统计' }).click()
+  await hub(page).getByTestId('hub-tile-检查统计').click()
   await topIs(page, STATS)
   await page.goBack()
   await topIs(page, HUB)

@@ -179,7 +179,7 @@ test.describe('reward/penalty list', () => {
     await topIs(page, HOME)
     await shown(page).getByTestId('tile-检查').click()
     await topIs(page, 'pages/safetyCheck/zhaq2')
-    await shown(page).getByTestId('hub-tile').filter({ hasText: '检查考核' }).click()
+    await shown(page).getByTestId('hub-tile-检查考核').click()
     await topIs(page, LIST)
     const list = shown(page)
     await expect(rowOf(page, REWARDS.penaltyWithAddTos)).toBeVisible()
