@@ -166,7 +166,9 @@ test.describe('check report list', () => {
     const slow = page.waitForResponse((r) => r.url().includes('CheckStatus=1'))
     await list.getByRole('tab', { name: '口头警告' }).click()
     await left.reached()
-    await list.getByRole('tab', { name: '书面整改' }).click()
+    // A tap within the 200 ms before the loading mask covers the tabs; a loaded machine may take
+    // longer than that between the two taps, so the tap goes to the tab itself.
+    await list.getByRole('tab', { name: '书面整改' }).dispatchEvent('click')
     await expect(list.getByTestId('report-row')).toHaveCount(9)
     await left.release()
     await slow
