@@ -3,17 +3,7 @@
 // CSS size by Debian's Chromium. Run it again after changing a drawing:
 //   node scripts/draw-analysis-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
-import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const images = join(root, 'src', 'static', 'images')
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { images, render, svg } from './drawing.mjs'
 
 /** A data center tile: a light rounded square with a drawing in its colour, as zh2.png. */
 const tile = (light, colour, body) =>
@@ -66,17 +56,5 @@ const drawings = {
   ),
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-mkdirSync(images, { recursive: true })
-for (const [name, markup] of Object.entries(drawings)) {
-  await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-  await page.locator('svg').screenshot({ path: join(images, name), omitBackground: true })
-}
-await browser.close()
+await render([[images, drawings]])
 console.log(`drew ${Object.keys(drawings).length} pictures`)

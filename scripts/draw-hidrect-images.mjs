@@ -3,17 +3,7 @@
 // drawing:
 //   node scripts/draw-hidrect-images.mjs
 // The PNGs are committed; nothing here runs at build or test time.
-import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const images = join(root, 'src', 'static', 'images')
-
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+import { images, render, svg } from './drawing.mjs'
 
 export const drawings = {
   // The arrow at the right of the handling page's picker rows.
@@ -31,17 +21,5 @@ export const drawings = {
   ),
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-mkdirSync(images, { recursive: true })
-for (const [name, markup] of Object.entries(drawings)) {
-  await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-  await page.locator('svg').screenshot({ path: join(images, name), omitBackground: true })
-}
-await browser.close()
+await render([[images, drawings]])
 console.log(`drew ${Object.keys(drawings).length} pictures`)
