@@ -185,46 +185,69 @@ export interface TapResult {
   select: PersonEntry[]
 }
 
-/** A tap on a shown row of the picker or contacts list. */
+export interface TapOptions {
+  showSelect: boolean
+  radio: boolean
+}
+
+/** What a tap on a row of a picking list marks; returns the picked entries in the order handed back. */
+type Mark = (entry: PersonEntry, item: PersonEntry) => PersonEntry[]
+
+/** A tap on a row: without ticks the row alone is the pick; with ticks `radio` or `several` marks it. */
+function tapRow(
+  state: LetterState,
+  g: number,
+  index: number,
+  options: TapOptions,
+  marks: { radio: Mark; several: Mark },
+): TapResult | null {
+  const entry = state.lists[g]?.items[index]
+  if (!entry) return null
+  const item = copy(entry)
+  if (!options.showSelect) return { item, select: [item] }
+  return { item, select: (options.radio ? marks.radio : marks.several)(entry, item) }
+}
+
+/** A tap on a shown row of the picker or contacts list: a second tap takes the tick off again. */
 export function tapIndexed(
   state: LetterState,
   g: number,
   index: number,
-  options: { showSelect: boolean; radio: boolean },
+  options: TapOptions,
 ): TapResult | null {
-  const entry = state.lists[g]?.items[index]
-  if (!entry) return null
-  const item = copy(entry)
-  if (!options.showSelect) return { item, select: [item] }
-  const now = !entry.checked
-  if (options.radio) {
-    clearMarks(state)
-    entry.checked = now
-    return { item, select: now ? [item] : [] }
-  }
-  entry.checked = now
-  return { item, select: markedEntries(state) }
+  return tapRow(state, g, index, options, {
+    radio: (entry, item) => {
+      const now = !entry.checked
+      clearMarks(state)
+      entry.checked = now
+      return now ? [item] : []
+    },
+    several: (entry) => {
+      entry.checked = !entry.checked
+      return markedEntries(state)
+    },
+  })
 }
 
-/** A tap on a row of the search list. */
+/** A tap on a row of the search list: the one ticked comes first; a radio row stays ticked. */
 export function tapSearch(
   state: LetterState,
   g: number,
   index: number,
-  options: { showSelect: boolean; radio: boolean },
+  options: TapOptions,
 ): TapResult | null {
-  const entry = state.lists[g]?.items[index]
-  if (!entry) return null
-  const item = copy(entry)
-  if (!options.showSelect) return { item, select: [item] }
-  if (options.radio) {
-    clearMarks(state)
-    entry.checked = true
-    return { item, select: [item] }
-  }
-  entry.checked = !entry.checked
-  const others = markedEntries(state).filter((other) => other.pos !== entry.pos)
-  return { item, select: entry.checked ? [item, ...others] : others }
+  return tapRow(state, g, index, options, {
+    radio: (entry, item) => {
+      clearMarks(state)
+      entry.checked = true
+      return [item]
+    },
+    several: (entry, item) => {
+      entry.checked = !entry.checked
+      const others = markedEntries(state).filter((other) => other.pos !== entry.pos)
+      return entry.checked ? [item, ...others] : others
+    },
+  })
 }
 
 /**
