@@ -1,11 +1,10 @@
-import { bus, navigateBack, type Owner } from '@/platform'
-import { alertFailure, confirm } from '@/components/dialogs'
-import { endpoints, type Api } from '@/components/http'
+import { navigateBack, type Owner } from '@/platform'
+import type { Api } from '@/components/http'
 import type { PhotoEditSet } from '@/components/QonImg/photos'
 import type { SubmitGuard } from '@/common/submit'
 import { openPicker } from '@/common/pickers/openPicker'
 import { isEntry } from '@/common/pickers/handback'
-import { DELETE_REWARD_AND_PUNISH } from '@/common/safetyCheck/events'
+import { deleteReward } from '@/common/safetyCheck/rewardDelete'
 import type { HandBackEntry } from '@/types/stored'
 import { copyToOf, type AwardForm } from './awardForm'
 
@@ -38,25 +37,13 @@ export const awardEditorMethods = {
   },
 }
 
-/**
- * "删除" of either reward editor, once its own guard let it through: after the question a stored
- * record is deleted and the list is told; a record never saved is simply left. The id is read after
- * the answer.
- */
-export async function deleteAward(
+/** "删除" of either reward editor: once the record is gone the page sends nothing more. */
+export function deleteAward(
   page: { $api: Pick<Api, 'call'>; saving: SubmitGuard; done: boolean },
   recordId: () => string | undefined,
 ): Promise<void> {
-  if (!(await confirm('确定要删除奖惩？'))) return
-  const id = recordId()
-  if (id) {
-    const deleted = await page.saving.run(async () => {
-      await page.$api.call(endpoints.RewardAndPunish.DeleteRewardAndPunish, { RewardAndPunishId: id })
-      return true
-    }, alertFailure)
-    if (!deleted) return
-    bus.$emit(DELETE_REWARD_AND_PUNISH, id)
-  }
-  page.done = true
-  navigateBack()
+  return deleteReward(page, page.saving, recordId, () => {
+    page.done = true
+    navigateBack()
+  })
 }
