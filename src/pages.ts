@@ -437,11 +437,17 @@ export const ENTRY_PAGE: TablePath = 'pages/new_index/new_index'
 export const bundledPages: Record<string, import('vue').Component> = { [ENTRY_PAGE]: EntryPage }
 
 const productPages: Record<string, PageLoader> = {
+  // A capitalised file is a component of its page, not a page (the two legal texts excepted): left
+  // out, it stays in its page's chunk.
   ...import.meta.glob<{ default: import('vue').Component }>([
     './pages/**/*.vue',
+    '!./pages/**/[A-Z]*.vue',
     '!./pages/new_index/new_index.vue',
     './hybrid/**/*.vue',
   ]),
+  ...import.meta.glob<{ default: import('vue').Component }>(
+    './pages/new_my/privacy_law/{PrivacyPolicy,ServiceTerms}.vue',
+  ),
   './pages/new_index/new_index.vue': async () => ({ default: EntryPage }),
 }
 

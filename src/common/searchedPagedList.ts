@@ -9,18 +9,25 @@ export type SearchedPagedList<Row> = ReactivePagedList<Row> & {
 }
 
 /**
- * A paged list with a search bar: its keywords go with every page as `Keywords`, and a failed page
- * opens the page's alert; closing one that has no text asks again for the page that failed.
+ * A paged list whose failed page opens the page's alert; closing one that has no text asks again for
+ * the page that failed.
  */
+export function alertedPagedList<Row>(
+  options: Omit<PagedListOptions<Row>, 'onError'>,
+): ReactivePagedList<Row> {
+  const list = reactivePagedList<Row>({
+    ...options,
+    onError: (failure) => void alertInPage(failureOf(failure), () => list.retry()),
+  })
+  return list
+}
+
+/** An alerted paged list with a search bar: its keywords go with every page as `Keywords`. */
 export function searchedPagedList<Row>(
   options: Omit<PagedListOptions<Row>, 'conditions' | 'onError'>,
 ): SearchedPagedList<Row> {
   let keywords = ''
-  const list = reactivePagedList<Row>({
-    ...options,
-    conditions: () => ({ Keywords: keywords }),
-    onError: (failure) => void alertInPage(failureOf(failure), () => list.retry()),
-  })
+  const list = alertedPagedList<Row>({ ...options, conditions: () => ({ Keywords: keywords }) })
   return Object.assign(list, {
     search(words: string) {
       keywords = words

@@ -29,6 +29,7 @@ export {
   topEntry,
   pageIdOf,
   onPageUnload,
+  followPageHook,
 } from './router'
 export type { PageAddress, PagePath } from './routes'
 
@@ -42,7 +43,7 @@ export const pageUrl = router.pageUrl as (
   path: PagePath | `/${PagePath}`,
   query?: Record<string, unknown>,
 ) => PageAddress
-export type { BackSource } from './router'
+export type { BackSource, FollowedHook } from './router'
 export type { PageEntry } from './stack'
 export type { BackPressEvent, NavigationBarButtonTapEvent } from './hooks'
 export { runtime, APP_NAME, VERSION_CODE, VERSION_NAME } from './services/runtime'

@@ -98,12 +98,57 @@ type HookName =
 export function callHook(id: number, name: HookName, arg?: unknown): unknown {
   const vm = instances.get(id)
   const hook = (vm?.$options as Record<string, unknown> | undefined)?.[name]
-  if (typeof hook !== 'function') return undefined
-  try {
-    return hook.call(vm, arg)
-  } catch (err) {
-    console.error(`[kestrin] ${name} of ${entryById(id)?.path} failed`, err)
-    return undefined
+  let result: unknown
+  if (typeof hook === 'function') {
+    try {
+      result = hook.call(vm, arg)
+    } catch (err) {
+      console.error(`[kestrin] ${name} of ${entryById(id)?.path} failed`, err)
+    }
+  }
+  if (name === 'onReachBottom' || name === 'onUnload') runFollowers(id, name)
+  return result
+}
+
+/** The page hooks a component inside a page may follow. */
+export type FollowedHook = 'onReachBottom' | 'onUnload'
+
+interface Follower {
+  inst: ComponentInternalInstance
+  name: FollowedHook
+  fn: () => void
+}
+
+const followers = new Map<number, Set<Follower>>()
+
+/**
+ * Runs `fn` after the page's own `name` hook each time it fires on the page `component` stands in,
+ * until the component unmounts or the page unloads; the returned function stops it sooner. A
+ * component outside any page follows nothing.
+ */
+export function followPageHook(component: object, name: FollowedHook, fn: () => void): () => void {
+  const inst = (component as Partial<ComponentPublicInstance>).$
+  const id = pageIdOf(component)
+  if (!inst || !id) return () => {}
+  const own = followers.get(id) ?? new Set()
+  const follower = { inst, name, fn }
+  own.add(follower)
+  followers.set(id, own)
+  return () => own.delete(follower)
+}
+
+function runFollowers(id: number, name: FollowedHook) {
+  for (const follower of [...(followers.get(id) ?? [])]) {
+    if (follower.inst.isUnmounted) {
+      followers.get(id)?.delete(follower)
+      continue
+    }
+    if (follower.name !== name) continue
+    try {
+      follower.fn()
+    } catch (err) {
+      console.error(`[kestrin] ${name} of a component of ${entryById(id)?.path} failed`, err)
+    }
   }
 }
 
@@ -132,6 +177,7 @@ function apply(t: Transition) {
   if (t.hidden) callHook(t.hidden.id, 'onHide')
   for (const entry of t.removed) {
     callHook(entry.id, 'onUnload')
+    followers.delete(entry.id)
     endPageScope(entry.id)
     bus.dropOwner(entry.id)
     const watchers = unloadWatchers.get(entry.id)
@@ -411,6 +457,7 @@ export function startRouter(options: StartOptions = {}): void {
 export function resetRouterForTests(): void {
   for (const entry of routerState.alive) bus.dropOwner(entry.id)
   unloadWatchers.clear()
+  followers.clear()
   if (addressReady) {
     addressReady = false
     window.removeEventListener('popstate', onPopState)

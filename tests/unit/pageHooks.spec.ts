@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import {
+  callHook,
+  followPageHook,
   handleBack,
   navigateBack,
   navigateTo,
@@ -339,5 +342,75 @@ describe('the browser address', () => {
     expect(location.hash).toBe('#/a')
     await type('#/nowhere')
     expect(location.hash).toBe('#/a')
+  })
+})
+
+describe('components following their page', () => {
+  // A component that logs the page hooks it follows as "<label>:<hook>".
+  const follower = (label: string) =>
+    defineComponent({
+      created() {
+        followPageHook(this, 'onReachBottom', () => log.push(`${label}:onReachBottom`))
+        followPageHook(this, 'onUnload', () => log.push(`${label}:onUnload`))
+      },
+      render: () => h('i'),
+    })
+  const shown = ref(true)
+  const withFollower = (name: string, label: string) => {
+    const child = follower(label)
+    return defineComponent({
+      onShow: () => log.push(`${name}:onShow`),
+      onReachBottom: () => log.push(`${name}:onReachBottom`),
+      onUnload: () => log.push(`${name}:onUnload`),
+      render: () => h('div', [shown.value ? h(child) : null]),
+    })
+  }
+  const loaders = {
+    a: () => Promise.resolve({ default: withFollower('A', 'a') }),
+    b: () => Promise.resolve({ default: withFollower('B', 'b') }),
+  }
+  const bottom = () => callHook(topEntry()!.id, 'onReachBottom')
+
+  afterEach(() => {
+    shown.value = true
+  })
+
+  it.each<[string, Step[], Step[], string[]]>([
+    [
+      "the page's own hook runs first, then its component's",
+      [() => navigateTo('/a')],
+      [bottom],
+      ['A:onReachBottom', 'a:onReachBottom'],
+    ],
+    [
+      'a page under another one hears nothing of the top page',
+      [() => navigateTo('/a'), () => navigateTo('/b')],
+      [bottom],
+      ['B:onReachBottom', 'b:onReachBottom'],
+    ],
+    [
+      'the page ends its components with it',
+      [() => navigateTo('/a'), () => navigateTo('/b')],
+      [() => navigateBack(), bottom],
+      ['B:onUnload', 'b:onUnload', 'A:onShow', 'A:onReachBottom', 'a:onReachBottom'],
+    ],
+    [
+      'an unmounted component follows nothing more',
+      [() => navigateTo('/a'), () => (shown.value = false)],
+      [bottom, () => navigateBack()],
+      ['A:onReachBottom', 'A:onUnload', 'home:onShow'],
+    ],
+    [
+      'a page opened again has only its new component',
+      [() => navigateTo('/a'), () => navigateBack(), () => navigateTo('/a')],
+      [bottom],
+      ['A:onReachBottom', 'a:onReachBottom'],
+    ],
+  ])('%s', async (_name, before, steps, expected) => {
+    await bootOutlet(loaders)
+    await run(before)
+    log.length = 0
+    await run(steps)
+    expect(log).toEqual(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { ENTRY_PAGE, routes, tabBar } from '@/pages'
+import { ENTRY_PAGE, pageLoaders, routes, tabBar } from '@/pages'
 import { navigateTo, pageUrl, type PageAddress, type PagePath } from '@/platform'
 import { staticAsset } from '@/platform/assets'
 
@@ -11,6 +11,11 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(130)
     expect(paths.every((p) => /^\/(pages)\/[\w/]+$/.test(p))).toBe(true)
     expect(paths[0]).toBe('/' + ENTRY_PAGE)
+  })
+
+  it("loads a page for every route and nothing else: a page's own components are not pages", () => {
+    const product = Object.keys(pageLoaders).filter((path) => !/^(dev|hybrid)\//.test(path))
+    expect(product.sort()).toEqual(paths.map((p) => p.slice(1)).sort())
   })
 
   it('flags exactly the four tab pages of the tab bar as tabs that leave the app on back', () => {

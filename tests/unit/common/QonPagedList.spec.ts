@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue'
 import type { PagedResult } from '@/common/pagedList'
 import { reactivePagedList } from '@/common/reactivePagedList'
 import QonPagedList from '@/common/QonPagedList/QonPagedList.vue'
+import { callHook, navigateBack, topEntry } from '@/platform/router'
+import { mountPage, settle } from '../support/outlet'
 
 interface Row {
   Id: string
@@ -104,5 +106,39 @@ describe('QonPagedList', () => {
     await s.answer(1, 0, [])
     expect(s.shown()).toEqual({ rows: [], state })
     expect(s.wrapper.findAll('.qon-paged__state img')).toHaveLength(pictures)
+  })
+})
+
+describe('QonPagedList on its page', () => {
+  it.each<[string, boolean, number[]]>([
+    ['asks for the next page', true, [1, 2]],
+    ['asks for nothing when the list stays at its first page', false, [1]],
+  ])("at the page's bottom the list %s, and it ends with the page", async (_name, grows, pages) => {
+    const asked: number[] = []
+    const list = reactivePagedList<Row>({
+      pageSize: 2,
+      fetch: async (fields) => {
+        asked.push(Number(fields.PageIndex))
+        const name = `r${fields.PageIndex}`
+        return {
+          PagingIndex: Number(fields.PageIndex),
+          TotalPagingCount: 3,
+          TotalRecordCount: 3,
+          PagingData: [{ Id: name, Name: name }],
+        }
+      },
+    })
+    const page = defineComponent({
+      onLoad: () => void list.reload(),
+      render: () =>
+        h(QonPagedList, { list, grows }, { default: ({ row }: { row: Row }) => h('p', row.Name) }),
+    })
+    await mountPage(page)
+    callHook(topEntry()!.id, 'onReachBottom')
+    await settle()
+    expect(asked).toEqual(pages)
+    navigateBack()
+    await settle()
+    expect(list.destroyed).toBe(true)
   })
 })
