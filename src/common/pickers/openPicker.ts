@@ -58,6 +58,9 @@ interface PickerRow<C> {
 }
 
 const list = (payload: unknown) => (Array.isArray(payload) ? payload : [])
+/** A hand-back of persons (perhaps the whole-group marker), and one of departments or areas. */
+const choiceList = list as (p: unknown) => Choice
+const entryList = list as (p: unknown) => HandBackEntry[]
 
 /** The pickers by kind; a new picker is a new row. */
 export const PICKERS = {
@@ -66,7 +69,7 @@ export const PICKERS = {
     path: 'pages/ryxz/ryxz',
     event: SELECT_DEPT_PERSON,
     takesSrc: true,
-    read: list as (p: unknown) => Choice,
+    read: choiceList,
   },
   /** Several persons (`rydx`), perhaps the whole-group marker. */
   persons: {
@@ -74,7 +77,7 @@ export const PICKERS = {
     event: SELECT_PERSON,
     takesSrc: true,
     preselectKey: PERSON_IDS,
-    read: list as (p: unknown) => Choice,
+    read: choiceList,
   },
   /** Receivers (`jsry`): persons and departments. */
   receivers: {
@@ -82,35 +85,35 @@ export const PICKERS = {
     event: SELECT_PERSON,
     takesSrc: true,
     preselectKey: PERSON_IDS,
-    read: list as (p: unknown) => Choice,
+    read: choiceList,
   },
   /** One department (`bmxz`). */
   dept: {
     path: 'pages/bmxz/bmxz',
     event: SELECT_DEPT,
     takesSrc: false,
-    read: list as (p: unknown) => HandBackEntry[],
+    read: entryList,
   },
   /** At most five departments (`bmxz1`). */
   depts5: {
     path: 'pages/bmxz1/bmxz1',
     event: SELECT_DEPT_LIST,
     takesSrc: false,
-    read: list as (p: unknown) => HandBackEntry[],
+    read: entryList,
   },
   /** Any number of departments (`bmxz2`). */
   depts: {
     path: 'pages/bmxz2/bmxz2',
     event: SELECT_DEPT_LIST,
     takesSrc: false,
-    read: list as (p: unknown) => HandBackEntry[],
+    read: entryList,
   },
   /** Areas (`qyxz`); its "清空" hands back an empty list. */
   area: {
     path: 'pages/common/qyxz/qyxz',
     event: SELECT_AREA,
     takesSrc: false,
-    read: list as (p: unknown) => HandBackEntry[],
+    read: entryList,
   },
   /** A date range (`xzrqfw`): the event only announces it, the days are in storage. */
   dateRange: {
@@ -132,7 +135,7 @@ export const PICKERS = {
     event: SELECT_PROP_LIST,
     takesSrc: false,
     preselectKey: SEC_CHECK_PROP_IDS,
-    read: list as (p: unknown) => HandBackEntry[],
+    read: entryList,
   },
   /** One check plan for a new report (`xzjh`); "确定" without a choice hands back nothing. */
   checkPlan: {
@@ -153,7 +156,7 @@ export const PICKERS = {
     path: 'pages/inform/ggfl/ggfl',
     event: SELECT_CLASS,
     takesSrc: false,
-    read: list as (p: unknown) => HandBackEntry[],
+    read: entryList,
   },
 } satisfies Record<string, PickerRow<unknown>>
 

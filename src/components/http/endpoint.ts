@@ -1,4 +1,5 @@
 import { ApiFailure } from './failure'
+import type { PagedResult } from '@/types/records/paged'
 import type { ApiResponse } from './types'
 
 /** The form fields of a request, as plain values. */
@@ -33,6 +34,13 @@ export const post = <F = Fields, R = unknown>(path: string, shape: ResultShape):
   method: 'POST',
   shape,
 })
+
+// A list or a paged list: the result's type and the shape checked at run time said once. The row
+// type comes first, the fields (most often any) second.
+export const getList = <Item, F = Fields>(path: string) => get<F, Item[]>(path, 'list')
+export const postList = <Item, F = Fields>(path: string) => post<F, Item[]>(path, 'list')
+export const getPaged = <Row, F = Fields>(path: string) => get<F, PagedResult<Row>>(path, 'paged')
+export const postPaged = <Row, F = Fields>(path: string) => post<F, PagedResult<Row>>(path, 'paged')
 
 /** What a page is told when a successful reply carries no result, or one of another shape. */
 export const MALFORMED_RESULT = '服务器返回的数据有误'

@@ -4,7 +4,6 @@ import type { AreaTreeNode, BaseGroup, DeptTreeNode, GeneralInfo, OrgTreeNode } 
 import type { HomeCounts, ToDoItem } from '@/types/records/home'
 import type { GlobalUser, PersonRecord } from '@/types/records/person'
 import type { PersonsPageInfo } from '../personCache/personCache'
-import type { PagedResult } from '@/types/records/paged'
 import type { CatalogueNode, TemplateItemsRemark, TemplateRemark } from '@/types/records/checkCatalogue'
 import type {
   CheckStatus,
@@ -54,7 +53,7 @@ import type {
 import type { DangerSrcItem, DangerSrcItemStatistics, HidTroStatistics } from '@/types/records/risk'
 import type { SnapshotComment, SnapshotDetail, SnapshotTile } from '@/types/records/snapshot'
 import type { CaseArticle, Information } from '@/types/records/articles'
-import { get, post, type Endpoint, type Fields } from './endpoint'
+import { get, getList, getPaged, post, postList, postPaged, type Endpoint, type Fields } from './endpoint'
 
 /** The fields of an item batch: the rows of a report or plan after `PeerSort`. */
 export type ItemBatchFields = ({ SecCheckId: string } | { SecCheckPlanId: string }) & {
@@ -89,7 +88,7 @@ export const endpoints = {
   Home: {
     GetCount: get<Fields, HomeCounts>('/and/Home/GetCount', 'object'),
     GetGeneralInfo: post<Fields, GeneralInfo>('/and/Home/GetGeneralInfo', 'object'),
-    GetToDoList: get<Fields, ToDoItem[]>('/and/Home/GetToDoList', 'list'),
+    GetToDoList: getList<ToDoItem>('/and/Home/GetToDoList'),
   },
   Group: {
     GetCurrentGroupTree: get<Fields, DeptTreeNode>('/and/Group/GetCurrentGroupTree', 'object'),
@@ -97,9 +96,9 @@ export const endpoints = {
     AddPerson: post('/and/Group/AddPerson', 'any'),
     GetCurrentBaseGroup: post('/and/Group/GetCurrentBaseGroup', 'any'),
     SetCurrentBaseGroup: post('/and/Group/SetCurrentBaseGroup', 'any'),
-    GetBaseGroups: post<Fields, BaseGroup[]>('/and/Group/GetBaseGroups', 'list'),
+    GetBaseGroups: postList<BaseGroup>('/and/Group/GetBaseGroups'),
     GetPersonsPageInfo: get<Fields, PersonsPageInfo>('/and/Group/GetPersonsPageInfo', 'object'),
-    GetPersonsPageData: get<Fields, PagedResult<PersonRecord>>('/and/Group/GetPersonsPageData', 'paged'),
+    GetPersonsPageData: getPaged<PersonRecord>('/and/Group/GetPersonsPageData'),
   },
   Personnel: {
     AddFeedBack: post('/and/Personnel/AddFeedBack', 'any'),
@@ -107,10 +106,10 @@ export const endpoints = {
   SecCheck: {
     GetCount: get<Fields, ModuleCounts>('/and/SecCheck/GetCount', 'object'),
     GetRectCount: get<Fields, RectCounts>('/and/SecCheck/GetRectCount', 'object'),
-    GetSecCheckPropTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetSecCheckPropTree', 'list'),
+    GetSecCheckPropTree: getList<CatalogueNode>('/and/SecCheck/GetSecCheckPropTree'),
     GetSecCheckItemTree: post('/and/SecCheck/GetSecCheckItemTree', 'any'),
-    GetTemplateTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetTemplateTree', 'list'),
-    GetTemplateItemTree: get<Fields, CatalogueNode[]>('/and/SecCheck/GetTemplateItemTree', 'list'),
+    GetTemplateTree: getList<CatalogueNode>('/and/SecCheck/GetTemplateTree'),
+    GetTemplateItemTree: getList<CatalogueNode>('/and/SecCheck/GetTemplateItemTree'),
     GetTemplateTreeRemark: post<Fields, TemplateRemark>('/and/SecCheck/GetTemplateTreeRemark', 'object'),
     GetTemplateItemsRemark: post<Fields, TemplateItemsRemark>(
       '/and/SecCheck/GetTemplateItemsRemark',
@@ -118,30 +117,21 @@ export const endpoints = {
     ),
     GetTemplateFilePdfPreview: post<Fields, string>('/and/SecCheck/GetTemplateFilePdfPreview', 'text'),
     HasPermAddSecCheck: get<Fields, boolean>('/and/SecCheck/HasPermAddSecCheck', 'boolean'),
-    GetSecChecks: get<Fields, PagedResult<SecCheckListRow>>('/and/SecCheck/GetSecChecks', 'paged'),
+    GetSecChecks: getPaged<SecCheckListRow>('/and/SecCheck/GetSecChecks'),
     SaveSecCheck: post<Fields, SaveReply>('/and/SecCheck/SaveSecCheck', 'object'),
     DeleteSecCheck: post('/and/SecCheck/DeleteSecCheck', 'any'),
     GetSecCheckDetail: post<Fields, SecCheckDetail>('/and/SecCheck/GetSecCheckDetail', 'object'),
     GetSecCheckRptDetail: post<Fields, SecCheckRptDetail>('/and/SecCheck/GetSecCheckRptDetail', 'object'),
-    GetSecCheckRptItems: post<ItemBatchFields, SecCheckRptItem[]>(
-      '/and/SecCheck/GetSecCheckRptItems',
-      'list',
-    ),
-    GetSecCheckItemRects: get<Fields, PagedResult<RectListRow>>(
-      '/and/SecCheck/GetSecCheckItemRects',
-      'paged',
-    ),
+    GetSecCheckRptItems: postList<SecCheckRptItem, ItemBatchFields>('/and/SecCheck/GetSecCheckRptItems'),
+    GetSecCheckItemRects: getPaged<RectListRow>('/and/SecCheck/GetSecCheckItemRects'),
     AddRect: post<Fields, RectHistoryEntry>('/and/SecCheck/AddRect', 'object'),
     ReCheckRect: post<Fields, RectHistoryEntry>('/and/SecCheck/ReCheckRect', 'object'),
     GetSecCheckItemRectDetail: post<Fields, RectDetail>('/and/SecCheck/GetSecCheckItemRectDetail', 'object'),
     HasPermAddPlan: post('/and/SecCheck/HasPermAddPlan', 'any'),
-    GetSecCheckPlans: get<Fields, PagedResult<SecCheckPlanRow>>('/and/SecCheck/GetSecCheckPlans', 'paged'),
-    GetSelectSecCheckPlans: get<Fields, SelectCheckPlanRow[]>('/and/SecCheck/GetSelectSecCheckPlans', 'list'),
+    GetSecCheckPlans: getPaged<SecCheckPlanRow>('/and/SecCheck/GetSecCheckPlans'),
+    GetSelectSecCheckPlans: getList<SelectCheckPlanRow>('/and/SecCheck/GetSelectSecCheckPlans'),
     GetSecCheckPlanDetail: post<Fields, SecCheckPlanDetail>('/and/SecCheck/GetSecCheckPlanDetail', 'object'),
-    GetSecCheckItemPlans: post<ItemBatchFields, SecCheckItemPlan[]>(
-      '/and/SecCheck/GetSecCheckItemPlans',
-      'list',
-    ),
+    GetSecCheckItemPlans: postList<SecCheckItemPlan, ItemBatchFields>('/and/SecCheck/GetSecCheckItemPlans'),
     SaveSecCheckPlan: post<Fields, SecCheckPlanRow>('/and/SecCheck/SaveSecCheckPlan', 'object'),
     DeleteSecCheckPlan: post('/and/SecCheck/DeleteSecCheckPlan', 'any'),
     GetSecCheckPlanEditDetail: post<Fields, SecCheckPlanEditDetail>(
@@ -149,7 +139,7 @@ export const endpoints = {
       'object',
     ),
     AddSecCheckCopyTo: post<Fields, SecCheckCopyToReply>('/and/SecCheck/AddSecCheckCopyTo', 'list'),
-    GetSecCheckItems: post<ItemBatchFields, SecCheckItem[]>('/and/SecCheck/GetSecCheckItems', 'list'),
+    GetSecCheckItems: postList<SecCheckItem, ItemBatchFields>('/and/SecCheck/GetSecCheckItems'),
     AddNewSecCheckItem: post<Fields, string>('/and/SecCheck/AddNewSecCheckItem', 'text'),
     /** The report's check status after the removal, or null. */
     DeleteSecCheckItem: post<Fields, CheckStatus | null>('/and/SecCheck/DeleteSecCheckItem', 'any'),
@@ -163,7 +153,7 @@ export const endpoints = {
   Inspection: {
     GetCount: get<Fields, Counts>('/and/Inspection/GetCount', 'object'),
     HasPermAddInspection: get<Fields, boolean>('/and/Inspection/HasPermAddInspection', 'boolean'),
-    GetInspections: get<Fields, PagedResult<InspectionRow>>('/and/Inspection/GetInspections', 'paged'),
+    GetInspections: getPaged<InspectionRow>('/and/Inspection/GetInspections'),
     SaveInspection: post<Fields, InspectionRow>('/and/Inspection/SaveInspection', 'object'),
     GetInspectionDetail: post<Fields, InspectionEditDetail>('/and/Inspection/GetInspectionDetail', 'object'),
     GetInspectionRptDetail: post<Fields, InspectionRptDetail>(
@@ -176,21 +166,15 @@ export const endpoints = {
   },
   GroupArea: {
     GetAreaName: get<Fields, string>('/and/GroupArea/GetAreaName', 'text'),
-    GetAreaTree: get<Fields, AreaTreeNode[]>('/and/GroupArea/GetAreaTree', 'list'),
+    GetAreaTree: getList<AreaTreeNode>('/and/GroupArea/GetAreaTree'),
   },
   RewardAndPunish: {
     HasPermAddRewardAndPunish: get<Fields, boolean>(
       '/and/RewardAndPunish/HasPermAddRewardAndPunish',
       'boolean',
     ),
-    GetRewardAndPunishs: get<Fields, PagedResult<RewardAndPunishRow>>(
-      '/and/RewardAndPunish/GetRewardAndPunishs',
-      'paged',
-    ),
-    GetSelectSecCheckItemResult: get<Fields, PagedResult<CheckResultRow>>(
-      '/and/RewardAndPunish/GetSelectSecCheckItemResult',
-      'paged',
-    ),
+    GetRewardAndPunishs: getPaged<RewardAndPunishRow>('/and/RewardAndPunish/GetRewardAndPunishs'),
+    GetSelectSecCheckItemResult: getPaged<CheckResultRow>('/and/RewardAndPunish/GetSelectSecCheckItemResult'),
     SaveRewardAndPunish: post<Fields, RewardAndPunishSaveReply>(
       '/and/RewardAndPunish/SaveRewardAndPunish',
       'object',
@@ -207,10 +191,7 @@ export const endpoints = {
       '/and/RewardAndPunish/AddRewardAndPunishAddt',
       'object',
     ),
-    AddRewardAndPunishCopyTo: post<Fields, PersonRef[]>(
-      '/and/RewardAndPunish/AddRewardAndPunishCopyTo',
-      'list',
-    ),
+    AddRewardAndPunishCopyTo: postList<PersonRef>('/and/RewardAndPunish/AddRewardAndPunishCopyTo'),
     DeleteRewardAndPunish: post('/and/RewardAndPunish/DeleteRewardAndPunish', 'any'),
   },
   AffCheckHitTro: {
@@ -233,9 +214,8 @@ export const endpoints = {
       'object',
     ),
     GetCounts: get<Fields, HidCounts>('/and/AffCheckHitTro/GetCounts', 'object'),
-    GetCheckDangerSrcs: get<{ GroupAreaId: string }, CheckDangerSrc[]>(
+    GetCheckDangerSrcs: getList<CheckDangerSrc, { GroupAreaId: string }>(
       '/and/AffCheckHitTro/GetCheckDangerSrcs',
-      'list',
     ),
     GetCheckDangerSrcsDetail: post<{ DangerSrcId: string }, DangerSrcDetail>(
       '/and/AffCheckHitTro/GetCheckDangerSrcsDetail',
@@ -243,31 +223,28 @@ export const endpoints = {
     ),
     NeedSignature: get<Fields, string>('/and/AffCheckHitTro/NeedSignature', 'any'),
     SaveSignature: post<{ Signature: string }, unknown>('/and/AffCheckHitTro/SaveSignature', 'any'),
-    GetHidTroubleRpts: post<
-      { DataStatus: 0; PageIndex: unknown; PageSize: unknown },
-      PagedResult<HidTroubleRpt>
-    >('/and/AffCheckHitTro/GetHidTroubleRpts', 'paged'),
+    GetHidTroubleRpts: postPaged<HidTroubleRpt, { DataStatus: 0; PageIndex: unknown; PageSize: unknown }>(
+      '/and/AffCheckHitTro/GetHidTroubleRpts',
+    ),
     SaveHidTroubleRect: post<{ Remark: string; GroupId: string; Manager: string; AffairId: string }, unknown>(
       '/and/AffCheckHitTro/SaveHidTroubleRect',
       'any',
     ),
     // Both lists carry their paging in the address, in this order.
-    GetHidTroubleRects: get<{ PageSize: unknown; PageIndex: unknown }, PagedResult<HidTroubleRect>>(
+    GetHidTroubleRects: getPaged<HidTroubleRect, { PageSize: unknown; PageIndex: unknown }>(
       '/and/AffCheckHitTro/GetHidTroubleRects',
-      'paged',
     ),
     GetHidTroubleRectDetail: post<{ AffairId: string }, HidTroubleRectDetail>(
       '/and/AffCheckHitTro/GetHidTroubleRectDetail',
       'object',
     ),
-    GetHidTroubleChecks: get<{ PageSize: unknown; PageIndex: unknown }, PagedResult<HidTroubleCheck>>(
+    GetHidTroubleChecks: getPaged<HidTroubleCheck, { PageSize: unknown; PageIndex: unknown }>(
       '/and/AffCheckHitTro/GetHidTroubleChecks',
-      'paged',
     ),
   },
   IndSys: {
     GetCount: post('/and/IndSys/GetCount', 'any'),
-    GetIndSysMonitor: get<Fields, IndSysTask[]>('/and/IndSys/GetIndSysMonitor', 'list'),
+    GetIndSysMonitor: getList<IndSysTask>('/and/IndSys/GetIndSysMonitor'),
     // A reply without a report is the page's to tell ("网络请求失败！"), not a malformed result.
     GetRptDetail: post<{ AffairId: string }, DutyReport | null>('/and/IndSys/GetRptDetail', 'any'),
     GetLastRptDetail: post<{ GroupIndSysId: string }, DutyReport | null>(
@@ -282,23 +259,22 @@ export const endpoints = {
       '/and/IndSys/GetGroupEvaluation',
       'any',
     ),
-    GetGroupsSpecialtyEvaluation: post<EvaluationFields & { GroupIds: string }, GroupSpecialtyEvaluation[]>(
+    GetGroupsSpecialtyEvaluation: postList<GroupSpecialtyEvaluation, EvaluationFields & { GroupIds: string }>(
       '/and/IndSys/GetGroupsSpecialtyEvaluation',
-      'list',
     ),
   },
   Case: {
-    GetCases: get<Fields, PagedResult<CaseArticle>>('/and/Case/GetCases', 'paged'),
+    GetCases: getPaged<CaseArticle>('/and/Case/GetCases'),
     GetCaseItem: post('/and/Case/GetCaseItem', 'any'),
     ReadCase: get('/and/Case/ReadCase', 'any'),
     AddConsult: post('/and/Case/AddConsult', 'any'),
   },
   Information: {
-    GetInformations: post<Fields, PagedResult<Information>>('/and/Information/GetInformations', 'paged'),
+    GetInformations: postPaged<Information>('/and/Information/GetInformations'),
     ReadInformation: get('/and/Information/ReadInformation', 'any'),
   },
   File: {
-    WatermarkImgs: post<Fields, StoredPhoto[]>('/and/File/WatermarkImgs', 'list'),
+    WatermarkImgs: postList<StoredPhoto>('/and/File/WatermarkImgs'),
     GetLabels: post('/and/File/GetLabels', 'any'),
     AddLabel: post('/and/File/AddLabel', 'any'),
     DeleteLabel: post('/and/File/DeleteLabel', 'any'),
@@ -324,7 +300,7 @@ export const endpoints = {
     GetHistoryFiles: post('/and/File/GetHistoryFiles', 'any'),
     SaveRemark: post('/and/File/SaveRemark', 'any'),
     GetRemark: post('/and/File/GetRemark', 'any'),
-    GetNewPublicFiles: get<Fields, PagedResult<DocumentRecord>>('/and/File/GetNewPublicFiles', 'paged'),
+    GetNewPublicFiles: getPaged<DocumentRecord>('/and/File/GetNewPublicFiles'),
   },
   EnterpriseFile: {
     GetFiles: get<Fields, FolderListReply>('/and/EnterpriseFile/GetFiles', 'object'),
@@ -334,48 +310,40 @@ export const endpoints = {
   },
   GroupNotice: {
     GetCanAddNotice: get<Fields, boolean>('/and/GroupNotice/GetCanAddNotice', 'any'),
-    GetGroupNotices: post<Fields, PagedResult<GroupNoticeRow>>('/and/GroupNotice/GetGroupNotices', 'paged'),
+    GetGroupNotices: postPaged<GroupNoticeRow>('/and/GroupNotice/GetGroupNotices'),
     GetGroupNotice: post<Fields, GroupNotice>('/and/GroupNotice/GetGroupNotice', 'object'),
     DeleteGroupNotice: post('/and/GroupNotice/DeleteGroupNotice', 'any'),
     AddGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/AddGroupNotice', 'object'),
     UpdateGroupNotice: post<Fields, GroupNoticeRow>('/and/GroupNotice/UpdateGroupNotice', 'object'),
-    GetGroupNoticeClassifys: get<Fields, GroupNoticeClass[]>(
-      '/and/GroupNotice/GetGroupNoticeClassifys',
-      'list',
-    ),
-    GetGroupNoticeViews: post<Fields, PagedResult<NoticeViewRow>>(
-      '/and/GroupNotice/GetGroupNoticeViews',
-      'paged',
-    ),
+    GetGroupNoticeClassifys: getList<GroupNoticeClass>('/and/GroupNotice/GetGroupNoticeClassifys'),
+    GetGroupNoticeViews: postPaged<NoticeViewRow>('/and/GroupNotice/GetGroupNoticeViews'),
     RemindView: post('/and/GroupNotice/RemindView', 'any'),
   },
   Message: {
-    GetSysMsgs: get<Fields, PagedResult<SysMsgRow>>('/and/Message/GetSysMsgs', 'paged'),
+    GetSysMsgs: getPaged<SysMsgRow>('/and/Message/GetSysMsgs'),
   },
   HidTrouble: {
     // The server's spelling, "Ge…".
     GeHidTroStatistics: get<Fields, HidTroStatistics>('/and/HidTrouble/GeHidTroStatistics', 'object'),
-    GetDangerSrcItems: post<
-      { Keywords: string; PageIndex: number; PageSize: number },
-      PagedResult<DangerSrcItem>
-    >('/and/HidTrouble/GetDangerSrcItems', 'paged'),
+    GetDangerSrcItems: postPaged<DangerSrcItem, { Keywords: string; PageIndex: number; PageSize: number }>(
+      '/and/HidTrouble/GetDangerSrcItems',
+    ),
     GetDangerSrcItemStatistics: get<Fields, DangerSrcItemStatistics>(
       '/and/HidTrouble/GetDangerSrcItemStatistics',
       'object',
     ),
   },
   Snapshot: {
-    GetSnapshots: post<{ PageIndex: number; PageSize: number }, PagedResult<SnapshotTile>>(
+    GetSnapshots: postPaged<SnapshotTile, { PageIndex: number; PageSize: number }>(
       '/and/Snapshot/GetSnapshots',
-      'paged',
     ),
     GetSnapshot: post<{ SnapshotId: string }, SnapshotDetail>('/and/Snapshot/GetSnapshot', 'object'),
     LikeSnapshot: post<{ SnapshotId: string }, unknown>('/and/Snapshot/LikeSnapshot', 'any'),
     // The server's spelling, "GetCommens".
-    GetCommens: post<{ SnapshotId: string; StartSnapshotCommentId: string; Top: number }, SnapshotComment[]>(
-      '/and/Snapshot/GetCommens',
-      'list',
-    ),
+    GetCommens: postList<
+      SnapshotComment,
+      { SnapshotId: string; StartSnapshotCommentId: string; Top: number }
+    >('/and/Snapshot/GetCommens'),
     CommentSnapshot: post<{ SnapshotId: string; Comment: string }, SnapshotComment>(
       '/and/Snapshot/CommentSnapshot',
       'object',

@@ -7,8 +7,8 @@ export type InspectionCheckStatus = 0 | 1
 /** 0 saved; 1 submitted (waiting for the rectification); 2 rectified, waiting for the re-check; 3 re-check passed; 4 re-check failed. */
 export type InspectionStatus = 0 | 1 | 2 | 3 | 4
 
-/** One report of the daily inspection list; also what a save answers. */
-export interface InspectionRow {
+/** What the list row and the report for reading both tell of a report. */
+export interface InspectionSummary {
   InspectionId: string
   InspectionNo: string
   Overdue: boolean
@@ -16,6 +16,10 @@ export interface InspectionRow {
   DataStatus: number
   GroupAreaName: string
   Content: string
+}
+
+/** One report of the daily inspection list; also what a save answers. */
+export interface InspectionRow extends InspectionSummary {
   CreatePerson: { LocationName: string }
   CreateDate: string
   CanEdit: boolean
@@ -38,14 +42,7 @@ export interface InspectionEditDetail {
 }
 
 /** A report for reading: persons as name texts. */
-export interface InspectionRptDetail {
-  InspectionId: string
-  InspectionNo: string
-  Overdue: boolean
-  CheckStatus: number
-  DataStatus: number
-  GroupAreaName: string
-  Content: string
+export interface InspectionRptDetail extends InspectionSummary {
   Files: StoredPhoto[]
   Problem: string
   RectEndDate: string

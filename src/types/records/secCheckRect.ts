@@ -1,5 +1,6 @@
 /** Rectification records as the server sends them, shared by the app and the development server. */
 import type { CheckStatus, RectHistoryEntry, RectStatus, StoredFileRef } from './secCheck'
+import type { ReportHeadTexts } from './secCheckReport'
 
 /** A row of the rectification list. */
 export interface RectListRow {
@@ -42,15 +43,8 @@ export interface RectDetailItem {
 }
 
 /** The rectification detail: the report's header and the result. */
-export interface RectDetail {
+export interface RectDetail extends ReportHeadTexts {
   SecCheckItemResultNo: string
   SecCheckPropName: string
-  StartDate: string
-  EndDate: string
-  CheckPersons: string
-  CheckGroups: string
-  ByCheck: string
-  CopyTos: string
-  CreatePerson: string
   CheckItem: RectDetailItem
 }

@@ -29,14 +29,8 @@ export interface SecCheckRptItem {
   Results: SecCheckRptResult[]
 }
 
-/** "/and/SecCheck/GetSecCheckRptDetail": every header field comes as a ready text. */
-export interface SecCheckRptDetail {
-  SecCheckId: string
-  SecCheckNo: string
-  DataStatus: ReportStatus
-  CheckStatus: CheckStatus
-  /** The property names. */
-  SecCheckProps: string
+/** A report's header as ready texts: the detail page and the rectification detail show it. */
+export interface ReportHeadTexts {
   /** "yyyy-MM-dd HH:mm:ss". */
   StartDate: string
   EndDate: string
@@ -46,6 +40,16 @@ export interface SecCheckRptDetail {
   /** Names joined with "、". */
   CopyTos: string
   CreatePerson: string
+}
+
+/** "/and/SecCheck/GetSecCheckRptDetail": every header field comes as a ready text. */
+export interface SecCheckRptDetail extends ReportHeadTexts {
+  SecCheckId: string
+  SecCheckNo: string
+  DataStatus: ReportStatus
+  CheckStatus: CheckStatus
+  /** The property names. */
+  SecCheckProps: string
   /** The first items, as the server sends them along; the item batches are what the page shows. */
   Items: SecCheckRptItem[]
 }
