@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages and the components inside them */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a fixture page around the list */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
