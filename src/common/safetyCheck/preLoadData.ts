@@ -1,4 +1,5 @@
 import { markRaw, toRaw } from 'vue'
+import { followPageHook } from '@/platform'
 import type { Api } from '@/components/http/types'
 import type { Endpoint } from '@/components/http/endpoint'
 import type { ItemBatchFields } from '@/components/http/urls'
@@ -25,6 +26,8 @@ export interface PreLoadSettings<T extends PeerSorted> {
   loadDataComplated(count: number): void
   /** Once, when a batch failed: the load stops there and the rows loaded so far stay. */
   loadDataFailed?(error: unknown): void
+  /** The component whose page the loader follows until it is destroyed (see `followItemPage`). */
+  page?: object
 }
 
 /** The pause after a batch was handled before the next one is asked for. */
@@ -54,11 +57,13 @@ export class PreLoadData<T extends PeerSorted> {
   private ticket = 0
   private loading = false
   private timer: ReturnType<typeof setTimeout> | null = null
+  private unfollow: (() => void) | null = null
 
   constructor(settings: PreLoadSettings<T>) {
     this.settings = settings
     // Pages keep the loader in their data; its rows need no second proxy.
     markRaw(this)
+    if (settings.page) this.unfollow = followItemPage(settings.page, this)
     this.reset()
   }
 
@@ -180,6 +185,8 @@ export class PreLoadData<T extends PeerSorted> {
     this.ticket += 1
     this.loading = false
     this.stopTimer()
+    this.unfollow?.()
+    this.unfollow = null
   }
 
   private receive(rows: T[], showFirst: boolean) {
@@ -210,6 +217,19 @@ export class PreLoadData<T extends PeerSorted> {
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
   }
+}
+
+/**
+ * A page's items follow the page `component` stands in: each reach of its bottom shows the next
+ * rows and its unload destroys them. The returned function stops following; a loader or model
+ * replaced by a new one calls it as it is destroyed, so only the newest one follows.
+ */
+export function followItemPage(component: object, items: { showNext(): void; destroy(): void }): () => void {
+  const stops = [
+    followPageHook(component, 'onReachBottom', () => items.showNext()),
+    followPageHook(component, 'onUnload', () => items.destroy()),
+  ]
+  return () => stops.forEach((stop) => stop())
 }
 
 /**

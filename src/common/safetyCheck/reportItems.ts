@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import { latest } from '@/common/latest'
-import { PreLoadData } from './preLoadData'
+import { followItemPage, PreLoadData } from './preLoadData'
 import { showNamed, type NamedRow } from './ItemFilter/itemFilter'
 
 /** Where a report editor's items come from: a new report, a saved report, a chosen plan. */
@@ -18,6 +18,8 @@ export interface ItemRoad<T> {
   unfiltered(): void
   /** Resolves once the rows taken off the screen have left it (their components are gone). */
   settled(): Promise<void>
+  /** The component whose page the items follow until they are destroyed (see `followItemPage`). */
+  page?: object
 }
 
 /** Items an editor holds while a chosen plan's detail is on its way. */
@@ -62,6 +64,7 @@ export class ReportItems<T extends NamedRow> {
   private failures = 0
   private waiters: (() => void)[] = []
   private destroyed = false
+  private unfollow: (() => void) | null = null
 
   constructor(
     readonly shown: T[],
@@ -69,6 +72,7 @@ export class ReportItems<T extends NamedRow> {
     private pageSize = 10,
   ) {
     markRaw(this)
+    if (road.page) this.unfollow = followItemPage(road.page, this)
   }
 
   get mode(): ItemMode {
@@ -278,6 +282,8 @@ export class ReportItems<T extends NamedRow> {
     this.destroyed = true
     this.plans.end()
     this.loader?.destroy()
+    this.unfollow?.()
+    this.unfollow = null
     this.notify()
   }
 
