@@ -95,6 +95,14 @@ export function firstPerson(payload: unknown): HandBackEntry | undefined {
   return first && typeof first === 'object' && 'id' in first ? (first as HandBackEntry) : undefined
 }
 
+/** The explanation link needs the template and at least one of its items. */
+export function hasExplanation(item: {
+  TemplateId?: string | null
+  TemplateItemIds?: SecCheckItem['TemplateItemIds'] | null
+}): boolean {
+  return !!item.TemplateId && Array.isArray(item.TemplateItemIds) && item.TemplateItemIds.length > 0
+}
+
 export function openSelectedItemsExplanation(templateId: string, ids: SecCheckItem['TemplateItemIds']): void {
   openPage(pageUrl(SELECTED_ITEMS_EXPLANATION, { TemplateId: templateId, TemplateItemIds: joinedIds(ids) }))
 }

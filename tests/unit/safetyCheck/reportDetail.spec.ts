@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appendNames, copyToIds, hasExplanation, readItem } from '@/pages/safetyCheck/aqjcbg/reportDetail'
+import { appendNames, copyToIds, readItem } from '@/pages/safetyCheck/aqjcbg/reportDetail'
+import { hasExplanation } from '@/common/safetyCheck/checkItem'
 import { itemsNamed } from '@/common/safetyCheck/ItemFilter/itemFilter'
 import type { SecCheckRptItem } from '@/types/records/secCheckReport'
 

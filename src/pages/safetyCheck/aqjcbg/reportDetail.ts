@@ -35,11 +35,6 @@ export function readItem(row: SecCheckRptItem): SecCheckRptItem {
   return row
 }
 
-/** The explanation link needs the template and at least one of its items. */
-export function hasExplanation(item: Pick<SecCheckRptItem, 'TemplateId' | 'TemplateItemIds'>): boolean {
-  return !!item.TemplateId && Array.isArray(item.TemplateItemIds) && item.TemplateItemIds.length > 0
-}
-
 /** The person ids of a person picker's choice; departments and the whole-group marker add none. */
 export function copyToIds(choice: Choice): string[] {
   const ids = choice.flatMap((item) => (isEntry(item) && !isDepartment(item) ? [String(item.id)] : []))
