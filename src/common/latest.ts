@@ -33,3 +33,22 @@ export function latest<Slot extends string = string>(): Latest<Slot> {
     },
   }
 }
+
+/**
+ * One load in a new turn of `loads`: the reply goes to `land` and a failure to `fail`, both only
+ * while the turn is still the newest; a stale turn lands nothing and tells nothing.
+ */
+export async function runLatest<T>(
+  loads: Latest,
+  ask: () => Promise<T>,
+  land: (value: T) => void,
+  fail: (err: unknown) => unknown,
+): Promise<void> {
+  const turn = loads.take()
+  try {
+    const value = await ask()
+    if (turn.current) land(value)
+  } catch (err) {
+    if (turn.current) fail(err)
+  }
+}

@@ -6,6 +6,7 @@ import qonselectMenu from '@/components/qonselectMenu/qonselectMenu.vue'
 import qonsearch from '@/components/qonsearch/qonsearch.vue'
 import QonAvatar from '@/components/QonAvatar/QonAvatar.vue'
 import QonTreeRow from '@/components/QonTreeRow/QonTreeRow.vue'
+import QonTabBar from '@/components/QonTabBar/QonTabBar.vue'
 import { TREE_ROW } from '@/platform/tree/context'
 import TreeControl from '@/platform/tree/TreeControl.vue'
 import type { TreeData } from '@/platform/tree'
@@ -145,6 +146,23 @@ describe('search bar', () => {
         .find('input')
         .exists(),
     ).toBe(false)
+  })
+})
+
+describe('tab bar', () => {
+  it('marks the active tab only, and a tap on any tab, the chosen one too, emits its index', async () => {
+    const tabs = [{ text: '处罚单', testid: 'penalty' }, { text: '奖励单' }]
+    const bar = mount(QonTabBar, { props: { tabs, active: 1 } })
+    const buttons = bar.findAll('[role="tab"]')
+    expect(
+      buttons.map((b) => [b.text(), b.attributes('aria-selected'), b.attributes('data-testid')]),
+    ).toEqual([
+      ['处罚单', 'false', 'penalty'],
+      ['奖励单', 'true', undefined],
+    ])
+    await buttons[1].trigger('click')
+    await buttons[0].trigger('click')
+    expect(bar.emitted('choose')).toEqual([[1], [0]])
   })
 })
 

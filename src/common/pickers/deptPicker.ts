@@ -1,10 +1,9 @@
 import { defineComponent } from 'vue'
 import { bus, navigateBack, showToast } from '@/platform'
-import { alertInPage } from '@/components/dialogs'
 import { TreeControl, type TreeCheckState, type TreeData } from '@/platform/tree'
-import type { ApiResponse } from '@/components/http/types'
 import { SELECT_DEPT, SELECT_DEPT_LIST } from '@/common/pickers/handback'
 import { latest } from '@/common/latest'
+import { loadLatest } from '@/common/pageLoad'
 import './deptPicker.css'
 import { buildDeptTree, toEntries, type PickerNode } from './pickerTree'
 import type { DeptTreeNode } from '@/types/records/group'
@@ -43,16 +42,13 @@ export const deptPicker = defineComponent({
     if (index === 0) this.confirm()
   },
   methods: {
-    async getTree() {
-      const turn = this.loads.take()
-      try {
-        const root = await this.$api.call(endpoints.Group.GetCurrentGroupTree)
-        if (!turn.current) return
-        this.renderTreeList(root)
-      } catch (err) {
-        if (!turn.current) return
-        void alertInPage((err as ApiResponse | undefined)?.data, () => this.getTree())
-      }
+    getTree(): Promise<void> {
+      return loadLatest(
+        this.loads,
+        () => this.$api.call(endpoints.Group.GetCurrentGroupTree),
+        (root) => this.renderTreeList(root),
+        () => this.getTree(),
+      )
     },
     renderTreeList(root: DeptTreeNode | null | undefined) {
       const { treeList, expandedKeys } = buildDeptTree(root)

@@ -1,8 +1,65 @@
 import type { RectHistoryEntry, RectStatus } from '@/types/records/secCheck'
+import { ADD_RECT, ADD_RE_CHECK } from '@/platform/busEvents'
 export { ADD_RECT, ADD_RE_CHECK, RECT_CHANGE } from '@/platform/busEvents'
 
 /** A rectification or re-check reply as the form hands it to the detail that opened it. */
 export type ReplyKind = 'rect' | 'reCheck'
+
+/**
+ * What tells a re-check reply from a rectification reply, on the safety-check road and the daily
+ * inspection road alike: the text's field, the verdict, the texts, the action and its event.
+ */
+export interface ReplyWording {
+  kind: ReplyKind
+  /** The form field of the reply text. */
+  textField: 'RectContent' | 'ReCheckContent'
+  /** The re-check chooses "通过" or "不通过". */
+  verdict: boolean
+  nameLabel: string
+  placeholder: string
+  emptyMessage: string
+  question: string
+  endpoint: 'AddRect' | 'ReCheckRect'
+  event: typeof ADD_RECT | typeof ADD_RE_CHECK
+  success: string
+}
+
+export const REPLY_WORDING: Record<ReplyKind, ReplyWording> = {
+  rect: {
+    kind: 'rect',
+    textField: 'RectContent',
+    verdict: false,
+    nameLabel: '整改人：',
+    placeholder: '请输入整改内容',
+    emptyMessage: '请输入整改内容！',
+    question: '确定要提交整改报告？',
+    endpoint: 'AddRect',
+    event: ADD_RECT,
+    success: '提交整改报告成功！',
+  },
+  reCheck: {
+    kind: 'reCheck',
+    textField: 'ReCheckContent',
+    verdict: true,
+    nameLabel: '复检人：',
+    placeholder: '请输入复检内容',
+    emptyMessage: '请输入复检内容！',
+    question: '确定要提交复检报告？',
+    endpoint: 'ReCheckRect',
+    event: ADD_RE_CHECK,
+    success: '提交复检报告成功！',
+  },
+}
+
+/** The reply a detail offers by its record's `OpType` (1 rectify, 2 re-check): its button, or null. */
+export function replyButtonOf(opType: unknown): { kind: ReplyKind; picture: string; text: string } | null {
+  return REPLY_BUTTONS[Number(opType)] ?? null
+}
+
+const REPLY_BUTTONS: Record<number, { kind: ReplyKind; picture: string; text: string }> = {
+  1: { kind: 'rect', picture: '/static/images/btnzghf.png', text: '整改回复' },
+  2: { kind: 'reCheck', picture: '/static/images/btnfjhf.png', text: '复检回复' },
+}
 
 /** How a rectification status shows: list text and its colour, tab, picture. */
 export interface RectStatusView {

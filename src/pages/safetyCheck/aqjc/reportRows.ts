@@ -1,11 +1,11 @@
 import type { SecCheckItemChange, SecCheckListRow } from '@/types/records/secCheckLists'
 
 /** The four check status tabs: `null` is "全部" (no status sent). */
-export const STATUS_TABS: { name: string; status: number | null }[] = [
-  { name: '全部', status: null },
-  { name: '口头警告', status: 1 },
-  { name: '书面整改', status: 2 },
-  { name: '通过', status: 0 },
+export const STATUS_TABS: { text: string; status: number | null }[] = [
+  { text: '全部', status: null },
+  { text: '口头警告', status: 1 },
+  { text: '书面整改', status: 2 },
+  { text: '通过', status: 0 },
 ]
 
 /** The status picture of a row: saved whatever its status, else the status's own; none for another value. */

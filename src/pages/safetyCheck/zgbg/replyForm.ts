@@ -1,61 +1,31 @@
 import type { PagePath } from '@/platform'
 import type { SignatureStroke } from '@/components/QonSignature/QonSignature.vue'
 import type { Chip } from '@/components/QonChoiceChips/QonChoiceChips.vue'
-import { ADD_RE_CHECK, ADD_RECT, type ReplyKind } from '@/common/safetyCheck/rect'
+import { REPLY_WORDING, type ReplyKind, type ReplyWording } from '@/common/safetyCheck/rect'
 
-/** What tells the re-check report form from the rectification report form: one design, two columns. */
-export interface ReplyFormKind {
-  kind: ReplyKind
+/** The re-check report form and the rectification report form: the shared wording and their pages. */
+export interface ReplyFormKind extends ReplyWording {
   page: PagePath
   title: string
-  /** The form field of the reply text. */
-  textField: 'RectContent' | 'ReCheckContent'
-  /** The re-check form chooses "通过" or "不通过". */
-  verdict: boolean
-  nameLabel: string
-  placeholder: string
   /** Suffix of the photo list's hand-back event. */
   eventtag: string
-  emptyMessage: string
   padTitle: string
-  question: string
-  endpoint: 'AddRect' | 'ReCheckRect'
-  event: typeof ADD_RECT | typeof ADD_RE_CHECK
-  success: string
 }
 
 export const REPLY_FORMS: Record<ReplyKind, ReplyFormKind> = {
   rect: {
-    kind: 'rect',
+    ...REPLY_WORDING.rect,
     page: 'pages/safetyCheck/zgbg/zgbg',
     title: '整改报告',
-    textField: 'RectContent',
-    verdict: false,
-    nameLabel: '整改人：',
-    placeholder: '请输入整改内容',
     eventtag: 'zgbg',
-    emptyMessage: '请输入整改内容！',
     padTitle: '提交整改报告',
-    question: '确定要提交整改报告？',
-    endpoint: 'AddRect',
-    event: ADD_RECT,
-    success: '提交整改报告成功！',
   },
   reCheck: {
-    kind: 'reCheck',
+    ...REPLY_WORDING.reCheck,
     page: 'pages/safetyCheck/fjbg/fjbg',
     title: '复检报告',
-    textField: 'ReCheckContent',
-    verdict: true,
-    nameLabel: '复检人：',
-    placeholder: '请输入复检内容',
     eventtag: 'fjbg',
-    emptyMessage: '请输入复检内容！',
     padTitle: '提交复检报告',
-    question: '确定要提交复检报告？',
-    endpoint: 'ReCheckRect',
-    event: ADD_RE_CHECK,
-    success: '提交复检报告成功！',
   },
 }
 
