@@ -328,7 +328,9 @@ test.describe('the report editors', () => {
     })
     expect(await place()).toBe(at)
     await expect(row).toContainText('一车间配电柜已复查')
-    expect(await listFields(devserver)).toHaveLength(1)
+    // The save put the row in place: the list was not asked again from its start. (A next page may
+    // have been asked: before the rows' photos are in, the tap's scroll can reach the bottom.)
+    expect((await listFields(devserver)).filter((f) => f.PageIndex === '1')).toHaveLength(1)
 
     // After the save nothing asked; now delete.
     await row.click()

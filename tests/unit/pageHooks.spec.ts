@@ -19,7 +19,15 @@ import {
 import { trackPopup } from '@/platform/popups'
 import { holdFirstDraw } from '@/platform/startup'
 import { runtimeService, type AppRuntime } from '@/platform/services/runtime'
-import { bootOutlet, deferredLoader, fixturePage, log, settle, teardownOutlet } from './support/outlet'
+import {
+  bootOutlet,
+  deferredLoader,
+  fixturePage,
+  log,
+  pullDown,
+  settle,
+  teardownOutlet,
+} from './support/outlet'
 
 afterEach(() => {
   teardownOutlet()
@@ -269,28 +277,21 @@ describe('title bar from the route record', () => {
 })
 
 describe('pull-down refresh', () => {
-  async function pull(wrapper: Awaited<ReturnType<typeof bootOutlet>>, path: string) {
-    const body = wrapper.find(`[data-page="${path}"] .k-page__body`)
-    await body.trigger('touchstart', { touches: [{ clientY: 100 }] })
-    await body.trigger('touchmove', { touches: [{ clientY: 300 }] })
-    await body.trigger('touchend')
-  }
-
   it('refreshes only where the route enables it, once until the page stops it', async () => {
     const wrapper = await bootOutlet()
     navigateTo('/a')
     await settle()
     log.length = 0
-    await pull(wrapper, 'a')
+    await pullDown(wrapper, 'a')
     expect(log).toEqual([])
     navigateTo('/pull')
     await settle()
     log.length = 0
-    await pull(wrapper, 'pull')
-    await pull(wrapper, 'pull')
+    await pullDown(wrapper, 'pull')
+    await pullDown(wrapper, 'pull')
     expect(log).toEqual(['P:onPullDownRefresh'])
     stopPullDownRefresh()
-    await pull(wrapper, 'pull')
+    await pullDown(wrapper, 'pull')
     expect(log).toEqual(['P:onPullDownRefresh', 'P:onPullDownRefresh'])
   })
 })

@@ -98,6 +98,14 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises()
 }
 
+/** A pull down the body of the page `path`, from its top. */
+export async function pullDown(wrapper: VueWrapper, path: string): Promise<void> {
+  const body = wrapper.find(`[data-page="${path}"] .k-page__body`)
+  await body.trigger('touchstart', { touches: [{ clientY: 100 }] })
+  await body.trigger('touchmove', { touches: [{ clientY: 300 }] })
+  await body.trigger('touchend')
+}
+
 /** Configures the router with the fixtures, mounts the outlet on the entry page and clears the log. */
 export async function bootOutlet(
   loaders: Record<string, PageLoader> = {},
