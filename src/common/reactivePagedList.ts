@@ -1,5 +1,4 @@
 import { markRaw, reactive } from 'vue'
-import { followPageHook } from '@/platform'
 import {
   createPagedList,
   createPagedState,
@@ -53,19 +52,4 @@ export function reactivePagedList<Row>(options: PagedListOptions<Row>): Reactive
       return state.error
     },
   })
-}
-
-/**
- * The list follows the page `component` stands in, while the component lives: the page's reach of
- * the bottom asks for the next page (while `grows` says so) and the page's unload ends the list.
- */
-export function followPage(
-  component: object,
-  list: () => PagedList<unknown>,
-  grows: () => boolean = () => true,
-): void {
-  followPageHook(component, 'onReachBottom', () => {
-    if (grows()) void list().next()
-  })
-  followPageHook(component, 'onUnload', () => list().destroy())
 }

@@ -1,5 +1,5 @@
 import { markRaw, toRaw } from 'vue'
-import { followPageHook } from '@/platform'
+import { followPage } from '../followPage'
 import type { Api } from '@/components/http/types'
 import type { Endpoint } from '@/components/http/endpoint'
 import type { ItemBatchFields } from '@/components/http/urls'
@@ -26,7 +26,7 @@ export interface PreLoadSettings<T extends PeerSorted> {
   loadDataComplated(count: number): void
   /** Once, when a batch failed: the load stops there and the rows loaded so far stay. */
   loadDataFailed?(error: unknown): void
-  /** The component whose page the loader follows until it is destroyed (see `followItemPage`). */
+  /** The component whose page the loader follows until it is destroyed (see `followPage`). */
   page?: object
 }
 
@@ -63,7 +63,7 @@ export class PreLoadData<T extends PeerSorted> {
     this.settings = settings
     // Pages keep the loader in their data; its rows need no second proxy.
     markRaw(this)
-    if (settings.page) this.unfollow = followItemPage(settings.page, this)
+    if (settings.page) this.unfollow = followPage(settings.page, this)
     this.reset()
   }
 
@@ -217,19 +217,6 @@ export class PreLoadData<T extends PeerSorted> {
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
   }
-}
-
-/**
- * A page's items follow the page `component` stands in: each reach of its bottom shows the next
- * rows and its unload destroys them. The returned function stops following; a loader or model
- * replaced by a new one calls it as it is destroyed, so only the newest one follows.
- */
-export function followItemPage(component: object, items: { showNext(): void; destroy(): void }): () => void {
-  const stops = [
-    followPageHook(component, 'onReachBottom', () => items.showNext()),
-    followPageHook(component, 'onUnload', () => items.destroy()),
-  ]
-  return () => stops.forEach((stop) => stop())
 }
 
 /**

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { latest } from '@/common/latest'
-import { followItemPage, PreLoadData } from './preLoadData'
+import { PreLoadData } from './preLoadData'
+import { followPage } from '../followPage'
 import { showNamed, type NamedRow } from './ItemFilter/itemFilter'
 
 /** Where a report editor's items come from: a new report, a saved report, a chosen plan. */
@@ -18,7 +19,7 @@ export interface ItemRoad<T> {
   unfiltered(): void
   /** Resolves once the rows taken off the screen have left it (their components are gone). */
   settled(): Promise<void>
-  /** The component whose page the items follow until they are destroyed (see `followItemPage`). */
+  /** The component whose page the items follow until they are destroyed (see `followPage`). */
   page?: object
 }
 
@@ -72,7 +73,7 @@ export class ReportItems<T extends NamedRow> {
     private pageSize = 10,
   ) {
     markRaw(this)
-    if (road.page) this.unfollow = followItemPage(road.page, this)
+    if (road.page) this.unfollow = followPage(road.page, this)
   }
 
   get mode(): ItemMode {
